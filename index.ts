@@ -1,0 +1,8 @@
+import { AppRegistry } from 'react-native';
+
+import App from '@/app/App';
+import { mountRoot } from '@/app/mountRoot';
+import { APP_NAME } from '@/app/register';
+
+AppRegistry.registerComponent(APP_NAME, () => App);
+mountRoot();

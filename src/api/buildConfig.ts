@@ -1,0 +1,18 @@
+/**
+ * Build settings, fixed when the bundle is built: Metro inlines each EXPO_PUBLIC_ variable
+ * (the app config refuses a backend address that isn't HTTPS or loopback). Local development
+ * points at the development backend on the loopback address.
+ */
+const env = {
+  backendUrl: process.env.EXPO_PUBLIC_BACKEND_URL,
+  backendRequestLog: process.env.EXPO_PUBLIC_BACKEND_REQUEST_LOG,
+  backendRequestDelay: process.env.EXPO_PUBLIC_BACKEND_REQUEST_DELAY,
+  supportContact: process.env.EXPO_PUBLIC_SUPPORT_CONTACT,
+};
+
+export const buildConfig = {
+  backendUrl: (env.backendUrl || 'http://127.0.0.1:8080').replace(/\/+$/, ''),
+  backendRequestLog: env.backendRequestLog === 'true' || env.backendRequestLog === '1',
+  backendRequestDelay: Number(env.backendRequestDelay) || 0,
+  supportContact: env.supportContact || 'support@example.com',
+} as const;

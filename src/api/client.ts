@@ -1,0 +1,23 @@
+/**
+ * The client configuration and the app-wide operation instances, built once when the client
+ * core loads. Screens reach the backend only through these instances.
+ */
+import { buildConfig } from '@/api/buildConfig';
+import { Configuration } from '@/api/configuration';
+import { deviceInfo, readDeviceManufacturer } from '@/api/deviceInfo';
+import { UserAuthApi } from '@/api/operations/userAuth';
+import { UsersApi } from '@/api/operations/users';
+import { sessionGet } from '@/api/session';
+
+export const configuration = new Configuration({
+  backendUrl: buildConfig.backendUrl,
+  backendRequestLog: buildConfig.backendRequestLog,
+  backendRequestDelay: buildConfig.backendRequestDelay,
+  deviceInfo,
+  sessionToken: async () => (await sessionGet())?.token,
+});
+
+void readDeviceManufacturer();
+
+export const userAuthApi = new UserAuthApi(configuration);
+export const usersApi = new UsersApi(configuration);

@@ -1,0 +1,136 @@
+/**
+ * Records are described once, as field tables. Each table gives, in wire order, the field's
+ * JSON form and whether the record's required list names it; the record's TypeScript type,
+ * its reader and its writer all follow from that one table.
+ *
+ * Reading: null stays null, a missing value stays absent; required fields are copied as they
+ * came (date-times parsed); optional fields are taken only when present and not null; keys the
+ * table doesn't list are dropped. Writing: absent fields are left out, null stays null,
+ * date-times become UTC ISO text with milliseconds, fields come out in table order.
+ */
+
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+export type JsonObject = { [key: string]: Json };
+
+/** Server-assigned identifier: copied, compared for equality and written as text. */
+export type Id = string;
+
+/** How one value travels: read from its JSON form and written back to it. */
+export interface Form<T> {
+  readonly kind: string;
+  read(value: Json): T;
+  write(value: T): Json;
+}
+
+export interface Field<T = unknown, Required extends boolean = boolean> {
+  readonly form: Form<T>;
+  readonly required: Required;
+}
+
+export type Fields = Record<string, Field<unknown, boolean>>;
+
+type Simplify<T> = { [K in keyof T]: T[K] } & {};
+type FieldValue<F> = F extends Field<infer T, boolean> ? T : never;
+type RequiredKeys<F extends Fields> = {
+  [K in keyof F]: F[K]['required'] extends true ? K : never;
+}[keyof F];
+type OptionalKeys<F extends Fields> = Exclude<keyof F, RequiredKeys<F>>;
+
+export type RecordOf<F extends Fields> = Simplify<
+  { [K in RequiredKeys<F>]: FieldValue<F[K]> } & { [K in OptionalKeys<F>]?: FieldValue<F[K]> }
+>;
+
+export interface RecordDef<T> extends Form<T> {
+  readonly name: string;
+  readonly fields: Fields;
+  /** A JSON object (or null) to a record; a missing value gives undefined. */
+  read(value: Json | undefined): T;
+  /** A record to its JSON object; undefined gives undefined, null gives null. */
+  write(value: T): Json;
+}
+
+/** The record type that a record definition describes. */
+export type RecordType<R> = R extends RecordDef<infer T> ? T : never;
+
+const copy = <T>(kind: string): Form<T> => ({
+  kind,
+  read: (value) => value as T,
+  write: (value) => value as Json,
+});
+
+function readDate(value: Json): Date {
+  return new Date(value as string);
+}
+
+function writeDate(value: Date): Json {
+  return value instanceof Date ? value.toISOString() : (value as Json);
+}
+
+/** JSON forms of fields. */
+export const form = {
+  id: copy<Id>('identifier'),
+  text: copy<string>('text'),
+  number: copy<number>('number'),
+  flag: copy<boolean>('flag'),
+  /** Any JSON value, copied unchanged both ways. */
+  value: copy<Json>('value'),
+  /** A point in time, ISO-8601 text on the wire. */
+  dateTime: { kind: 'date-time', read: readDate, write: writeDate } satisfies Form<Date>,
+  /** A time kept as the text it was given. */
+  dateTimeText: copy<string>('date-time text'),
+  /** One of an enum's texts; texts outside the members pass unchecked. */
+  enumOf: <E extends Record<string, string>>(_members: E): Form<E[keyof E]> =>
+    copy<E[keyof E]>('enum'),
+  /** A JSON array of a nested form. */
+  array: <T>(item: Form<T>): Form<T[]> => ({
+    kind: `array of ${item.kind}`,
+    read: (value) => (value as Json[]).map((element) => item.read(element)),
+    write: (value) => value.map((element) => item.write(element)),
+  }),
+};
+
+export const required = <T>(f: Form<T>): Field<T, true> => ({ form: f, required: true });
+export const optional = <T>(f: Form<T>): Field<T, false> => ({ form: f, required: false });
+
+function isDefined(value: unknown): boolean {
+  return value !== undefined && value !== null;
+}
+
+/** Declares a record by its field table; the table's order is the order of the JSON keys. */
+export function defineRecord<F extends Fields>(name: string, fields: F): RecordDef<RecordOf<F>> {
+  const entries = Object.entries(fields);
+  const read = (value: Json | undefined): RecordOf<F> => {
+    if (value === undefined || value === null) return value as unknown as RecordOf<F>;
+    const source = value as JsonObject;
+    const result: Record<string, unknown> = {};
+    for (const [key, field] of entries) {
+      if (!(key in source)) continue;
+      const raw = source[key];
+      if (field.required) {
+        result[key] = raw === null ? null : field.form.read(raw);
+      } else if (isDefined(raw)) {
+        result[key] = field.form.read(raw);
+      }
+    }
+    return result as RecordOf<F>;
+  };
+  const write = (value: RecordOf<F>): Json => {
+    if (value === undefined || value === null) return value as unknown as Json;
+    const source = value as Record<string, unknown>;
+    const result: JsonObject = {};
+    for (const [key, field] of entries) {
+      const item = source[key];
+      if (item === undefined) continue;
+      result[key] = item === null ? null : field.form.write(item);
+    }
+    return result;
+  };
+  return { kind: name, name, fields, read, write };
+}
+
+/** Declares an enum: PascalCase members over their wire texts. */
+export function defineEnum<const E extends Record<string, string>>(members: E): E {
+  return Object.freeze(members);
+}
+
+export type EnumType<E extends Record<string, string>> = E[keyof E];
