@@ -1,14 +1,40 @@
+import { existsSync } from 'node:fs';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+// The app config runs in Node at build time; these helpers are plain CommonJS.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { checkBackendUrl, DEVELOPMENT_BACKEND_URL } = require('./config/checkBackendUrl') as {
   checkBackendUrl: (value: string) => string;
   DEVELOPMENT_BACKEND_URL: string;
 };
 
+const APP_ID = 'com.nestora.mobile';
+const ROOT_COMPONENT = 'NestoraMobileApp';
+
+/** A release build (APP_RELEASE=1) must have everything a phone needs; others may go without. */
+const release = process.env.APP_RELEASE === '1';
 
 // A build that cannot reach its backend safely must not be made at all.
 checkBackendUrl(process.env.EXPO_PUBLIC_BACKEND_URL || DEVELOPMENT_BACKEND_URL);
+
+/**
+ * Firebase configuration files come from paths given as build settings, never from the repo.
+ * Development builds without them use placeholders, with which push messages don't arrive.
+ */
+function firebaseFile(variable: string, placeholder: string): string {
+  const file = process.env[variable];
+  if (file && !existsSync(file)) throw new Error(`${variable} points to a missing file: ${file}`);
+  if (!file && release) {
+    throw new Error(`${variable} must name the Firebase configuration file for a release build`);
+  }
+  return file || `./config/firebase/${placeholder}`;
+}
+
+const googleMapsApiKey = process.env.GOOGLE_MAPS_API_KEY;
+if (release && !googleMapsApiKey) {
+  throw new Error('GOOGLE_MAPS_API_KEY must be set for a release build');
+}
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -18,8 +44,54 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   userInterfaceStyle: 'dark',
   backgroundColor: '#121212',
-  ios: { bundleIdentifier: 'com.nestora.mobile', supportsTablet: false },
-  android: { package: 'com.nestora.mobile' },
+  ios: {
+    bundleIdentifier: APP_ID,
+    buildNumber: '1',
+    supportsTablet: false,
+    googleServicesFile: firebaseFile(
+      'FIREBASE_IOS_SERVICES_FILE',
+      'GoogleService-Info.placeholder.plist',
+    ),
+    config: { usesNonExemptEncryption: false, ...(googleMapsApiKey ? { googleMapsApiKey } : {}) },
+    infoPlist: {
+      NSLocationAlwaysAndWhenInUseUsageDescription:
+        'Your location is used to open the door of your place automatically when you arrive.',
+      NSLocationAlwaysUsageDescription:
+        'Your location is used to open the door of your place automatically when you arrive.',
+      NSLocationWhenInUseUsageDescription:
+        'Your location is used to find the places and doors near you.',
+      NSBluetoothAlwaysUsageDescription: 'Bluetooth is used to open the doors of your place.',
+      NSFaceIDUsageDescription: 'Face ID confirms that it is you who opens a door.',
+      UIBackgroundModes: ['location', 'bluetooth-central', 'remote-notification'],
+    },
+  },
+  android: {
+    package: APP_ID,
+    versionCode: 1,
+    googleServicesFile: firebaseFile(
+      'FIREBASE_ANDROID_SERVICES_FILE',
+      'google-services.placeholder.json',
+    ),
+    config: googleMapsApiKey ? { googleMaps: { apiKey: googleMapsApiKey } } : {},
+    permissions: [
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.ACCESS_BACKGROUND_LOCATION',
+      'android.permission.BLUETOOTH_SCAN',
+      'android.permission.BLUETOOTH_CONNECT',
+      'android.permission.USE_BIOMETRIC',
+      'android.permission.USE_FINGERPRINT',
+      'android.permission.INTERNET',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+    ],
+  },
   web: { bundler: 'metro', output: 'single', name: 'Nestora' },
-  plugins: ['@react-native-firebase/app', '@react-native-firebase/messaging'],
+  plugins: [
+    ['./plugins/withRootComponentName', ROOT_COMPONENT],
+    '@react-native-firebase/app',
+    '@react-native-firebase/messaging',
+    'expo-secure-store',
+    ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+  ],
 });

@@ -31,9 +31,21 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-floating-promises': 'error',
-      '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { attributes: false } }],
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-misused-promises': [
+        'error',
+        { checksVoidReturn: { attributes: false } },
+      ],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       'react-hooks/exhaustive-deps': 'error',
+      // TypeScript itself reports real redeclarations; a value and a type may share a name.
+      'no-redeclare': 'off',
+      '@typescript-eslint/no-redeclare': 'off',
+      // TypeScript resolves modules (with the platform suffixes); the import plugin cannot.
+      'import/no-unresolved': 'off',
+      'import/export': 'off',
       'no-restricted-imports': [
         'error',
         { patterns: [{ group: ['../../*'], message: 'Use the @/ alias for app code.' }] },
@@ -58,7 +70,14 @@ export default tseslint.config(
     },
   },
   {
-    files: ['**/*.test.ts', '**/*.test.tsx', 'src/test-support/**', 'e2e/**', 'backend/**', 'scripts/**'],
+    files: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'src/test-support/**',
+      'e2e/**',
+      'backend/**',
+      'scripts/**',
+    ],
     rules: {
       '@typescript-eslint/no-unsafe-assignment': 'off',
       '@typescript-eslint/no-unsafe-member-access': 'off',

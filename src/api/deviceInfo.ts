@@ -9,13 +9,12 @@ const APP_ID_FALLBACK = 'com.nestora.mobile';
 
 /** The identity of the app and the phone, sent with every request. */
 export const deviceInfo: DeviceInfo = {
-  app:
-    Application.applicationId ?? Constants.expoConfig?.android?.package ?? APP_ID_FALLBACK,
+  app: Application.applicationId ?? Constants.expoConfig?.android?.package ?? APP_ID_FALLBACK,
   appVersion: Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '',
   platform: Device.osName ?? Platform.OS,
   platformVersion: Device.osVersion ?? String(Platform.Version ?? ''),
   deviceManufacturer: '',
-  deviceModel: Device.modelId ?? Device.modelName ?? '',
+  deviceModel: (Device.modelId as string | null) ?? Device.modelName ?? '',
 };
 
 /** Fills in the manufacturer, which the platform reports asynchronously. */

@@ -15,13 +15,19 @@ export function isApiAuthError(error: unknown): boolean {
   return error instanceof ApiError && error.status === 401;
 }
 
+function messageText(message: unknown): string {
+  if (Array.isArray(message)) return message.join(',');
+  if (typeof message === 'object') return JSON.stringify(message);
+  return String(message);
+}
+
 /** The message of a non-OK answer: a JSON body's non-empty `message`, else the body text. */
 export function errorMessageOf(body: string): string {
   try {
     const parsed: unknown = JSON.parse(body);
     if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)) {
       const message = (parsed as { message?: unknown }).message;
-      if (message) return String(message);
+      if (message) return messageText(message);
     }
   } catch {
     // not JSON: the body text itself is the message

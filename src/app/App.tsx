@@ -1,5 +1,76 @@
-import { Text } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { PaperProvider } from 'react-native-paper';
+
+import { queryClient } from '@/api/queryClient';
+import { DialogHost } from '@/app/dialog';
+import { KeyboardProvider } from '@/app/KeyboardProvider';
+import { navigationRef, type RootStackParamList } from '@/app/navigation';
+import { routes } from '@/app/routes';
+import { Screen } from '@/app/Screen';
+import { installTestHooks } from '@/app/testHooks';
+import { navigationTheme, paperTheme } from '@/app/theme';
+import { HeaderLogo } from '@/app/widgets';
+import { BiometricsProvider } from '@/device/biometrics';
+import { setupI18n } from '@/i18n';
+import { MessagingHandler } from '@/messaging';
+import { SettingsProvider } from '@/screens/settings/SettingsProvider';
+
+setupI18n().catch((error: unknown) => console.error('Failed to setup i18n:', error));
+installTestHooks();
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function RootStack() {
+  return (
+    <Stack.Navigator
+      initialRouteName="Splash"
+      screenOptions={{ headerTitle: HeaderLogo, headerTitleAlign: 'center' }}
+    >
+      {Object.entries(routes).map(([name, route]) => (
+        <Stack.Screen
+          key={name}
+          name={name as keyof RootStackParamList}
+          options={{ headerShown: route.header }}
+        >
+          {() =>
+            route.frame ? (
+              <Screen {...route.frame} component={route.component} />
+            ) : (
+              <route.component />
+            )
+          }
+        </Stack.Screen>
+      ))}
+    </Stack.Navigator>
+  );
+}
+
+/** The provider stack around the navigation; tests give it a fresh query cache. */
+export function Root({ client }: { client: QueryClient }) {
+  return (
+    <QueryClientProvider client={client}>
+      <MessagingHandler />
+      <BiometricsProvider>
+        <SettingsProvider>
+          <SafeAreaProvider>
+            <PaperProvider theme={paperTheme}>
+              <KeyboardProvider>
+                <NavigationContainer ref={navigationRef} theme={navigationTheme}>
+                  <RootStack />
+                </NavigationContainer>
+                <DialogHost />
+              </KeyboardProvider>
+            </PaperProvider>
+          </SafeAreaProvider>
+        </SettingsProvider>
+      </BiometricsProvider>
+    </QueryClientProvider>
+  );
+}
 
 export default function App() {
-  return <Text>Nestora</Text>;
+  return <Root client={queryClient} />;
 }

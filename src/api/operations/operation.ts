@@ -4,7 +4,15 @@
  * the rows, and whose every call goes through `callOperation` and the client configuration.
  */
 import type { Configuration } from '@/api/configuration';
-import type { Field, Form, Id, Json, RecordDef } from '@/api/records/record';
+import {
+  form,
+  optional,
+  type Field,
+  type Form,
+  type Id,
+  type Json,
+  type RecordDef,
+} from '@/api/records/record';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
@@ -50,7 +58,9 @@ export type AnswerOf<Op extends OperationDef> = Op['answer'] extends Form<infer 
 
 type OperationMethod<Op extends OperationDef> = keyof ParamsOf<Op> extends never
   ? () => Promise<AnswerOf<Op>>
-  : (requestParameters: ParamsOf<Op>) => Promise<AnswerOf<Op>>;
+  : object extends ParamsOf<Op>
+    ? (requestParameters?: ParamsOf<Op>) => Promise<AnswerOf<Op>>
+    : (requestParameters: ParamsOf<Op>) => Promise<AnswerOf<Op>>;
 
 export type ApiMethods<Ops extends Record<string, OperationDef>> = {
   readonly [K in keyof Ops]: OperationMethod<Ops[K]>;
@@ -61,6 +71,13 @@ export interface ApiGroupClass<Ops extends Record<string, OperationDef>> {
   readonly groupName: string;
   readonly operations: Ops;
 }
+
+/** The optional query parameters of every list operation, in the order they are sent. */
+export const listQuery = {
+  range: optional(form.text),
+  sort: optional(form.text),
+  filter: optional(form.text),
+};
 
 /** Declares an operation row; the identity keeps the literal path for parameter typing. */
 export const operation = <const Op extends OperationDef>(op: Op): Op => op;
@@ -93,10 +110,9 @@ function requireParam(params: Params, name: string, operationName: string): void
   }
 }
 
-function queryText(value: unknown): string {
-  if (value instanceof Date) return value.toISOString();
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
+/** The text form of a parameter in a path or query: a text as it is, anything else as JSON. */
+function paramText(value: unknown): string {
+  return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
 /** Builds the request of one operation call, checking required parameters first. */
@@ -114,13 +130,13 @@ export function buildRequest(
 
   let path = op.path;
   for (const name of names) {
-    path = path.replace(`{${name}}`, encodeURIComponent(String(params[name] as string | number)));
+    path = path.replace(`{${name}}`, encodeURIComponent(paramText(params[name])));
   }
   const query = Object.entries(op.query ?? {})
     .filter(([name]) => params[name] !== undefined && params[name] !== null)
     .map(([name, field]) => {
       const value = field.form.write(params[name]);
-      return `${encodeURIComponent(name)}=${encodeURIComponent(queryText(value))}`;
+      return `${encodeURIComponent(name)}=${encodeURIComponent(paramText(value))}`;
     });
   if (query.length > 0) path += `?${query.join('&')}`;
 

@@ -1,6 +1,8 @@
 import { defineApi, operation } from '@/api/operations/operation';
 import { UserDto } from '@/api/records/user';
 import {
+  UserAuthPasswordResetDto,
+  UserAuthPasswordUpdateDto,
   UserLoginCompleteDto,
   UserLoginDto,
   UserLoginStateDto,
@@ -30,6 +32,19 @@ export const UserAuthApi = defineApi('UserAuthApi', {
     path: '/api/user-auth/me',
     scheme: 'userSession',
     answer: UserDto,
+  }),
+  /** Mails a temporary password; success or failure only. */
+  userAuthPasswordReset: operation({
+    method: 'POST',
+    path: '/api/user-auth/password-reset',
+    body: { name: 'userAuthPasswordResetDto', record: UserAuthPasswordResetDto },
+  }),
+  /** Changes the password; the server ends every session of the user. */
+  userAuthPasswordUpdate: operation({
+    method: 'PUT',
+    path: '/api/user-auth/password',
+    scheme: 'userSession',
+    body: { name: 'userAuthPasswordUpdateDto', record: UserAuthPasswordUpdateDto },
   }),
 });
 export type UserAuthApi = InstanceType<typeof UserAuthApi>;

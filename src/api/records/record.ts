@@ -25,6 +25,8 @@ export interface Form<T> {
 export interface Field<T = unknown, Required extends boolean = boolean> {
   readonly form: Form<T>;
   readonly required: Required;
+  /** On the required list, yet callers may leave it out of a record they send. */
+  readonly mayOmit?: boolean;
 }
 
 export type Fields = Record<string, Field<unknown, boolean>>;
@@ -32,7 +34,11 @@ export type Fields = Record<string, Field<unknown, boolean>>;
 type Simplify<T> = { [K in keyof T]: T[K] } & {};
 type FieldValue<F> = F extends Field<infer T, boolean> ? T : never;
 type RequiredKeys<F extends Fields> = {
-  [K in keyof F]: F[K]['required'] extends true ? K : never;
+  [K in keyof F]: F[K] extends { mayOmit: true }
+    ? never
+    : F[K]['required'] extends true
+      ? K
+      : never;
 }[keyof F];
 type OptionalKeys<F extends Fields> = Exclude<keyof F, RequiredKeys<F>>;
 
@@ -63,7 +69,8 @@ function readDate(value: Json): Date {
 }
 
 function writeDate(value: Date): Json {
-  return value instanceof Date ? value.toISOString() : (value as Json);
+  const given: unknown = value;
+  return given instanceof Date ? given.toISOString() : (given as Json);
 }
 
 /** JSON forms of fields. */
@@ -91,6 +98,24 @@ export const form = {
 
 export const required = <T>(f: Form<T>): Field<T, true> => ({ form: f, required: true });
 export const optional = <T>(f: Form<T>): Field<T, false> => ({ form: f, required: false });
+/**
+ * A required field that a caller may still leave out when it sends the record (the server
+ * fills it in); it is read like any required field.
+ */
+export const requiredMayOmit = <T>(f: Form<T>): Field<T, true> & { readonly mayOmit: true } => ({
+  form: f,
+  required: true,
+  mayOmit: true,
+});
+
+/** The same table with every field optional, for records that send only what changes. */
+export function allOptional<F extends Fields>(
+  fields: F,
+): { [K in keyof F]: Field<FieldValue<F[K]>, false> } {
+  return Object.fromEntries(
+    Object.entries(fields).map(([key, field]) => [key, optional(field.form)]),
+  ) as { [K in keyof F]: Field<FieldValue<F[K]>, false> };
+}
 
 function isDefined(value: unknown): boolean {
   return value !== undefined && value !== null;
@@ -115,8 +140,9 @@ export function defineRecord<F extends Fields>(name: string, fields: F): RecordD
     return result as RecordOf<F>;
   };
   const write = (value: RecordOf<F>): Json => {
-    if (value === undefined || value === null) return value as unknown as Json;
-    const source = value as Record<string, unknown>;
+    const given: unknown = value;
+    if (given === undefined || given === null) return given as Json;
+    const source = given as Record<string, unknown>;
     const result: JsonObject = {};
     for (const [key, field] of entries) {
       const item = source[key];
@@ -133,4 +159,5 @@ export function defineEnum<const E extends Record<string, string>>(members: E): 
   return Object.freeze(members);
 }
 
+/** The union of an enum's wire texts. */
 export type EnumType<E extends Record<string, string>> = E[keyof E];

@@ -20,3 +20,16 @@ export const UserSessionDto = defineRecord('UserSessionDto', {
   user: required(UserDto),
 });
 export type UserSessionDto = RecordType<typeof UserSessionDto>;
+
+/** Asks for a temporary password to be mailed to the address. */
+export const UserAuthPasswordResetDto = defineRecord('UserAuthPasswordResetDto', {
+  email: required(form.text),
+});
+export type UserAuthPasswordResetDto = RecordType<typeof UserAuthPasswordResetDto>;
+
+/** Changes the signed-in user's password; the server then ends all of the user's sessions. */
+export const UserAuthPasswordUpdateDto = defineRecord('UserAuthPasswordUpdateDto', {
+  passwordCurrent: required(form.text),
+  passwordNew: required(form.text),
+});
+export type UserAuthPasswordUpdateDto = RecordType<typeof UserAuthPasswordUpdateDto>;

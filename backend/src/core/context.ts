@@ -1,0 +1,31 @@
+import type { Db } from '../db/database';
+import type { LinkOpeners } from './html';
+import type { Controllers } from '../services/controllers';
+import type { Outbox } from '../services/outbox';
+import type { PushHub } from '../services/push';
+import type { FailureLimiter } from '../services/rateLimit';
+
+export interface Settings {
+  /** Absolute base address of this server, for links in mail and picture addresses. */
+  publicUrl: string;
+  /** The owner answers guest messages by itself. */
+  demo: boolean;
+  demoReplyDelayMs: number;
+  placeLinksDailyLimit: number;
+}
+
+/** What every route module works with; one per server instance. */
+export interface AppContext {
+  db: Db;
+  now: () => number;
+  settings: Settings;
+  log: (line: string) => void;
+  outbox: Outbox;
+  push: PushHub;
+  controllers: Controllers;
+  loginFailures: FailureLimiter;
+  /** The links that mails and shares carry, by path. */
+  links: LinkOpeners;
+  /** Starts work for later (demo replies); cancelled when the server closes. */
+  later: (delayMs: number, work: () => void) => void;
+}

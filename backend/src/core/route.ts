@@ -1,0 +1,65 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import type { AppContext } from './context';
+import type { Schema } from './schema';
+import { authenticate, type UserSession } from './sessions';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    userSession: UserSession | null;
+  }
+}
+
+interface Input<B, Q> {
+  body: B;
+  query: Q;
+  params: Record<string, string>;
+  request: FastifyRequest;
+  reply: FastifyReply;
+}
+
+export interface RouteSpec<B, Q, S extends boolean> {
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  url: string;
+  body?: Schema<B>;
+  query?: Schema<Q>;
+  /** Acts for the signed-in user ("userSession"): the bearer token is checked before anything else. */
+  session: S;
+  /** Answers a JSON value, or nothing (204). */
+  handler: (input: Input<B, Q> & (S extends true ? UserSession : object)) => unknown;
+}
+
+export type Register = (app: FastifyInstance, ctx: AppContext) => void;
+
+export function route<B = undefined, Q = undefined, S extends boolean = false>(
+  app: FastifyInstance,
+  ctx: AppContext,
+  spec: RouteSpec<B, Q, S>,
+): void {
+  app.route({
+    method: spec.method,
+    url: spec.url,
+    schema: {
+      ...(spec.body && { body: spec.body.json }),
+      ...(spec.query && { querystring: spec.query.json }),
+    },
+    ...(spec.session && {
+      onRequest: async (request: FastifyRequest) => {
+        request.userSession = authenticate(ctx, request);
+      },
+    }),
+    handler: async (request, reply) => {
+      const input = {
+        body: request.body as B,
+        query: request.query as Q,
+        params: request.params as Record<string, string>,
+        request,
+        reply,
+        ...request.userSession,
+      } as Input<B, Q> & (S extends true ? UserSession : object);
+      const result = await spec.handler(input);
+      if (reply.sent) return reply;
+      return result === undefined ? reply.code(204).send() : reply.send(result);
+    },
+  });
+}

@@ -1,0 +1,66 @@
+import { mkdirSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+
+import { buildServer, DEFAULT_CORS_ORIGINS } from './app';
+import { hasWebBuild } from './routes/web';
+
+const env = process.env;
+
+/** A whole-number setting, or its default when unset. */
+function wholeNumber(name: string, fallback: number, max: number): number {
+  const text = env[name];
+  const value = text === undefined || text === '' ? fallback : Number(text);
+  if (!Number.isInteger(value) || value < 0 || value > max) {
+    throw new Error(`${name} must be a whole number from 0 to ${max}, not "${text}"`);
+  }
+  return value;
+}
+
+/** Starts the development backend with the settings of the environment. */
+async function main(): Promise<void> {
+  const port = wholeNumber('PORT', 8080, 65535);
+  const host = '127.0.0.1';
+  const database = env.BACKEND_DATABASE || '.data/backend.sqlite';
+  if (database !== ':memory:') mkdirSync(dirname(resolve(database)), { recursive: true });
+  const webRoot = env.BACKEND_WEB_ROOT || 'dist';
+  const testMode = env.BACKEND_TEST_MODE === '1';
+  const publicUrl = env.BACKEND_PUBLIC_URL || `http://${host}:${port}`;
+  const placeLinksDailyLimit = wholeNumber('BACKEND_PLACE_LINKS_DAILY_LIMIT', 3, 1000);
+
+  if (!hasWebBuild(webRoot)) {
+    console.log(`No web build in "${webRoot}": run "npm run build:web" to serve the app here.`);
+  }
+  const app = buildServer({
+    database,
+    testMode,
+    webRoot,
+    demo: env.BACKEND_DEMO !== '0',
+    logger: true,
+    corsOrigins: env.BACKEND_CORS_ORIGINS
+      ? env.BACKEND_CORS_ORIGINS.split(',')
+          .map((origin) => origin.trim())
+          .filter(Boolean)
+      : DEFAULT_CORS_ORIGINS,
+    publicUrl,
+    placeLinksDailyLimit,
+  });
+  await app.listen({ port, host });
+  console.log(
+    `Development backend at ${publicUrl}${testMode ? ' (test mode)' : ''}: sign in as ` +
+      'guest@example.com, the login code appears here in an [outbox] line',
+  );
+
+  const stop = () => {
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error('The development backend could not start:', error);
+  process.exit(1);
+});

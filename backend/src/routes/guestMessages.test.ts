@@ -1,0 +1,68 @@
+import { testServer } from '../testSupport';
+
+let server: Awaited<ReturnType<typeof testServer>>;
+let token: string;
+afterEach(() => server.app.close());
+
+async function start(options: Parameters<typeof testServer>[0] = {}) {
+  server = await testServer(options);
+  token = await server.signIn('guest@example.com');
+}
+
+const send = (reservationId: string, content: string) =>
+  server.call('POST', '/api/guest-messages', { token, body: { reservationId, content } });
+
+const thread = async (reservationId = 'res-guest-ljubljana') =>
+  (await server.me(token)).reservations.find((r) => r.id === reservationId)?.messages ?? [];
+
+test("a message joins the guest's thread at its end", async () => {
+  await start();
+  const answer = await send('res-guest-ljubljana', 'Is the garage free?');
+  expect(answer).toMatchObject({
+    status: 200,
+    body: {
+      guestUserId: 'user-guest',
+      reservationId: 'res-guest-ljubljana',
+      fromAdmin: false,
+      content: 'Is the garage free?',
+      createdAt: new Date(server.clock.now).toISOString(),
+    },
+  });
+  expect((await thread()).at(-1)).toEqual(answer.body);
+});
+
+test.each([
+  ["another guest's reservation", 'res-longchat-bled'],
+  ['an unknown reservation', 'res-nowhere'],
+])('a message to %s is refused', async (_case, reservationId) => {
+  await start();
+  expect(await send(reservationId, 'Hello')).toMatchObject({
+    status: 404,
+    body: { message: 'Reservation not found' },
+  });
+});
+
+test('an empty message is a validation error', async () => {
+  await start();
+  expect((await send('res-guest-ljubljana', '  ')).body).toEqual({ message: 'Validation error' });
+});
+
+test('a quick second press with the same text stores the message once', async () => {
+  await start();
+  const before = (await thread()).length;
+  const first = await send('res-guest-ljubljana', 'Thanks!');
+  server.clock.now += 1_000;
+  expect((await send('res-guest-ljubljana', 'Thanks!')).body).toEqual(first.body);
+  expect(await thread()).toHaveLength(before + 1);
+  server.clock.now += 3_000;
+  await send('res-guest-ljubljana', 'Thanks!');
+  expect(await thread()).toHaveLength(before + 2);
+});
+
+test('in demo mode the owner answers a moment later', async () => {
+  await start({ demo: true, demoReplyDelayMs: 20 });
+  await send('res-guest-ljubljana', 'Hello!');
+  expect((await thread()).at(-1)?.fromAdmin).toBe(false);
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  expect((await thread()).at(-1)).toMatchObject({ fromAdmin: true, guestUserId: 'user-guest' });
+});

@@ -1,0 +1,153 @@
+import { randomBytes } from 'node:crypto';
+
+import { deviceKey, testServer } from '../testSupport';
+
+let server: Awaited<ReturnType<typeof testServer>>;
+let token: string;
+let device: Awaited<ReturnType<typeof server.registerDevice>>;
+beforeEach(async () => {
+  server = await testServer();
+  ({ token, device } = await server.signInWithDevice('guest@example.com'));
+});
+afterEach(() => server.app.close());
+
+const PLACE = 'place-lj-preseren';
+const FRONT = 'ctrl-lj-preseren-front';
+
+const signNow = (controllerId = FRONT, shift = 0) =>
+  device.key.sign(device.userId, device.deviceId, controllerId, server.clock.now + shift);
+
+const unlock = (placeId: string, body: { controllerId: string; signature?: string }) =>
+  server.call('POST', `/api/places/${placeId}/unlock`, { token, body });
+
+const openings = async () => (await server.call<unknown[]>('GET', '/__test/openings')).body;
+
+test('a signed unlock opens the door once', async () => {
+  const signature = signNow();
+  expect((await unlock(PLACE, { controllerId: FRONT, signature })).status).toBe(204);
+  expect(await openings()).toEqual([
+    {
+      placeId: PLACE,
+      controllerId: FRONT,
+      userId: 'user-guest',
+      userDeviceId: device.deviceId,
+      signatureVerified: true,
+      at: new Date(server.clock.now).toISOString(),
+    },
+  ]);
+  expect(await unlock(PLACE, { controllerId: FRONT, signature })).toMatchObject({
+    status: 403,
+    body: { message: 'Signature already used' },
+  });
+  expect(await openings()).toHaveLength(1);
+});
+
+test.each([
+  ['no signature', () => undefined, 'Signature is missing'],
+  ['a malformed signature', () => 'v1.123.abc.def', 'Signature is invalid'],
+  [
+    'a key that is not registered',
+    () => deviceKey().sign('user-guest', device.deviceId, FRONT, server.clock.now),
+    'Signature is invalid',
+  ],
+  [
+    'a signature for the other door',
+    () => signNow('ctrl-lj-preseren-garage'),
+    'Signature is invalid',
+  ],
+  [
+    'another user id in the signature',
+    () => device.key.sign('user-longchat', device.deviceId, FRONT, server.clock.now),
+    'Signature is invalid',
+  ],
+  ['a signature made 61 s ago', () => signNow(FRONT, -61_000), 'Signature expired'],
+  ['a signature dated 61 s ahead', () => signNow(FRONT, 61_000), 'Signature expired'],
+])('%s is refused with 403', async (_case, signature, message) => {
+  expect(await unlock(PLACE, { controllerId: FRONT, signature: signature() })).toMatchObject({
+    status: 403,
+    body: { message },
+  });
+  expect(await openings()).toEqual([]);
+});
+
+test('a signature 60 s old is still fresh', async () => {
+  expect(
+    (await unlock(PLACE, { controllerId: FRONT, signature: signNow(FRONT, -60_000) })).status,
+  ).toBe(204);
+});
+
+test('every registered device of the user may sign', async () => {
+  const second = await server.registerDevice(token);
+  const signature = second.key.sign(second.userId, second.deviceId, FRONT, server.clock.now);
+  expect((await unlock(PLACE, { controllerId: FRONT, signature })).status).toBe(204);
+  expect(await openings()).toEqual([expect.objectContaining({ userDeviceId: second.deviceId })]);
+});
+
+test.each([
+  ["another guest's place", 'place-bl-svobode', 'ctrl-bl-svobode-front', 404, 'Place not found'],
+  ['an unknown place', 'place-nowhere', FRONT, 404, 'Place not found'],
+  ['an unknown controller', PLACE, 'ctrl-nowhere', 404, 'Controller not found'],
+  ["another place's controller", PLACE, 'ctrl-bl-svobode-front', 404, 'Controller not found'],
+])('%s is refused', async (_case, placeId, controllerId, status, message) => {
+  expect(await unlock(placeId, { controllerId, signature: signNow(controllerId) })).toMatchObject({
+    status,
+    body: { message },
+  });
+});
+
+test('an unreachable controller answers 503 and opens nothing', async () => {
+  const state = (reachable: boolean) =>
+    server.call('POST', `/__test/controllers/${FRONT}/state`, { body: { reachable } });
+  expect((await state(false)).status).toBe(204);
+  expect(await unlock(PLACE, { controllerId: FRONT, signature: signNow() })).toMatchObject({
+    status: 503,
+    body: { message: 'Controller is unreachable' },
+  });
+  expect(await openings()).toEqual([]);
+  await state(true);
+  expect((await unlock(PLACE, { controllerId: FRONT, signature: signNow() })).status).toBe(204);
+});
+
+test('a stay opens its doors from a day before check-in to a day after check-out', async () => {
+  const DAY = 24 * 60 * 60 * 1000;
+  // The seeded stay runs from a day ago to three days ahead.
+  server.clock.now += 4 * DAY;
+  expect((await unlock(PLACE, { controllerId: FRONT, signature: signNow() })).status).toBe(204);
+  server.clock.now += 1;
+  expect(await unlock(PLACE, { controllerId: FRONT, signature: signNow() })).toMatchObject({
+    status: 404,
+    body: { message: 'Place not found' },
+  });
+  // The key the device got for the stay went with it.
+  expect((await server.me(token)).keys.map((k) => k.placeId)).not.toContain(PLACE);
+});
+
+test('an approved key of the signing device opens a place without a stay', async () => {
+  const placeId = 'place-kp-pristaniska';
+  const controllerId = 'ctrl-kp-pristaniska-entrance';
+  const key = await server.call<{ id: string }>('POST', '/api/keys', {
+    token,
+    body: { userDeviceId: device.deviceId, placeId },
+  });
+  expect((await unlock(placeId, { controllerId, signature: signNow(controllerId) })).status).toBe(
+    404,
+  );
+  await server.call('POST', `/__test/keys/${key.body.id}/approve`);
+  expect((await unlock(placeId, { controllerId, signature: signNow(controllerId) })).status).toBe(
+    204,
+  );
+  // Another device of the same user without a key for it can't.
+  const other = await server.registerDevice(token);
+  const signature = other.key.sign(other.userId, other.deviceId, controllerId, server.clock.now);
+  expect((await unlock(placeId, { controllerId, signature })).status).toBe(404);
+});
+
+test('a nonce is accepted once, whoever signs it', async () => {
+  const nonce = randomBytes(16).toString('base64url');
+  const first = device.key.sign(device.userId, device.deviceId, FRONT, server.clock.now, nonce);
+  const again = device.key.sign(device.userId, device.deviceId, FRONT, server.clock.now + 1, nonce);
+  expect((await unlock(PLACE, { controllerId: FRONT, signature: first })).status).toBe(204);
+  expect((await unlock(PLACE, { controllerId: FRONT, signature: again })).body).toEqual({
+    message: 'Signature already used',
+  });
+});

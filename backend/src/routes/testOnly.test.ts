@@ -1,0 +1,80 @@
+import { testServer } from '../testSupport';
+
+test.each([
+  ['POST', '/__test/reset'],
+  ['GET', '/__test/outbox'],
+  ['GET', '/__test/openings'],
+  ['POST', '/__test/controllers/ctrl-lj-preseren-front/state'],
+  ['POST', '/__test/keys/key-guest-tablet-koper/approve'],
+  ['POST', '/__test/push'],
+  ['POST', '/__test/follow'],
+] as const)('without test mode %s %s does not exist', async (method, url) => {
+  const server = await testServer({ testMode: false });
+  try {
+    expect(await server.call(method, url, method === 'GET' ? {} : { body: {} })).toMatchObject({
+      status: 404,
+      body: { message: 'Not found' },
+    });
+  } finally {
+    await server.app.close();
+  }
+});
+
+test('a reset brings back the seeded data and forgets what happened', async () => {
+  const server = await testServer();
+  try {
+    const token = await server.signIn('guest@example.com');
+    await server.call('PUT', '/api/users', {
+      token,
+      body: { email: 'guest@example.com', firstName: 'Changed' },
+    });
+    await server.call('POST', '/__test/controllers/ctrl-lj-preseren-front/state', {
+      body: { reachable: false },
+    });
+    expect((await server.call('POST', '/__test/reset')).status).toBe(204);
+
+    expect(await server.outbox('guest@example.com')).toEqual([]);
+    const fresh = await server.signIn('guest@example.com');
+    expect((await server.me(fresh)).firstName).toBe('Ana');
+    expect((await server.call('GET', '/api/user-auth/me', { token })).status).toBe(401);
+    const device = await server.registerDevice(fresh);
+    const signature = device.key.sign(
+      device.userId,
+      device.deviceId,
+      'ctrl-lj-preseren-front',
+      server.clock.now,
+    );
+    const unlock = await server.call('POST', '/api/places/place-lj-preseren/unlock', {
+      token: fresh,
+      body: { controllerId: 'ctrl-lj-preseren-front', signature },
+    });
+    expect(unlock.status).toBe(204);
+  } finally {
+    await server.app.close();
+  }
+});
+
+test('the seed keeps the demo guest small and puts the long thread on its own guest', async () => {
+  const server = await testServer();
+  try {
+    const guest = await server.me(await server.signIn('guest@example.com'));
+    expect(guest.reservations.flatMap((r) => r.messages).length).toBeLessThan(10);
+    const longChat = await server.me(await server.signIn('longchat@example.com'));
+    expect(
+      longChat.reservations.map((r) => [r.id, r.messages.length, r.place?.sides.length]),
+    ).toEqual([
+      ['res-longchat-bled', 5000, 1],
+      ['res-longchat-piran', 50, 1],
+    ]);
+    const cities = new Set(
+      (
+        await server.call<{ city: string }[]>('GET', '/api/places', {
+          token: await server.signIn('guest@example.com'),
+        })
+      ).body.map((p) => p.city),
+    );
+    expect(cities).toEqual(new Set(['Ljubljana', 'Maribor', 'Koper', 'Bled', 'Piran']));
+  } finally {
+    await server.app.close();
+  }
+});

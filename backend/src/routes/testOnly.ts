@@ -1,0 +1,100 @@
+import { messages, notFound } from '../core/errors';
+import type { Register } from '../core/route';
+import { route } from '../core/route';
+import { s } from '../core/schema';
+import { clearAll } from '../db/database';
+import { normaliseEmail, userByEmail } from '../db/queries';
+import { seed } from '../db/seed';
+import { pushToUser } from '../services/push';
+
+/** Routes for the end-to-end tests; registered only in test mode. */
+export const registerTestOnly: Register = (app, ctx) => {
+  route(app, ctx, {
+    method: 'POST',
+    url: '/__test/reset',
+    session: false,
+    handler: () => {
+      clearAll(ctx.db);
+      seed(ctx.db, ctx.now());
+      ctx.loginFailures.clear();
+      ctx.controllers.reset();
+    },
+  });
+
+  route(app, ctx, {
+    method: 'GET',
+    url: '/__test/outbox',
+    session: false,
+    query: s.object({ to: s.optional(s.string({ maxLength: 254 })) }),
+    handler: ({ query }) =>
+      ctx.outbox.list(query.to === undefined ? undefined : normaliseEmail(query.to)),
+  });
+
+  route(app, ctx, {
+    method: 'GET',
+    url: '/__test/openings',
+    session: false,
+    handler: () => ctx.controllers.openings(),
+  });
+
+  route(app, ctx, {
+    method: 'POST',
+    url: '/__test/controllers/:controllerId/state',
+    session: false,
+    body: s.object({ reachable: s.boolean() }),
+    handler: ({ body, params }) => {
+      if (!ctx.controllers.exists(params.controllerId)) throw notFound(messages.controllerNotFound);
+      ctx.controllers.setReachable(params.controllerId, body.reachable);
+    },
+  });
+
+  route(app, ctx, {
+    method: 'POST',
+    url: '/__test/keys/:keyId/approve',
+    session: false,
+    handler: ({ params }) => {
+      const approved = ctx.db
+        .prepare('UPDATE keys SET approved = 1 WHERE id = ?')
+        .run(params.keyId);
+      if (approved.changes === 0) throw notFound(messages.keyNotFound);
+    },
+  });
+
+  route(app, ctx, {
+    method: 'POST',
+    url: '/__test/push',
+    session: false,
+    body: s.object({
+      email: s.string({ maxLength: 254 }),
+      title: s.string({ maxLength: 200 }),
+      body: s.string({ maxLength: 2000 }),
+      data: s.optional(s.textMap()),
+    }),
+    handler: ({ body }) => {
+      const user = userByEmail(ctx.db, body.email);
+      if (!user) throw notFound(messages.userNotFound);
+      return pushToUser(
+        ctx.db,
+        ctx.push,
+        user.id,
+        { title: body.title, body: body.body },
+        body.data,
+      );
+    },
+  });
+
+  route(app, ctx, {
+    method: 'POST',
+    url: '/__test/follow',
+    session: false,
+    body: s.object({ link: s.string({ maxLength: 2000 }) }),
+    handler: ({ body }) => {
+      // Only this server's own links are followed, by their path.
+      const target = URL.canParse(body.link) ? new URL(body.link) : undefined;
+      const open = target && ctx.links.get(target.pathname);
+      if (!target || !open) throw notFound(messages.notFound);
+      const page = open(target.searchParams.get('token') ?? '');
+      return { status: page.status, title: page.title };
+    },
+  });
+};

@@ -1,0 +1,167 @@
+import { testServer } from '../testSupport';
+
+let server: Awaited<ReturnType<typeof testServer>>;
+beforeEach(async () => {
+  server = await testServer();
+});
+afterEach(() => server.app.close());
+
+const PASSWORD = 'correct horse 1';
+
+const follow = async (link = '') =>
+  (await server.call<{ status: number }>('POST', '/__test/follow', { body: { link } })).body.status;
+
+describe('account deletion', () => {
+  test('an e-mail account is deleted only through the mailed confirmation', async () => {
+    const token = await server.signIn('guest@example.com');
+    expect((await server.call('DELETE', '/api/users', { token })).status).toBe(204);
+    expect(await server.call('DELETE', '/api/users', { token })).toMatchObject({
+      status: 400,
+      body: { message: 'Account deletion is already requested' },
+    });
+    expect((await server.me(token)).id).toBe('user-guest');
+
+    const mail = (await server.outbox('guest@example.com')).find(
+      (m) => m.kind === 'account-delete',
+    );
+    expect(await follow(mail?.link)).toBe(200);
+    expect(await server.call('GET', '/api/user-auth/me', { token })).toMatchObject({
+      status: 401,
+      body: { message: 'Session not found' },
+    });
+    expect(await follow(mail?.link)).toBe(404);
+  });
+
+  test('another kind of account is deleted at once', async () => {
+    const token = await server.signIn('qr@example.com');
+    expect((await server.me(token)).registerMethod).toBe('QR_CODE');
+    expect((await server.call('DELETE', '/api/users', { token })).status).toBe(204);
+    expect((await server.call('GET', '/api/user-auth/me', { token })).status).toBe(401);
+    expect((await server.outbox('qr@example.com')).map((m) => m.kind)).toEqual(['login-code']);
+  });
+});
+
+describe('registration by e-mail', () => {
+  const register = (email: string) =>
+    server.call<{ token: string; user: { emailConfirmed: boolean } }>(
+      'POST',
+      '/api/users/register-email',
+      {
+        body: {
+          email,
+          password: PASSWORD,
+          firstName: 'Eva',
+          lastName: 'Kos',
+          phoneNumber: '+38640123456',
+        },
+      },
+    );
+
+  test('answers a session; the address is confirmed through the mailed link', async () => {
+    const answer = await register('eva@example.com');
+    expect(answer).toMatchObject({
+      status: 200,
+      body: { user: { firstName: 'Eva', emailConfirmed: false } },
+    });
+    const { token } = answer.body;
+    const resend = () => server.call('POST', '/api/users/confirmation-resend', { token });
+    expect((await resend()).status).toBe(204);
+    expect(await resend()).toMatchObject({
+      status: 400,
+      body: { message: 'Email confirmation was already resent, try again later' },
+    });
+
+    const links = (await server.outbox('eva@example.com')).map((m) => [m.kind, m.link]);
+    expect(links).toEqual([
+      [
+        'email-confirm',
+        expect.stringMatching(/^http:\/\/127\.0\.0\.1:8080\/api\/users\/confirm-email\?token=/),
+      ],
+      ['email-confirm', expect.any(String)],
+    ]);
+    expect(await follow(links[0][1])).toBe(200);
+    expect((await server.me(token)).emailConfirmed).toBe(true);
+    server.clock.now += 60_000;
+    expect(await resend()).toMatchObject({
+      status: 400,
+      body: { message: 'User email already confirmed' },
+    });
+  });
+
+  test('an address with an account is refused', async () => {
+    expect(await register('GUEST@example.com')).toMatchObject({
+      status: 400,
+      body: { message: 'User with this email already exists' },
+    });
+  });
+
+  test('a password shorter than 8 characters is a validation error', async () => {
+    const answer = await server.call('POST', '/api/users/register-email', {
+      body: { email: 'short@example.com', password: '1234567' },
+    });
+    expect(answer).toMatchObject({ status: 400, body: { message: 'Validation error' } });
+  });
+});
+
+describe('passwords', () => {
+  test('a reset mails a temporary password; unknown addresses are told so', async () => {
+    const reset = (email: string) =>
+      server.call('POST', '/api/user-auth/password-reset', { body: { email } });
+    expect(await reset('nobody@example.com')).toMatchObject({
+      status: 404,
+      body: { message: 'Email is not associated with account' },
+    });
+    expect((await reset('guest@example.com')).status).toBe(204);
+    const mail = (await server.outbox('guest@example.com')).find(
+      (m) => m.kind === 'password-reset',
+    );
+    expect(mail?.code).toMatch(/^[2-9A-HJKMNP-Z]{12}$/);
+
+    const token = await server.signIn('guest@example.com');
+    const change = await server.call('PUT', '/api/user-auth/password', {
+      token,
+      body: { passwordCurrent: mail?.code, passwordNew: PASSWORD },
+    });
+    expect(change.status).toBe(204);
+  });
+
+  test.each([
+    [
+      'a wrong current password',
+      'wrong password',
+      'another password',
+      'Current password provided is wrong',
+    ],
+    ['the same password again', PASSWORD, PASSWORD, 'New password can not be the same as current'],
+  ])('a change with %s is refused', async (_case, passwordCurrent, passwordNew, message) => {
+    const { token } = (
+      await server.call<{ token: string }>('POST', '/api/users/register-email', {
+        body: { email: 'pw@example.com', password: PASSWORD },
+      })
+    ).body;
+    expect(
+      await server.call('PUT', '/api/user-auth/password', {
+        token,
+        body: { passwordCurrent, passwordNew },
+      }),
+    ).toMatchObject({ status: 400, body: { message } });
+  });
+
+  test("a change ends all the user's sessions, and no password is logged", async () => {
+    const { token } = (
+      await server.call<{ token: string }>('POST', '/api/users/register-email', {
+        body: { email: 'pw@example.com', password: PASSWORD },
+      })
+    ).body;
+    const other = await server.signIn('pw@example.com');
+    const change = await server.call('PUT', '/api/user-auth/password', {
+      token,
+      body: { passwordCurrent: PASSWORD, passwordNew: 'battery staple 2' },
+    });
+    expect(change.status).toBe(204);
+    for (const session of [token, other]) {
+      expect((await server.call('GET', '/api/user-auth/me', { token: session })).status).toBe(401);
+    }
+    expect(server.lines.join('\n')).not.toMatch(/correct horse|battery staple/);
+  });
+});

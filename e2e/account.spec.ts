@@ -1,0 +1,73 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { DEMO_GUEST, lastMail, resetBackend, signIn } from './support';
+
+test.beforeEach(async ({ request }) => resetBackend(request));
+
+const accountTab = (page: Page) => page.getByTestId('tab-AccountTab');
+
+test('a guest registered by e-mail edits the names and sees them on the Account tab', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request, DEMO_GUEST);
+  await accountTab(page).click();
+  await expect(page.getByText('Ana Novak')).toBeVisible();
+  await expect(page.getByText(DEMO_GUEST)).toBeVisible();
+
+  await page.getByRole('button', { name: 'Edit account' }).click();
+  await expect(page.getByLabel('First name')).toHaveValue('Ana');
+  await page.getByLabel('First name').fill('Anja');
+  await page.getByLabel('Last name').fill('Kovač');
+  const update = page.waitForRequest((r) => r.method() === 'PUT' && r.url().endsWith('/api/users'));
+  await page.getByRole('button', { name: 'Save changes' }).click();
+  expect((await update).postDataJSON()).toEqual({
+    firstName: 'Anja',
+    lastName: 'Kovač',
+    email: DEMO_GUEST,
+  });
+
+  await expect(page.getByText('Anja Kovač')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Save changes' })).toHaveCount(0);
+});
+
+test('deletion asked twice: a mail the first time, the localised refusal the second', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request, DEMO_GUEST);
+  await accountTab(page).click();
+  await page.getByRole('button', { name: 'Delete account' }).click();
+  await page.getByRole('button', { name: 'Delete', exact: true }).click();
+  await expect(
+    page.getByText('Are you sure? If you proceed you will receive confirmation on email.'),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await expect(page.getByText('Email confirmation was sent')).toBeVisible();
+  expect((await lastMail(request, DEMO_GUEST, 'account-delete')).link).toBeTruthy();
+
+  // The same request in Slovenian, picked on the Settings tab.
+  await page.getByRole('link', { name: /back$/ }).click();
+  await page.getByTestId('tab-SettingsTab').click();
+  await page.getByLabel('Language').selectOption('sl');
+  await accountTab(page).click();
+  await page.getByRole('button', { name: 'Izbriši račun' }).click();
+  await page.getByRole('button', { name: 'Izbriši', exact: true }).click();
+  await page.getByRole('button', { name: 'Da' }).click();
+  await expect(page.getByText(/Izbris računa je že zahtevan$/)).toBeVisible();
+});
+
+test('log-out from the Account tab leads to sign-in and forgets the session', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request, DEMO_GUEST);
+  await accountTab(page).click();
+  await page.getByRole('button', { name: 'Log out' }).click();
+  await expect(page.getByText('Are you sure?')).toBeVisible();
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await expect(page.getByRole('button', { name: 'Get login code' })).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Get login code' })).toBeVisible();
+});

@@ -1,0 +1,117 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { openRoute, resetBackend, signIn } from './support';
+
+const PRESEREN = { id: 'place-lj-preseren', name: 'Prešernova cesta 12, Ljubljana' };
+const LJUBLJANA_PLACES = [
+  'Celovška cesta 100, Ljubljana',
+  PRESEREN.name,
+  'Slovenska cesta 40, Ljubljana',
+  'Trubarjeva cesta 21, Ljubljana',
+];
+
+test.beforeEach(async ({ request }) => resetBackend(request));
+
+const marker = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const markers = (page: Page) => page.locator('.leaflet-marker-icon');
+
+/** Opens the key map and waits for the map itself (it is drawn after a short delay). */
+async function openKeyMap(page: Page) {
+  await openRoute(page, 'KeyCreate');
+  await expect(page.getByPlaceholder('Search')).toBeVisible();
+  await expect(page.locator('.leaflet-container')).toBeVisible();
+}
+
+async function selectAndConfirm(page: Page, name: string) {
+  await marker(page, name).click();
+  await expect(page.getByText(`Add ${name} to your keys?`)).toBeVisible();
+  await page.getByRole('button', { name: 'Add key' }).click();
+  await expect(page.getByText('Confirm key request')).toBeVisible();
+  await expect(
+    page.getByText(`Key for place ${name} will be requested for your account.`),
+  ).toBeVisible();
+}
+
+test('search a city, pick a marker, request the key, confirm and go back', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request);
+  await openKeyMap(page);
+  // The guest's tablet holds a key to Koper: this phone holds none, so every place is offered.
+  await expect(markers(page)).toHaveCount(12);
+
+  await page.getByPlaceholder('Search').fill('ljubljana');
+  await expect(markers(page)).toHaveCount(LJUBLJANA_PLACES.length);
+  for (const name of LJUBLJANA_PLACES) await expect(marker(page, name)).toBeVisible();
+  await page.getByPlaceholder('Search').fill('ljubljana prešernova');
+  await expect(markers(page)).toHaveCount(1);
+
+  await selectAndConfirm(page, PRESEREN.name);
+  const sent = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/api/keys'));
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  const body = (await sent).postDataJSON() as { placeId: string; userDeviceId: string };
+  expect(body.placeId).toBe(PRESEREN.id);
+  expect(body.userDeviceId).toBeTruthy();
+
+  await expect(page.getByText('Key awaits approval')).toBeVisible();
+  await expect(
+    page.getByText(
+      'Key was successfully added. Please wait until place manger reviews the request and approves the key.',
+    ),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByPlaceholder('Search')).toHaveCount(0);
+  await expect(page.getByTestId('tab-HomeTab')).toBeVisible();
+
+  // The place is no longer offered to this phone.
+  await openKeyMap(page);
+  await expect(markers(page)).toHaveCount(11);
+  await expect(marker(page, PRESEREN.name)).toHaveCount(0);
+});
+
+test('cancel sends nothing; a tap on the map closes the panel', async ({ page, request }) => {
+  await signIn(page, request);
+  await openKeyMap(page);
+  let posted = 0;
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().endsWith('/api/keys')) posted += 1;
+  });
+  await selectAndConfirm(page, PRESEREN.name);
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByText('Confirm key request')).toHaveCount(0);
+  await expect(page.getByText(`Add ${PRESEREN.name} to your keys?`)).toBeVisible();
+
+  await page.locator('.leaflet-container').click({ position: { x: 20, y: 20 } });
+  await expect(page.getByText(`Add ${PRESEREN.name} to your keys?`)).toHaveCount(0);
+  expect(posted).toBe(0);
+});
+
+test('a second request for the same place shows the localised refusal', async ({
+  page,
+  context,
+  request,
+}) => {
+  await signIn(page, request);
+  // A second window of the same browser: the same session and device, a map opened before the
+  // first window's request.
+  const other = await context.newPage();
+  await other.goto('/');
+  await other.getByTestId('tab-SettingsTab').click();
+  await other.getByLabel('Language').selectOption('sl');
+  await openKeyMap(other);
+  await openKeyMap(page);
+
+  await selectAndConfirm(page, PRESEREN.name);
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByText('Key awaits approval')).toBeVisible();
+
+  await marker(other, PRESEREN.name).click();
+  await other.getByRole('button', { name: 'Dodaj ključ' }).click();
+  await other.getByRole('button', { name: 'Potrdi' }).click();
+  await expect(
+    other.getByText(/^Napaka pri dodajanju ključa:\s*Ključ za to lokacijo že obstaja$/),
+  ).toBeVisible();
+  // The panel stays open for another attempt.
+  await expect(other.getByRole('button', { name: 'Dodaj ključ' })).toBeVisible();
+});

@@ -1,0 +1,76 @@
+import { expect, test, type APIRequestContext } from '@playwright/test';
+
+import { resetBackend, signIn } from './support';
+
+const FRONT_DOOR = 'ctrl-lj-preseren-front';
+
+interface Opening {
+  placeId: string;
+  controllerId: string;
+  signatureVerified: boolean;
+}
+
+async function openings(request: APIRequestContext): Promise<Opening[]> {
+  return (await (await request.get('/__test/openings')).json()) as Opening[];
+}
+
+test.beforeEach(async ({ request }) => resetBackend(request));
+
+test('one press opens the front door through one signed request, which cannot be replayed', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request);
+  const unlock = page.getByRole('button', { name: 'Unlock Front door' });
+  await expect(unlock).toBeVisible();
+
+  const sent = page.waitForRequest((r) => r.url().endsWith('/unlock'));
+  const answered = page.waitForResponse((r) => r.url().endsWith('/unlock'));
+  await unlock.click();
+  const unlockRequest = await sent;
+  expect((await answered).ok()).toBeTruthy();
+
+  const recorded = await openings(request);
+  expect(recorded).toEqual([
+    expect.objectContaining({
+      placeId: 'place-lj-preseren',
+      controllerId: FRONT_DOOR,
+      signatureVerified: true,
+    }),
+  ]);
+  await expect(page.getByRole('alert')).toHaveCount(0);
+
+  // The same signed request sent again is refused, and nothing more opens.
+  const replay = await request.post(unlockRequest.url(), {
+    headers: { authorization: (await unlockRequest.allHeaders()).authorization },
+    data: unlockRequest.postDataJSON(),
+  });
+  expect(replay.status()).toBe(403);
+  expect(await openings(request)).toHaveLength(1);
+});
+
+test('an unreachable controller shows the localised error', async ({ page, request }) => {
+  await request.post(`/__test/controllers/${FRONT_DOOR}/state`, { data: { reachable: false } });
+  await signIn(page, request);
+  await page.getByRole('button', { name: 'Unlock Front door' }).click();
+  await expect(
+    page.getByText('Error, please try again later:\nController is unreachable'),
+  ).toBeVisible();
+  expect(await openings(request)).toHaveLength(0);
+});
+
+test('a push message shows the Notification dialog and refreshes the reservations', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request);
+  await expect(page.getByRole('button', { name: 'Unlock Front door' })).toBeVisible();
+  const refreshed = page.waitForRequest((r) => r.url().endsWith('/api/user-auth/me'));
+  const push = await request.post('/__test/push', {
+    data: { email: 'guest@example.com', title: 'Welcome', body: 'Your place is ready' },
+  });
+  expect(push.ok()).toBeTruthy();
+  await expect(page.getByText('Notification')).toBeVisible();
+  await expect(page.getByText('Your place is ready')).toBeVisible();
+  await refreshed;
+});

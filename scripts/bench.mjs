@@ -1,0 +1,133 @@
+#!/usr/bin/env node
+// Builds the web app and measures it against a fresh development backend in headless
+// Chromium. Prints a table of figures; it is a measurement, not a test.
+import { execFileSync, spawn, spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium } from '@playwright/test';
+
+const root = path.resolve(import.meta.dirname, '..');
+const PORT = 8787;
+const BASE = `http://127.0.0.1:${PORT}`;
+const DIST = path.join(root, '.cache', `e2e-dist-${PORT}`);
+const RUNS = 10;
+
+const rows = [];
+const row = (measure, value, target = '') => rows.push({ measure, value, target });
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const percentile = (values, p) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+};
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+const ms = (value) => `${value.toFixed(1)} ms`;
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+}
+
+function build() {
+  const result = spawnSync('node', ['scripts/build-web.mjs', '--e2e'], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (result.status !== 0) throw new Error('web build failed');
+}
+
+function bundleSizes() {
+  const dir = path.join(DIST, '_expo', 'static', 'js', 'web');
+  const files = readdirSync(dir).filter((name) => name.endsWith('.js'));
+  const main = files
+    .map((name) => path.join(dir, name))
+    .sort((a, b) => statSync(b).size - statSync(a).size)[0];
+  const raw = readFileSync(main);
+  row('main JS bundle (raw)', kb(raw.length));
+  row('main JS bundle (gzip)', kb(gzipSync(raw, { level: 9 }).length), '<= 550 KB');
+}
+
+async function startBackend() {
+  const backend = spawn('npx', ['tsx', 'backend/src/main.ts'], {
+    cwd: root,
+    stdio: 'ignore',
+    env: {
+      ...process.env,
+      PORT: String(PORT),
+      BACKEND_DATABASE: ':memory:',
+      BACKEND_TEST_MODE: '1',
+      BACKEND_WEB_ROOT: DIST,
+    },
+  });
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(`${BASE}/api/health`)).ok) return backend;
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  backend.kill();
+  throw new Error('backend did not start');
+}
+
+const args = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** Cold start: a new browser context each run, from navigation to the sign-in screen's text. */
+async function coldStart(browser) {
+  const times = [];
+  let requests = 0;
+  for (let i = 0; i < RUNS; i++) {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    let count = 0;
+    page.on('request', (request) => {
+      if (request.url().includes('/api/')) count += 1;
+    });
+    const start = Date.now();
+    await page.goto(BASE);
+    await page.getByText('Get login code').waitFor();
+    times.push(Date.now() - start);
+    requests = count;
+    await context.close();
+  }
+  row(`cold start to sign-in text (median of ${RUNS})`, ms(median(times)));
+  row('API requests at start-up without a session', String(requests), '1');
+}
+
+export const benches = [coldStart];
+
+async function main() {
+  build();
+  bundleSizes();
+  const backend = await startBackend();
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args });
+  try {
+    for (const bench of benches) await bench(browser, { BASE, row, median, percentile, ms });
+  } finally {
+    await browser.close();
+    backend.kill();
+  }
+  const width = Math.max(...rows.map((r) => r.measure.length));
+  console.log(`\n${'measure'.padEnd(width)}  value        target`);
+  for (const r of rows)
+    console.log(`${r.measure.padEnd(width)}  ${r.value.padEnd(11)}  ${r.target}`);
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,32 @@
+#!/usr/bin/env node
+// Exports the web build into dist/ (or .cache/e2e-dist for the end-to-end tests, which talk
+// to their own backend) with the build settings from the environment.
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import path from 'node:path';
+
+const root = path.resolve(import.meta.dirname, '..');
+// Each end-to-end run may use its own port, so that several can run side by side.
+const E2E_PORT = Number(process.env.E2E_PORT ?? 8787);
+
+const e2e = process.env.E2E === '1' || process.argv.includes('--e2e');
+const outputDir = e2e ? path.join('.cache', `e2e-dist-${E2E_PORT}`) : 'dist';
+const env = { ...process.env, EXPO_NO_TELEMETRY: '1' };
+if (e2e) {
+  env.EXPO_PUBLIC_BACKEND_URL = `http://127.0.0.1:${E2E_PORT}`;
+  env.EXPO_PUBLIC_E2E_HOOKS = '1';
+}
+// The settings are inlined into the bundle, so each set of them has a Metro cache of its own.
+const settings = Object.entries(env)
+  .filter(([name]) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map(([name, value]) => `${name}=${value}`)
+  .join('\n');
+env.METRO_CACHE_VARIANT = `web-${createHash('sha256').update(settings).digest('hex').slice(0, 12)}`;
+
+const result = spawnSync(
+  'npx',
+  ['expo', 'export', '--platform', 'web', '--output-dir', outputDir],
+  { cwd: root, stdio: 'inherit', env },
+);
+process.exit(result.status ?? 1);

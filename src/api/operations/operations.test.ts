@@ -1,0 +1,606 @@
+import { readFileSync } from 'fs';
+import { join } from 'path';
+
+import { Configuration, type DeviceInfo, type RequestInitLike } from '@/api/configuration';
+import { ApiError, isApiAuthError } from '@/api/errors';
+import { apiGroups, PlacesApi, UserAuthApi, UsersApi, UsersDevicesApi } from '@/api/operations';
+import { PlacesLinksApi } from '@/api/operations/placesLinks';
+import type { OperationDef } from '@/api/operations/operation';
+import { PlaceUpdateDtoStatusEnum } from '@/api/records/places';
+import type { Json } from '@/api/records/record';
+
+const deviceInfo: DeviceInfo = {
+  app: 'com.example.guest',
+  appVersion: '1.2.3',
+  platform: 'Android',
+  platformVersion: '14',
+  deviceManufacturer: 'Maker',
+  deviceModel: 'Model 7',
+};
+const identityHeaders = {
+  'X-App': 'com.example.guest',
+  'X-App-Version': '1.2.3',
+  'X-App-Platform': 'Android',
+  'X-App-Platform-Version': '14',
+  'X-App-Device-Manufacturer': 'Maker',
+  'X-App-Device-Model': 'Model 7',
+};
+const BASE = 'https://backend.test';
+
+interface Sent {
+  url: string;
+  init: RequestInitLike;
+}
+
+/** A configuration whose fetch records every request and gives the answers it is handed. */
+function recordingClient(options: { token?: string; status?: number; body?: string } = {}) {
+  const sent: Sent[] = [];
+  const fetch = jest.fn((url: string, init: RequestInitLike) => {
+    sent.push({ url, init });
+    return Promise.resolve(new Response(options.body ?? '', { status: options.status ?? 200 }));
+  });
+  const configuration = new Configuration({
+    backendUrl: BASE,
+    backendRequestLog: false,
+    backendRequestDelay: 0,
+    deviceInfo,
+    sessionToken: () => Promise.resolve(options.token),
+    fetch,
+  });
+  return { configuration, sent, fetch };
+}
+
+type AnyCall = (requestParameters?: Record<string, unknown>) => Promise<unknown>;
+const callOf = (instance: object, name: string) =>
+  (instance as Record<string, AnyCall>)[name].bind(instance);
+
+// ---------------------------------------------------------------------------------------------
+// What every operation must send, written out independently of the operation rows.
+
+const ID = 'a/b c';
+const ENCODED_ID = 'a%2Fb%20c';
+const LIST = ['range', 'sort', 'filter'];
+const queryValues: Record<string, [value: string, encoded: string]> = {
+  excludeUserDeviceId: ['42', '42'],
+  range: ['[0,9]', '%5B0%2C9%5D'],
+  sort: ['["id","ASC"]', '%5B%22id%22%2C%22ASC%22%5D'],
+  filter: ['{"q":"a b&c"}', '%7B%22q%22%3A%22a%20b%26c%22%7D'],
+};
+
+/** method, path ({id} stands for the encoded identifier), body parameter, answer, query names */
+type Expected = [string, string, string | null, string | null, string[]?];
+
+const expected: Record<string, Record<string, Expected>> = {
+  UserAuthApi: {
+    userAuthLogin: ['POST', '/api/user-auth/login', 'userLoginDto', 'UserLoginStateDto'],
+    userAuthLoginComplete: [
+      'POST',
+      '/api/user-auth/login-complete',
+      'userLoginCompleteDto',
+      'UserSessionDto',
+    ],
+    userAuthLogout: ['DELETE', '/api/user-auth/logout', null, null],
+    userAuthMe: ['GET', '/api/user-auth/me', null, 'UserDto'],
+    userAuthPasswordReset: [
+      'POST',
+      '/api/user-auth/password-reset',
+      'userAuthPasswordResetDto',
+      null,
+    ],
+    userAuthPasswordUpdate: ['PUT', '/api/user-auth/password', 'userAuthPasswordUpdateDto', null],
+  },
+  UsersApi: {
+    userById: ['GET', '/api/users/{id}', null, 'UserDto'],
+    userDelete: ['DELETE', '/api/users', null, null],
+    userUpdate: ['PUT', '/api/users', 'userUpdateDto', 'UserDto'],
+    usersList: ['GET', '/api/users', null, '[UserDto]', LIST],
+    userCreateFromEmail: [
+      'POST',
+      '/api/users/register-email',
+      'userCreateFromEmailDto',
+      'UserSessionDto',
+    ],
+    userConfirmationResend: ['POST', '/api/users/confirmation-resend', null, null],
+  },
+  UsersDevicesApi: {
+    userDeviceById: ['GET', '/api/users-devices/{id}', null, 'UserDeviceDto'],
+    userDeviceCreate: ['POST', '/api/users-devices', 'userDeviceCreateDto', 'UserDeviceDto'],
+    userDeviceDelete: ['DELETE', '/api/users-devices/{id}', null, 'UserDeviceDto'],
+    userDevicesList: ['GET', '/api/users-devices', null, '[UserDeviceDto]', LIST],
+  },
+  KeysApi: {
+    keyById: ['GET', '/api/keys/{id}', null, 'KeyDto'],
+    keyCreate: ['POST', '/api/keys', 'keyCreateDto', 'KeyDto'],
+    keyDelete: ['DELETE', '/api/keys/{id}', null, 'KeyDto'],
+    keyUpdate: ['PUT', '/api/keys/{id}', 'keyUpdateDto', 'KeyDto'],
+    keysList: ['GET', '/api/keys', null, '[KeyDto]', LIST],
+  },
+  PlacesApi: {
+    placeById: ['GET', '/api/places/{id}', null, 'PlaceDto'],
+    placeCreate: ['POST', '/api/places', 'placeCreateDto', 'PlaceDto'],
+    placeDelete: ['DELETE', '/api/places/{id}', null, 'PlaceDto'],
+    placeRegenerateNfcKeys: ['POST', '/api/places/{id}/nfc-keys', null, 'PlaceDto'],
+    placeUnlock: ['POST', '/api/places/{id}/unlock', 'placeUnlockDto', null],
+    placeUpdate: ['PUT', '/api/places/{id}', 'placeUpdateDto', 'PlaceDto'],
+    placesList: ['GET', '/api/places', null, '[PlaceDto]', ['excludeUserDeviceId', ...LIST]],
+  },
+  PlacesLinksApi: {
+    placeLinkById: ['GET', '/api/places-links/{id}', null, 'PlaceLinkDto'],
+    placeLinkCreate: ['POST', '/api/places-links', 'placeLinkCreateDto', 'PlaceLinkDto'],
+    placeLinkDelete: ['DELETE', '/api/places-links/{id}', null, 'PlaceLinkDto'],
+    placeLinksList: ['GET', '/api/places-links', null, '[PlaceLinkDto]', LIST],
+  },
+  GuestMessagesApi: {
+    guestMessageById: ['GET', '/api/guest-messages/{id}', null, 'GuestMessageDto'],
+    guestMessageCreate: ['POST', '/api/guest-messages', 'guestMessageCreateDto', 'GuestMessageDto'],
+    guestMessageDelete: ['DELETE', '/api/guest-messages/{id}', null, 'GuestMessageDto'],
+    guestMessagesList: ['GET', '/api/guest-messages', null, '[GuestMessageDto]', LIST],
+  },
+  ReservationsApi: {
+    reservationById: ['GET', '/api/reservations/{id}', null, 'ReservationDto'],
+    reservationCreate: ['POST', '/api/reservations', 'reservationCreateDto', 'ReservationDto'],
+    reservationDelete: ['DELETE', '/api/reservations/{id}', null, 'ReservationDto'],
+    reservationFromBookingCreate: [
+      'POST',
+      '/api/reservations/booking',
+      'reservationCreateDto',
+      'ReservationDto',
+    ],
+    reservationUpdate: ['PUT', '/api/reservations/{id}', 'reservationUpdateDto', 'ReservationDto'],
+    reservationsList: ['GET', '/api/reservations', null, '[ReservationDto]', LIST],
+  },
+  AdminAuthApi: {
+    adminAuthLogin: ['POST', '/api/admin-auth/login', 'adminLoginDto', 'AdminSessionDto'],
+    adminAuthLoginApp: ['POST', '/api/admin-auth/login/app', 'adminLoginDto', 'AdminAppSessionDto'],
+    adminAuthLogout: ['DELETE', '/api/admin-auth/logout', null, null],
+    adminAuthMe: ['GET', '/api/admin-auth/me', null, 'AdminDto'],
+    adminAuthPasswordUpdate: ['PUT', '/api/admin-auth/password', 'adminPasswordUpdateDto', null],
+  },
+  AdminsApi: {
+    adminById: ['GET', '/api/admins/{id}', null, 'AdminDto'],
+    adminCreate: ['POST', '/api/admins', 'adminCreateDto', 'AdminDto'],
+    adminDelete: ['DELETE', '/api/admins/{id}', null, 'AdminDto'],
+    adminUpdate: ['PUT', '/api/admins/{id}', 'adminUpdateDto', 'AdminDto'],
+    adminsList: ['GET', '/api/admins', null, '[AdminDto]', LIST],
+  },
+  AuditApi: {
+    auditById: ['GET', '/api/audit/{id}', null, 'AuditDto'],
+    auditList: ['GET', '/api/audit', null, '[AuditDto]', LIST],
+  },
+  ControllersApi: {
+    controllerById: ['GET', '/api/controllers/{id}', null, 'ControllerDto'],
+    controllerCreate: ['POST', '/api/controllers', 'controllerCreateDto', 'ControllerDto'],
+    controllerDelete: ['DELETE', '/api/controllers/{id}', null, 'ControllerDto'],
+    controllerUpdate: ['PUT', '/api/controllers/{id}', 'controllerUpdateDto', 'ControllerDto'],
+    controllersList: ['GET', '/api/controllers', null, '[ControllerDto]', LIST],
+  },
+  NFCDevicesApi: {
+    nfcDeviceById: ['GET', '/api/nfc-devices/{id}', null, 'NfcDeviceDto'],
+    nfcDeviceCreate: ['POST', '/api/nfc-devices', 'nfcDeviceCreateDto', 'NfcDeviceDto'],
+    nfcDeviceDelete: ['DELETE', '/api/nfc-devices/{id}', null, 'NfcDeviceDto'],
+    nfcDeviceUpdate: ['PUT', '/api/nfc-devices/{id}', 'nfcDeviceUpdateDto', 'NfcDeviceDto'],
+    nfcDevicesList: ['GET', '/api/nfc-devices', null, '[NfcDeviceDto]', LIST],
+  },
+  OrganizationsApi: {
+    organizationById: ['GET', '/api/organizations/{id}', null, 'OrganizationDto'],
+    organizationCreate: ['POST', '/api/organizations', 'organizationCreateDto', 'OrganizationDto'],
+    organizationDelete: ['DELETE', '/api/organizations/{id}', null, 'OrganizationDto'],
+    organizationUpdate: [
+      'PUT',
+      '/api/organizations/{id}',
+      'organizationUpdateDto',
+      'OrganizationDto',
+    ],
+    organizationsList: ['GET', '/api/organizations', null, '[OrganizationDto]', LIST],
+  },
+  StaffApi: {
+    staffById: ['GET', '/api/staff/{id}', null, 'StaffDto'],
+    staffCreate: ['POST', '/api/staff', 'staffCreateDto', 'StaffDto'],
+    staffDelete: ['DELETE', '/api/staff/{id}', null, 'StaffDto'],
+    staffList: ['GET', '/api/staff', null, '[StaffDto]', LIST],
+    staffMessagingConfig: [
+      'PUT',
+      '/api/staff/messaging/config',
+      'staffMessagingConfigDto',
+      'StaffDto',
+    ],
+    staffUpdate: ['PUT', '/api/staff/{id}', 'staffUpdateDto', 'StaffDto'],
+  },
+  StaffAuthApi: {
+    staffAuthMe: ['GET', '/api/staff-auth/me', null, 'StaffDto'],
+  },
+  StaffJobsApi: {
+    staffJobById: ['GET', '/api/staff-jobs/{id}', null, 'StaffJobDto'],
+    staffJobCreate: ['POST', '/api/staff-jobs', 'staffJobCreateDto', 'StaffJobDto'],
+    staffJobDelete: ['DELETE', '/api/staff-jobs/{id}', null, 'StaffJobDto'],
+    staffJobUpdate: ['PUT', '/api/staff-jobs/{id}', 'staffJobUpdateDto', 'StaffJobDto'],
+    staffJobsList: ['GET', '/api/staff-jobs', null, '[StaffJobDto]', LIST],
+  },
+  SystemApi: {
+    health: ['GET', '/api/health', null, 'HealthDto'],
+  },
+};
+
+const placeBody = {
+  organizationId: 'o1',
+  status: 'READY',
+  lat: 46.05,
+  lon: 14.5,
+  country: 'SI',
+  city: 'Ljubljana',
+  street: 'Main',
+  houseNumber: '1a',
+  postcode: '1000',
+  priceEur: 80,
+  imageUrl: 'https://img.test/1.png',
+};
+
+/** Each request record as it must go out: its fields in table order. */
+const bodies: Record<string, Record<string, Json>> = {
+  UserLoginDto: { email: 'guest@example.com' },
+  UserLoginCompleteDto: { token: '123456' },
+  UserAuthPasswordResetDto: { email: 'guest@example.com' },
+  UserAuthPasswordUpdateDto: { passwordCurrent: 'old-secret', passwordNew: 'new-secret' },
+  UserUpdateDto: { firstName: 'Ana', lastName: 'Novak', email: 'guest@example.com' },
+  UserCreateFromEmailDto: {
+    email: 'guest@example.com',
+    password: 'secret-1',
+    firstName: 'Ana',
+    lastName: 'Novak',
+    phoneNumber: '+38640123456',
+  },
+  UserDeviceCreateDto: { publicKey: 'PUBLIC', fcmToken: 'FCM' },
+  KeyCreateDto: { userDeviceId: 'd1', placeId: 'p1' },
+  KeyUpdateDto: { approved: true },
+  PlaceCreateDto: placeBody,
+  PlaceUpdateDto: { ...placeBody, status: 'IN_USE', priceEur: 90 },
+  PlaceUnlockDto: { controllerId: 'c1', signature: 'SIGNED' },
+  PlaceLinkCreateDto: { placeId: 'p1', expiresAt: '2024-03-05T10:07:00+02:00' },
+  GuestMessageCreateDto: { guestId: 'g1', reservationId: 'r1', content: 'Hello' },
+  ReservationCreateDto: {
+    userEmail: 'guest@example.com',
+    userFirstName: 'Ana',
+    userLastName: 'Novak',
+    placeId: 'p1',
+    guestsCount: 2,
+    checkInAt: '2024-03-05T14:00:00+02:00',
+    checkOutAt: '2024-03-07T10:00:00+02:00',
+  },
+  ReservationUpdateDto: {
+    status: 'CHECK_IN_DONE',
+    guestsCount: 3,
+    checkInAt: '2024-03-05T14:00:00+02:00',
+    checkOutAt: '2024-03-07T10:00:00+02:00',
+  },
+  AdminLoginDto: { email: 'admin@example.com', password: 'secret-2' },
+  AdminPasswordUpdateDto: { passwordCurrent: 'old-secret', passwordNew: 'new-secret' },
+  AdminCreateDto: {
+    email: 'admin@example.com',
+    role: 'PLACE_MANAGER',
+    rolePlaceId: 'p1',
+    organizationId: 'o1',
+  },
+  AdminUpdateDto: { role: 'ROOT', rolePlaceId: 'p2' },
+  ControllerCreateDto: { placeId: 'p1', placeSide: { side: 'front' } },
+  ControllerUpdateDto: { placeSide: 'back' },
+  NfcDeviceCreateDto: {
+    placeId: 'p1',
+    controllersIds: ['c1', 'c2'],
+    apartment: 12,
+    userName: 'Desk',
+    color: { r: 1, g: 2, b: 3 },
+  },
+  NfcDeviceUpdateDto: { blackListed: true },
+  OrganizationCreateDto: { name: 'Org' },
+  OrganizationUpdateDto: { name: 'Org 2' },
+  StaffCreateDto: {
+    organizationId: 'o1',
+    firstName: 'Eva',
+    lastName: 'Kos',
+    email: 'staff@example.com',
+    phoneNumber: '+38640999999',
+    role: 'CLEANING',
+  },
+  StaffUpdateDto: {
+    firstName: 'Eva',
+    lastName: 'Kos',
+    email: 'staff@example.com',
+    phoneNumber: '+38640999999',
+    role: 'CLEANING',
+  },
+  StaffMessagingConfigDto: { fcmToken: 'FCM-STAFF' },
+  StaffJobCreateDto: { job: 'CLEANING', placeId: 'p1' },
+  StaffJobUpdateDto: { status: 'DONE' },
+};
+
+const recordNameOf = (parameter: string) => parameter[0].toUpperCase() + parameter.slice(1);
+const reversed = (object: Record<string, Json>) =>
+  Object.fromEntries(Object.entries(object).reverse());
+
+const rows = apiGroups.flatMap((group) =>
+  Object.entries(group.operations as Record<string, OperationDef>).map(
+    ([name, op]) => [group.groupName, name, group, op] as const,
+  ),
+);
+
+test('the expectations name exactly the operations of the groups', () => {
+  const fromGroups = rows.map(([group, name]) => `${group}.${name}`).sort();
+  const fromExpectations = Object.entries(expected)
+    .flatMap(([group, ops]) => Object.keys(ops).map((name) => `${group}.${name}`))
+    .sort();
+  expect(fromGroups).toEqual(fromExpectations);
+});
+
+describe.each(rows)('%s.%s', (groupName, name, Group, op) => {
+  const [method, path, bodyParameter, answer, queryNames = []]: Expected = expected[groupName]?.[
+    name
+  ] ?? ['', '', null, null];
+
+  test.each([
+    ['with a session', 'token-1'],
+    ['without a session', undefined],
+  ])('sends method, path, query, headers and body %s', async (_case, token) => {
+    const answerText = answer === null ? '{"ignored":true}' : answer?.startsWith('[') ? '[]' : '{}';
+    const { configuration, sent } = recordingClient({ token, body: answerText });
+    const bodyRecord = bodyParameter ? bodies[recordNameOf(bodyParameter)] : undefined;
+    // every parameter is offered, in reverse order, so that a row that sends what it
+    // doesn't list, or in another order, shows up
+    const params: Record<string, unknown> = {
+      ...(bodyParameter ? { [bodyParameter]: { ...reversed(bodyRecord!), unknown: 'x' } } : {}),
+      filter: queryValues.filter[0],
+      sort: queryValues.sort[0],
+      range: queryValues.range[0],
+      excludeUserDeviceId: queryValues.excludeUserDeviceId[0],
+      id: ID,
+    };
+
+    const result = await callOf(new Group(configuration), name)(params);
+
+    expect(sent).toHaveLength(1);
+    const [{ url, init }] = sent;
+    const query = queryNames.map((q) => `${q}=${queryValues[q][1]}`).join('&');
+    expect(url).toBe(BASE + path.replace('{id}', ENCODED_ID) + (query ? `?${query}` : ''));
+    expect(init.method).toBe(method);
+    expect(init.headers).toStrictEqual({
+      ...(bodyParameter ? { 'Content-Type': 'application/json' } : {}),
+      ...identityHeaders,
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    });
+    expect(init.body).toBe(bodyRecord ? JSON.stringify(bodyRecord) : undefined);
+    expect(op.body?.record.name).toBe(bodyParameter ? recordNameOf(bodyParameter) : undefined);
+    expect(op.answer?.kind ?? null).toBe(answer?.replace(/^\[(.*)\]$/, 'list of $1') ?? null);
+    expect(result).toStrictEqual(answer === null ? undefined : answer?.startsWith('[') ? [] : {});
+  });
+});
+
+// ---------------------------------------------------------------------------------------------
+
+describe('required parameters', () => {
+  test.each([
+    ['placeById', {}, 'id'],
+    ['placeById', { id: null }, 'id'],
+    ['placeUnlock', {}, 'id'],
+    ['placeUnlock', { id: 'p1' }, 'placeUnlockDto'],
+    ['placeUpdate', { id: 'p1', placeUpdateDto: undefined }, 'placeUpdateDto'],
+  ])('%s with %j fails on %s and sends nothing', async (name, params, missing) => {
+    const { configuration, fetch } = recordingClient();
+    await expect(callOf(new PlacesApi(configuration), name)(params)).rejects.toThrow(
+      new Error(
+        `Required parameter requestParameters.${missing} was null or undefined when calling ${name}.`,
+      ),
+    );
+    expect(fetch).not.toHaveBeenCalled();
+  });
+
+  test('a body parameter of sign-in is required as well', async () => {
+    const { configuration, fetch } = recordingClient();
+    await expect(callOf(new UserAuthApi(configuration), 'userAuthLogin')({})).rejects.toThrow(
+      'Required parameter requestParameters.userLoginDto was null or undefined when calling userAuthLogin.',
+    );
+    expect(fetch).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    [0, '/api/places/0'],
+    ['', '/api/places/'],
+  ])('an id of %j passes the test', async (id, path) => {
+    const { configuration, sent } = recordingClient({ body: '{}' });
+    await callOf(new PlacesApi(configuration), 'placeById')({ id });
+    expect(sent[0].url).toBe(BASE + path);
+  });
+});
+
+describe('requests of the app', () => {
+  test.each<[string, (c: Configuration) => Promise<unknown>, string, string | undefined]>([
+    [
+      'placesList with only excludeUserDeviceId',
+      (c) => new PlacesApi(c).placesList({ excludeUserDeviceId: '42' }),
+      '/api/places?excludeUserDeviceId=42',
+      undefined,
+    ],
+    ['usersList without parameters', (c) => new UsersApi(c).usersList(), '/api/users', undefined],
+    [
+      'placeLinkCreate with placeId alone',
+      (c) => new PlacesLinksApi(c).placeLinkCreate({ placeLinkCreateDto: { placeId: 'p1' } }),
+      '/api/places-links',
+      '{"placeId":"p1"}',
+    ],
+    [
+      'userDeviceCreate without a push token',
+      (c) =>
+        new UsersDevicesApi(c).userDeviceCreate({ userDeviceCreateDto: { publicKey: 'PUBLIC' } }),
+      '/api/users-devices',
+      '{"publicKey":"PUBLIC"}',
+    ],
+    [
+      'placeUpdate with only the status',
+      (c) =>
+        new PlacesApi(c).placeUpdate({
+          id: 'p1',
+          placeUpdateDto: { status: PlaceUpdateDtoStatusEnum.Ready },
+        }),
+      '/api/places/p1',
+      '{"status":"READY"}',
+    ],
+    [
+      'userCreateFromEmail completing an account, without names',
+      (c) =>
+        new UsersApi(c).userCreateFromEmail({
+          userCreateFromEmailDto: { email: 'a@b.c', password: 'secret-1', phoneNumber: '+386' },
+        }),
+      '/api/users/register-email',
+      '{"email":"a@b.c","password":"secret-1","phoneNumber":"+386"}',
+    ],
+  ])('%s', async (_case, call, path, body) => {
+    const { configuration, sent } = recordingClient({ body: '[]' });
+    await call(configuration).catch(() => undefined);
+    expect(sent[0].url).toBe(BASE + path);
+    expect(sent[0].init.body).toBe(body);
+  });
+});
+
+describe('answers', () => {
+  test.each([
+    ['placeUnlock', { id: 'p1', placeUnlockDto: { controllerId: 'c1' } }, ''],
+    ['placeUnlock', { id: 'p1', placeUnlockDto: { controllerId: 'c1' } }, '{"opened":true}'],
+    ['placeUnlock', { id: 'p1', placeUnlockDto: { controllerId: 'c1' } }, 'OK'],
+  ])('%s ignores an OK answer of %j', async (name, params, body) => {
+    const { configuration } = recordingClient({ status: 201, body });
+    await expect(callOf(new PlacesApi(configuration), name)(params)).resolves.toBeUndefined();
+  });
+
+  test('userDelete ignores the answer and sends no body and no query', async () => {
+    const { configuration, sent } = recordingClient({ body: '{"deleted":true}' });
+    await expect(new UsersApi(configuration).userDelete()).resolves.toBeUndefined();
+    expect(sent[0].url).toBe(`${BASE}/api/users`);
+    expect(sent[0].init.body).toBeUndefined();
+  });
+
+  test('a list answer that is not an array is a decoding error', async () => {
+    const { configuration } = recordingClient({ body: '{"id":"p1"}' });
+    await expect(new PlacesApi(configuration).placesList()).rejects.toThrow(
+      'Expected a list of PlaceDto in the answer, got object',
+    );
+  });
+
+  test('an empty list answer gives an empty list, read element by element otherwise', async () => {
+    const empty = recordingClient({ body: '[]' });
+    await expect(new PlacesApi(empty.configuration).placesList()).resolves.toEqual([]);
+    const two = recordingClient({ body: '[{"id":"p1","extra":1},{"id":"p2"}]' });
+    await expect(new PlacesApi(two.configuration).placesList()).resolves.toStrictEqual([
+      { id: 'p1' },
+      { id: 'p2' },
+    ]);
+  });
+
+  test('an answer that is not JSON fails with the parse error', async () => {
+    const { configuration } = recordingClient({ body: '<html>' });
+    await expect(new PlacesApi(configuration).placeById({ id: 'p1' })).rejects.toThrow(SyntaxError);
+  });
+
+  test('a transport failure reaches the caller unchanged', async () => {
+    const failure = new TypeError('Network request failed');
+    const configuration = new Configuration({
+      backendUrl: BASE,
+      backendRequestLog: false,
+      backendRequestDelay: 0,
+      deviceInfo,
+      sessionToken: () => Promise.resolve(undefined),
+      fetch: () => Promise.reject(failure),
+    });
+    await expect(new UserAuthApi(configuration).userAuthMe()).rejects.toBe(failure);
+  });
+});
+
+describe('the response step', () => {
+  test.each([
+    [404, '{"message":"Place not found"}', 'Place not found', false],
+    [500, 'Internal trouble', 'Internal trouble', false],
+    [502, '', '', false],
+    [400, '{"error":"Bad Request"}', '{"error":"Bad Request"}', false],
+    [400, '{"message":""}', '{"message":""}', false],
+    [400, '["a","b"]', '["a","b"]', false],
+    [
+      400,
+      '{"message":["email must be an email","name is empty"]}',
+      'email must be an email,name is empty',
+      false,
+    ],
+    [401, 'Unauthorized', 'Unauthorized', true],
+    [401, '', '', true],
+    [403, '{"message":"Forbidden"}', 'Forbidden', false],
+  ])('status %i with %j gives %j', async (status, body, message, authError) => {
+    const { configuration } = recordingClient({ status, body });
+    const error: unknown = await new UserAuthApi(configuration).userAuthMe().catch((e) => e);
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toMatchObject({ name: 'ApiError', message, status });
+    expect(isApiAuthError(error)).toBe(authError);
+  });
+});
+
+test('docs/api.md lists every operation as its row declares it', () => {
+  const docs = readFileSync(join(__dirname, '../../../docs/api.md'), 'utf8');
+  const sections = docs.split(/^### /m);
+  for (const [groupName, name, , op] of rows) {
+    const section = sections.find((s) => s.startsWith(`\`${groupName}\``)) ?? '';
+    // table rows with their cells trimmed, whatever padding a formatter gave them
+    const tableRows = section
+      .split('\n')
+      .filter((line) => line.startsWith('|'))
+      .map(
+        (line) =>
+          `| ${line
+            .split('|')
+            .slice(1, -1)
+            .map((cell) => cell.trim())
+            .join(' | ')} |`,
+      );
+    const params = [
+      ...Array.from(op.path.matchAll(/\{(\w+)\}/g), (m) => m[1]),
+      ...Object.keys(op.query ?? {}),
+      ...(op.body ? [op.body.name] : []),
+    ];
+    const cells = [
+      `\`${name}\``,
+      op.method,
+      `"${op.path}"`,
+      params.length ? params.map((p) => `\`${p}\``).join(', ') : 'none',
+      op.body ? `\`${op.body.record.name}\`` : 'none',
+      op.answer ? `\`${op.answer.kind}\``.replace(/^`list of (\w+)`$/, 'array of `$1`') : 'nothing',
+      op.scheme ? `"${op.scheme}"` : 'none',
+    ];
+    const row = `| ${cells.join(' | ')} |`;
+    expect({ groupName, row, listed: tableRows.includes(row) }).toEqual({
+      groupName,
+      row,
+      listed: true,
+    });
+  }
+});
+
+/**
+ * Compile-time checks: `tsc` fails when a row stops rejecting these calls. Never run.
+ */
+async function _typesFollowTheRows(c: Configuration) {
+  const places = new PlacesApi(c);
+  // @ts-expect-error the path parameter is required
+  await places.placeById({});
+  // @ts-expect-error the body parameter is required
+  await places.placeUnlock({ id: 'p1' });
+  // @ts-expect-error a field name the record doesn't have
+  await places.placeUnlock({ id: 'p1', placeUnlockDto: { controllerID: 'c1' } });
+  // @ts-expect-error a required field of the record is missing
+  await new UsersApi(c).userUpdate({ userUpdateDto: { firstName: 'Ana' } });
+  // @ts-expect-error an operation the group doesn't have
+  await new UsersApi(c).userCreate();
+  // @ts-expect-error a query parameter the operation doesn't take
+  await places.placesList({ excludeDevice: '1' });
+  // the answer types come from the answer records
+  const user: { keys?: { place?: { sides?: { controllerId: string }[] } }[] } =
+    await new UserAuthApi(c).userAuthMe();
+  const nothing: void = await places.placeUnlock({
+    id: 'p1',
+    placeUnlockDto: { controllerId: 'c' },
+  });
+  return [user, nothing];
+}

@@ -1,0 +1,29 @@
+import { defineApi, listOf, listQuery, operation } from '@/api/operations/operation';
+import { UserDeviceCreateDto, UserDeviceDto } from '@/api/records/usersDevices';
+
+export const UsersDevicesApi = defineApi('UsersDevicesApi', {
+  userDeviceById: operation({
+    method: 'GET',
+    path: '/api/users-devices/{id}',
+    answer: UserDeviceDto,
+  }),
+  userDeviceCreate: operation({
+    method: 'POST',
+    path: '/api/users-devices',
+    scheme: 'userSession',
+    body: { name: 'userDeviceCreateDto', record: UserDeviceCreateDto },
+    answer: UserDeviceDto,
+  }),
+  userDeviceDelete: operation({
+    method: 'DELETE',
+    path: '/api/users-devices/{id}',
+    answer: UserDeviceDto,
+  }),
+  userDevicesList: operation({
+    method: 'GET',
+    path: '/api/users-devices',
+    query: listQuery,
+    answer: listOf(UserDeviceDto),
+  }),
+});
+export type UsersDevicesApi = InstanceType<typeof UsersDevicesApi>;

@@ -1,0 +1,99 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useQueryClient } from '@tanstack/react-query';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useMemo,
+  useState,
+  type ComponentType,
+} from 'react';
+import { RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+
+import { KeyboardAwareScroll } from '@/app/KeyboardAwareScroll';
+import { colors, snackbarTheme } from '@/app/theme';
+
+export interface ScreenOptions {
+  component: ComponentType;
+  /** Query keys that a pull invalidates; no pull-to-refresh without them. */
+  invalidateQuery?: readonly (readonly string[])[];
+  /** Inner spacing 30 when set, else 10. */
+  padding?: boolean;
+  /** On unless given as off; without scrolling there is no pull-to-refresh. */
+  scroll?: boolean;
+}
+
+interface ScreenContextValue {
+  setSnackbarMessage: (text: string) => void;
+}
+
+const ScreenContext = createContext<ScreenContextValue>({ setSnackbarMessage: () => {} });
+
+/** The enclosing frame's snackbar: a non-empty text shows it, the empty text hides it. */
+export function useScreen(): ScreenContextValue {
+  return useContext(ScreenContext);
+}
+
+/** The frame of every route's screen: spacing, scrolling, pull-to-refresh and a snackbar. */
+export function Screen({
+  component: Component,
+  invalidateQuery,
+  padding,
+  scroll = true,
+}: ScreenOptions) {
+  const queryClient = useQueryClient();
+  const [message, setSnackbarMessage] = useState('');
+  const context = useMemo(() => ({ setSnackbarMessage }), []);
+  const onRefresh = useCallback(() => {
+    for (const queryKey of invalidateQuery ?? []) {
+      void queryClient.invalidateQueries({ queryKey });
+    }
+  }, [invalidateQuery, queryClient]);
+  const contentStyle = [styles.content, padding ? styles.padded : styles.spaced];
+
+  return (
+    <ScreenContext.Provider value={context}>
+      <View style={styles.frame}>
+        {scroll ? (
+          <KeyboardAwareScroll
+            contentContainerStyle={contentStyle}
+            refreshControl={
+              invalidateQuery ? (
+                <RefreshControl refreshing={false} onRefresh={onRefresh} />
+              ) : undefined
+            }
+          >
+            <Component />
+          </KeyboardAwareScroll>
+        ) : (
+          <View style={contentStyle}>
+            <Component />
+          </View>
+        )}
+        <Snackbar
+          visible={message !== ''}
+          onDismiss={() => setSnackbarMessage('')}
+          theme={snackbarTheme}
+          accessibilityLiveRegion="polite"
+        >
+          <View style={styles.snackbarRow}>
+            <MaterialCommunityIcons name="information" size={24} color={colors.brand1Color} />
+            <Text style={styles.snackbarText} accessibilityRole="alert">
+              {message}
+            </Text>
+          </View>
+        </Snackbar>
+      </View>
+    </ScreenContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  content: { flexGrow: 1 },
+  padded: { padding: 30 },
+  spaced: { padding: 10 },
+  snackbarRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingRight: 30 },
+  snackbarText: { color: colors.brand1Color, flexShrink: 1 },
+});

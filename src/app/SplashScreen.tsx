@@ -1,0 +1,50 @@
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { isApiAuthError } from '@/api/errors';
+import { useUserAuthMe } from '@/api/queries';
+import { resetTo } from '@/app/navigation';
+import { useScreen } from '@/app/Screen';
+import { Center } from '@/app/widgets';
+import { OlvennCityLogo } from '@/assets/olvennCityLogo';
+import { t, tError } from '@/i18n';
+
+/** The first route: asks who is signed in and routes to the tabs or to sign-in. */
+export function SplashScreen() {
+  const { setSnackbarMessage } = useScreen();
+  const me = useUserAuthMe();
+  const { status, error, errorUpdatedAt, dataUpdatedAt, errorUpdateCount, isFetching } = me;
+
+  useEffect(() => {
+    if (status === 'success') resetTo('Home');
+  }, [status, dataUpdatedAt]);
+
+  useEffect(() => {
+    if (!error) return;
+    if (isApiAuthError(error)) resetTo('Login');
+    else setSnackbarMessage(t('try-again-later-error', { message: tError(error) }));
+  }, [error, errorUpdatedAt, setSnackbarMessage]);
+
+  return (
+    <Center>
+      <OlvennCityLogo width="100%" height={120} />
+      {errorUpdateCount > 0 ? (
+        <View style={styles.retry}>
+          <Button
+            mode="contained-tonal"
+            icon="reload"
+            loading={isFetching}
+            onPress={() => void me.refetch()}
+            accessibilityRole="button"
+            accessibilityLabel="Retry"
+          >
+            Retry
+          </Button>
+        </View>
+      ) : null}
+    </Center>
+  );
+}
+
+const styles = StyleSheet.create({ retry: { marginTop: 30 } });

@@ -1,0 +1,8 @@
+export {
+  authorize,
+  BiometricsProvider,
+  biometricsSetup,
+  useBiometrics,
+  useBiometricsPrompt,
+} from '@/device/biometrics/BiometricsProvider';
+export type { AuthorizationResult, BiometricsState } from '@/device/biometrics/types';

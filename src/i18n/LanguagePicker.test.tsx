@@ -1,0 +1,96 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { useT } from '@/i18n/hooks';
+import { LanguagePicker } from '@/i18n/LanguagePicker';
+import { ru } from '@/i18n/locales/ru';
+import { sl } from '@/i18n/locales/sl';
+import { getCurrentLocale, setCurrentLocale } from '@/i18n/lookup';
+
+function HomeLabel() {
+  const t = useT();
+  return <Text>{t('tab-home')}</Text>;
+}
+
+async function renderPicker() {
+  render(
+    <>
+      <LanguagePicker />
+      <HomeLabel />
+    </>,
+  );
+  // Lets the icon font finish loading.
+  await act(async () => {});
+}
+
+const picker = () => screen.getByLabelText('Language');
+
+function selectedLabel(): string {
+  const { items, selectedIndex } = picker().props as {
+    items: { label: string }[];
+    selectedIndex: number;
+  };
+  return items[selectedIndex].label;
+}
+
+function pick(code: string, index: number) {
+  fireEvent(picker(), 'change', { nativeEvent: { newValue: code, newIndex: index } });
+}
+
+beforeEach(() => AsyncStorage.clear());
+afterEach(() => jest.restoreAllMocks());
+
+test('lists the languages in order', async () => {
+  await renderPicker();
+  expect((picker().props as { items: { label: string; value: string }[] }).items).toEqual([
+    expect.objectContaining({ label: 'English', value: 'en' }),
+    expect.objectContaining({ label: 'Russian (Русский)', value: 'ru' }),
+    expect.objectContaining({ label: 'Slovenščina', value: 'sl' }),
+  ]);
+});
+
+test.each([
+  ['ru_RU', 'Russian (Русский)'],
+  ['ru-RU', 'Russian (Русский)'],
+  ['sl', 'Slovenščina'],
+  ['de_DE', 'English'],
+])('shows %s as %s', async (code, label) => {
+  setCurrentLocale(code);
+  await renderPicker();
+  expect(selectedLabel()).toBe(label);
+});
+
+test('a pick changes the texts at once and is stored', async () => {
+  setCurrentLocale('ru_RU');
+  await renderPicker();
+  expect(screen.getByText(ru['tab-home']!)).toBeOnTheScreen();
+
+  pick('sl', 2);
+
+  expect(screen.getByText(sl['tab-home']!)).toBeOnTheScreen();
+  expect(selectedLabel()).toBe('Slovenščina');
+  await waitFor(async () => expect(await AsyncStorage.getItem('locale')).toBe('{"language":"sl"}'));
+});
+
+test('a failure to store is logged and the pick still applies', async () => {
+  const failure = new Error('storage full');
+  jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(failure);
+  const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+  setCurrentLocale('en');
+  await renderPicker();
+
+  pick('ru', 1);
+
+  await waitFor(() => expect(logged).toHaveBeenCalledWith('Failed to persist locale:', failure));
+  expect(screen.getByText(ru['tab-home']!)).toBeOnTheScreen();
+  expect(getCurrentLocale()).toBe('ru');
+  expect(await AsyncStorage.getItem('locale')).toBeNull();
+});
+
+test('a language change elsewhere re-renders the picker', async () => {
+  setCurrentLocale('en');
+  await renderPicker();
+  act(() => setCurrentLocale('sl_SI'));
+  expect(selectedLabel()).toBe('Slovenščina');
+});

@@ -1,0 +1,75 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Picker } from '@react-native-picker/picker';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { colors } from '@/app/theme';
+import { useLocale } from '@/i18n/hooks';
+import { pickLanguage } from '@/i18n/language';
+import { fallbackLanguage, i18nResources, type LanguageCode } from '@/i18n/resources';
+
+/**
+ * The entry for a language code: the one named by the code's language part (before "_" or "-",
+ * so both "ru_RU" and the browser's "ru-RU" select Russian); English, whose texts then show,
+ * for a language the app doesn't have.
+ */
+export function pickerCodeFor(code: string): LanguageCode {
+  const languagePart = code.split(/[_-]/)[0];
+  return i18nResources.find((language) => language.code === languagePart)?.code ?? fallbackLanguage;
+}
+
+function onValueChange(code: string) {
+  void pickLanguage(code);
+}
+
+/** The language picker: picking a language applies it at once and stores it. */
+export function LanguagePicker() {
+  const selected = pickerCodeFor(useLocale());
+  return (
+    <View style={styles.row}>
+      <MaterialCommunityIcons name="earth" size={40} color={colors.brand1Color} />
+      <View style={styles.box}>
+        <Picker
+          accessibilityLabel="Language"
+          selectedValue={selected}
+          onValueChange={onValueChange}
+          style={styles.picker}
+          itemStyle={styles.item}
+          dropdownIconColor={colors.brand3Color}
+        >
+          {i18nResources.map(({ code, label }) => (
+            <Picker.Item key={code} label={label} value={code} />
+          ))}
+        </Picker>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  box: {
+    flex: 1,
+    marginLeft: 20,
+    borderRadius: 10,
+    backgroundColor: colors.darkBack4Color,
+    justifyContent: 'center',
+    overflow: 'hidden',
+    ...Platform.select({
+      ios: { height: 70 },
+      default: { height: 50, borderWidth: 1, borderColor: colors.brand4Color },
+    }),
+  },
+  picker: {
+    color: colors.brand3Color,
+    ...Platform.select({
+      web: {
+        height: '100%',
+        borderWidth: 0,
+        backgroundColor: 'transparent',
+        paddingHorizontal: 10,
+      },
+    }),
+  },
+  // iOS shows the entries as a wheel inside the box.
+  item: { color: 'white', height: 70 },
+});

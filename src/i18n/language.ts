@@ -1,0 +1,23 @@
+import { getDeviceLocale } from '@/i18n/deviceLocale';
+import { localeGet, localePut } from '@/i18n/localeStore';
+import { setCurrentLocale } from '@/i18n/lookup';
+import { fallbackLanguage } from '@/i18n/resources';
+
+/** Chooses the language at start: the stored choice, else the phone's locale, else English. */
+export async function setupI18n(): Promise<void> {
+  const stored = await localeGet();
+  const code = stored?.language || getDeviceLocale() || fallbackLanguage;
+  console.info(`Selected locale ${code}`);
+  setCurrentLocale(code);
+}
+
+/** Applies a picked language at once and stores it for the next start. */
+export async function pickLanguage(code: string): Promise<void> {
+  setCurrentLocale(code);
+  try {
+    await localePut({ language: code });
+  } catch (error) {
+    // The picked language still applies for this run.
+    console.error('Failed to persist locale:', error);
+  }
+}

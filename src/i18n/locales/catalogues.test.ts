@@ -1,0 +1,294 @@
+import { en } from '@/i18n/locales/en';
+import { ru } from '@/i18n/locales/ru';
+import { sl } from '@/i18n/locales/sl';
+
+const serverMessages = [
+  'Account deletion is already requested',
+  'Controller is unreachable',
+  'Controller not found',
+  'Current password provided is wrong',
+  'Email confirmation was already resent, try again later',
+  'Email is not associated with account',
+  'Email is not confirmed',
+  'Email or password is wrong',
+  'Internal Error',
+  'Key for this place already exists',
+  'Key not found',
+  'Key QR code not found or was already used',
+  'Key QR code not found',
+  'New password can not be the same as current',
+  'Place link not found',
+  'Place links limit exceeded',
+  'Place not found',
+  'Session cookie missing',
+  'Session not found',
+  'Session token missing',
+  'Session token or cookie missing',
+  'User device not found',
+  'User email already confirmed',
+  'User not found',
+  'User with this email already exists',
+  'Validation error',
+];
+
+const moduleMessages = [
+  'Canceled with reason: Region exited',
+  'Canceled with reason: Geofence is being removed',
+  'Canceled with reason: Other door from same place already unlocked',
+  'Canceled with reason: Timeout',
+  'At least when in use location permission must be granted.',
+  'Access to location has been denied, automatic unlock will not work.',
+  'Access to location is restricted, automatic unlock will not work.',
+  'Unknown location permission state, please contact Olvenn support',
+  'circular region monitoring is not supported, automatic unlocking will not work',
+  'beacon region monitoring is not supported, automatic unlocking will not work',
+  'Bluetooth is not supported on this device, automatic unlocking will not work',
+  'Bluetooth permission was revoked, please regrant the permission or automatic unlocking will not work',
+  'Bluetooth is powered off, automatic unlocking will not work',
+];
+
+const errorKey = (message: string) => `error-message[${message}]`;
+
+/** The keys the app reads, in the order of the English catalogue. */
+const englishKeys = [
+  'email',
+  'required',
+  'must-include-at-sign',
+  'password',
+  'must-be-min-8-characters',
+  'log-in',
+  'back-to-login',
+  'login-error',
+  'first-name',
+  'last-name',
+  'password-reset',
+  'password-was-reset',
+  'password-temporary-sent',
+  'password-reset-error',
+  'password-instructions',
+  'register-error',
+  'credentials-saving-error',
+  'phone-number',
+  'phone-number-invalid',
+  'password-must-match',
+  'register',
+  'register-complete',
+  'back-to-account',
+  'password-confirm',
+  'register-success',
+  'email-confirm-instructions',
+  'email-confirm-not-received',
+  'email-confirm-resent',
+  'email-confirm-resend-error',
+  'email-confirm-resend',
+  'log-out',
+  'log-out-from-device',
+  'you-sure',
+  'yes',
+  'cancel',
+  'keys-no-yet',
+  'key-add',
+  'keys-all',
+  'key-added-wait',
+  'key-add-error',
+  'key-request-confirm',
+  'key-will-be-requested',
+  'key-removed',
+  'key-awaits-approval',
+  'unlock',
+  'unlock-authorize-error',
+  'unlock-unavailable',
+  'try-again-later-error',
+  'user-device-identity-unavailable',
+  'account',
+  'account-qr-code-logout-note',
+  'authentication',
+  'password-change',
+  'account-delete',
+  'account-edit',
+  'settings',
+  'information',
+  'about-app',
+  'auto-unlock',
+  'auto-unlock-no-keys-yet',
+  'user-id',
+  'device-id',
+  'app-version',
+  'contact',
+  'email-confirm-sent',
+  'account-deleted',
+  'account-delete-error',
+  'account-delete-immediately',
+  'account-delete-email-confirm',
+  'account-delete-acknowledge',
+  'account-delete-keys',
+  'account-delete-personal-information',
+  'delete',
+  'loading-wait',
+  'confirm',
+  'map-close-window',
+  'key-add-place',
+  'place-link-create-error',
+  'place-link-share-unavailable',
+  'place-link-share-title',
+  'place-link-feature',
+  'place-link-status-unused',
+  'place-link-status-used',
+  'place-link-limit-exceeded',
+  'place-link-create',
+  'tab-home',
+  'tab-account',
+  'tab-settings',
+  'save-changes',
+  'password-changed',
+  'password-changed-message',
+  'password-change-error',
+  'password-current',
+  'error-screen',
+  'auto-unlock-choose-home',
+  'auto-unlock-geofence-radius',
+  'auto-unlock-signal-strength',
+  'auto-unlock-delay',
+  'auto-unlock-try-settings',
+  'auto-unlock-save-settings',
+  'geofence-radius-current',
+  ...[...serverMessages, ...moduleMessages].map(errorKey),
+  'try-geofence-started',
+  'geofence-updated',
+  'try-geofence-error',
+  'update-geofence-error',
+  'button-ok',
+  'permission-request-reason',
+  'permission-post-notification-reason',
+  'permission-access-fine-location-reason',
+  'permission-access-background-location-reason',
+  'permission-nearby-device-reason',
+  'permission-access-background-location-prompt',
+  'auto-unlock-geofence-polling-type',
+  'geofence-polling-passive',
+  'geofence-polling-semi-active',
+  'geofence-polling-active',
+  'finish-registration',
+  'guest-application',
+  'guest-login-instructions',
+  'guest-login-code',
+  'guest-login-code-get',
+  'guest-login-complete-instructions',
+  'guest-login-user-data-instructions',
+  'reservations',
+  'reservations-no-yet',
+  'messaging-write',
+  'messaging-chat-with-owner',
+  'messaging-send-error',
+];
+
+const notInSlovenian = [
+  'finish-registration',
+  'guest-application',
+  'guest-login-instructions',
+  'guest-login-code',
+  'guest-login-code-get',
+  'guest-login-complete-instructions',
+  'guest-login-user-data-instructions',
+  'reservations',
+  'reservations-no-yet',
+  'messaging-write',
+  'messaging-send',
+  'messaging-chat-with-owner',
+];
+
+const notInRussian = [
+  ...moduleMessages.map(errorKey),
+  'try-geofence-started',
+  'geofence-updated',
+  'try-geofence-error',
+  'update-geofence-error',
+  'button-ok',
+  'permission-request-reason',
+  'permission-post-notification-reason',
+  'permission-access-fine-location-reason',
+  'permission-access-background-location-reason',
+  'permission-bluetooth-scan-reason',
+  'permission-bluetooth-connect-reason',
+  'permission-nearby-device-reason',
+  'permission-access-background-location-prompt',
+  'auto-unlock-geofence-polling-type',
+  'geofence-polling-passive',
+  'geofence-polling-semi-active',
+  'geofence-polling-active',
+  ...notInSlovenian,
+];
+
+const englishTexts: Readonly<Record<string, string>> = en;
+
+const placeholders = (text: string | undefined) => (text?.match(/{{[^}]*}}/g) ?? []).sort();
+
+test('English holds the keys the app reads, in order', () => {
+  expect(Object.keys(en)).toEqual(englishKeys);
+});
+
+test.each([
+  ['login-error', 'Error logging in:\n{{message}}'],
+  ['password-reset-error', 'Error resetting password:\n{{message}}'],
+  ['register-error', 'Error registering:\n{{message}}'],
+  ['credentials-saving-error', 'Error saving credentials:\n{{message}}'],
+  ['email-confirm-resend-error', 'Error resending email confirmation:\n{{message}}'],
+  ['key-add-error', 'Error adding key:\n{{message}}'],
+  ['key-will-be-requested', 'Key for place {{placeName}} will be requested for your account.'],
+  ['try-again-later-error', 'Error, please try again later:\n{{message}}'],
+  ['account-delete-error', 'Error requesting account deletion:\n{{message}}'],
+  ['key-add-place', 'Add {{placeName}} to your keys?'],
+  ['place-link-create-error', 'Error creating place link:\n{{message}}'],
+  ['place-link-share-unavailable', 'Sharing link is not available:\n{{message}}'],
+  ['place-link-share-title', 'Use this link for {{placeName}} doors'],
+  ['place-link-status-unused', 'Link {{index}}'],
+  ['place-link-status-used', 'Link {{index}} - used at {{time}}'],
+  ['password-change-error', 'Error changing password:\n{{message}}'],
+  ['geofence-radius-current', 'Geofence radius is set to {{radius}}m'],
+  ['try-geofence-error', 'Trying automatic unlocking failed:\n{{message}}'],
+  ['update-geofence-error', 'Updating automatic unlocking failed:\n{{message}}'],
+  ['messaging-send-error', 'Error sending message:\n{{message}}'],
+])('English text of %s', (key, text) => {
+  expect(englishTexts[key]).toBe(text);
+});
+
+test('an English error text is its message, but for the geofence removal', () => {
+  const expected = [...serverMessages, ...moduleMessages].map((message) => [
+    errorKey(message),
+    message === 'Canceled with reason: Geofence is being removed'
+      ? 'Bluetooth is powered off, automatic unlocking will not work'
+      : message,
+  ]);
+  expect(expected.map(([key]) => [key, englishTexts[key]])).toEqual(expected);
+});
+
+test.each([
+  ['ru', ru, englishKeys.filter((key) => !notInRussian.includes(key))],
+  ['sl', sl, [...englishKeys.filter((key) => !notInSlovenian.includes(key)), 'family']],
+])('%s holds the English keys but its exclusions', (_code, catalogue, keys) => {
+  expect(Object.keys(catalogue).sort()).toEqual([...keys].sort());
+});
+
+test.each([
+  ['ru', ru],
+  ['sl', sl],
+])('every %s text carries exactly the placeholders of its English text', (_code, catalogue) => {
+  const entries = Object.entries(catalogue);
+  expect(entries.length).toBeGreaterThan(0);
+  for (const [key, text] of entries) {
+    expect({ key, placeholders: placeholders(text) }).toEqual({
+      key,
+      placeholders: placeholders(englishTexts[key]),
+    });
+  }
+});
+
+test.each([
+  ['ru', ru],
+  ['sl', sl],
+])('every %s text is a translation', (_code, catalogue) => {
+  const untranslated = Object.entries(catalogue).filter(
+    ([key, text]) => !text || text === englishTexts[key],
+  );
+  expect(untranslated).toEqual([]);
+});

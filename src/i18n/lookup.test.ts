@@ -1,0 +1,101 @@
+import { ApiError } from '@/api/errors';
+import { en } from '@/i18n/locales/en';
+import { ru } from '@/i18n/locales/ru';
+import { sl } from '@/i18n/locales/sl';
+import { lookup, setCurrentLocale, t, tError } from '@/i18n/lookup';
+
+describe('lookup', () => {
+  test.each([
+    ['a key Russian holds', 'ru_RU', ['tab-home'], ru['tab-home']],
+    ['a key Russian lacks', 'ru_RU', ['guest-application'], 'Guest Application'],
+    ['a browser code', 'ru-RU', ['tab-home'], ru['tab-home']],
+    ['a phone locale', 'sl_SI', ['tab-home'], sl['tab-home']],
+    ['a key Slovenian lacks', 'sl_SI', ['guest-login-code'], 'Login code'],
+    [
+      'a key with colons and full stops',
+      'sl_SI',
+      ['error-message[At least when in use location permission must be granted.]'],
+      sl['error-message[At least when in use location permission must be granted.]'],
+    ],
+    ['a key only Slovenian holds', 'sl', ['family'], sl.family],
+    ['a language the app lacks', 'de_DE', ['tab-home'], 'Home'],
+    [
+      'the first key held in any language',
+      'ru',
+      ['guest-application', 'tab-home'],
+      'Guest Application',
+    ],
+    [
+      'a later key when the first is held nowhere',
+      'ru',
+      ['no-such-key', 'tab-home'],
+      ru['tab-home'],
+    ],
+    ['the last key when none is held', 'ru', ['no-such-key', 'nor-this'], 'nor-this'],
+    ['no key from the object prototype', 'en', ['constructor'], 'constructor'],
+    ['an empty last key', 'en', ['error-message[]', ''], ''],
+  ])('%s', (_case, code, keys, expected) => {
+    expect(lookup(keys, undefined, code)).toBe(expected);
+  });
+
+  test('inserts placeholder values unchanged', () => {
+    const message = '<b>{{placeName}}</b> & $t(tab-home) {{message}}';
+    expect(lookup(['login-error'], { message }, 'en')).toBe(`Error logging in:\n${message}`);
+    expect(lookup(['place-link-status-used'], { index: 2, time: '09:05' }, 'ru_RU')).toBe(
+      'Ссылка 2 — использована в 09:05',
+    );
+  });
+
+  test('t reads the current language', () => {
+    setCurrentLocale('sl_SI');
+    expect(t('tab-settings')).toBe(sl['tab-settings']);
+    setCurrentLocale('en');
+    expect(t('tab-settings')).toBe(en['tab-settings']);
+  });
+});
+
+describe('tError', () => {
+  test.each([
+    [
+      'a server message in Russian',
+      'ru',
+      new ApiError('Place not found', 404),
+      ru['error-message[Place not found]'],
+    ],
+    [
+      'a server message in Slovenian',
+      'sl_SI',
+      new ApiError('Session not found', 401),
+      sl['error-message[Session not found]'],
+    ],
+    [
+      'a module message in English',
+      'en',
+      new Error('Canceled with reason: Geofence is being removed'),
+      'Bluetooth is powered off, automatic unlocking will not work',
+    ],
+    [
+      'a module message in Russian',
+      'ru_RU',
+      new Error('Canceled with reason: Geofence is being removed'),
+      'Bluetooth is powered off, automatic unlocking will not work',
+    ],
+    [
+      'a module message in Slovenian',
+      'sl',
+      new Error('Canceled with reason: Timeout'),
+      sl['error-message[Canceled with reason: Timeout]'],
+    ],
+    [
+      'an unknown message',
+      'ru',
+      new Error('Network request failed {{message}}'),
+      'Network request failed {{message}}',
+    ],
+    ['a message that is a catalogue key', 'sl', new Error('tab-home'), sl['tab-home']],
+    ['a thrown text', 'ru', 'Place not found', ru['error-message[Place not found]']],
+  ])('%s', (_case, code, error, expected) => {
+    setCurrentLocale(code);
+    expect(tError(error)).toBe(expected);
+  });
+});

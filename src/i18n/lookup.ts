@@ -1,0 +1,112 @@
+import { createInstance } from 'i18next';
+import { initReactI18next } from 'react-i18next';
+
+import { errorKey } from '@/i18n/locales/errorMessages';
+import type { English, MessageKey } from '@/i18n/locales/en';
+import { fallbackLanguage, i18nResources } from '@/i18n/resources';
+
+/** Values for the {{name}} placeholders of a text. */
+export type Values = Readonly<Record<string, string | number>>;
+
+type PlaceholderNames<S> = S extends `${string}{{${infer Name}}}${infer Rest}`
+  ? Name | PlaceholderNames<Rest>
+  : never;
+
+/** The placeholder names of a key's English text. */
+export type Placeholders<K extends MessageKey> = PlaceholderNames<English[K]>;
+
+/** The values a key's text takes: one per placeholder, none for a text without any. */
+export type PlaceholderValues<K extends MessageKey> = [Placeholders<K>] extends [never]
+  ? Readonly<Record<string, never>>
+  : Readonly<Record<Placeholders<K>, string | number>>;
+
+/** Gives the text of a key (or of the first key of a list that some language holds). */
+export type Translate = <K extends MessageKey>(
+  key: K | readonly K[],
+  values?: PlaceholderValues<K>,
+) => string;
+
+// i18next holds the catalogues and fills the placeholders; which languages are tried, and in
+// which order, is decided here, so i18next's own handling of language codes never applies.
+const i18n = createInstance();
+void i18n.use(initReactI18next).init({
+  resources: Object.fromEntries(
+    i18nResources.map(({ code, messages }) => [code, { translation: messages }]),
+  ),
+  lng: fallbackLanguage,
+  fallbackLng: false,
+  initAsync: false,
+  // Keys are matched whole: they contain colons, full stops and brackets.
+  keySeparator: false,
+  nsSeparator: false,
+  ignoreJSONStructure: false,
+  returnNull: false,
+  returnEmptyString: true,
+  // Values are inserted as they are: no escaping, no lookup inside them.
+  interpolation: { escapeValue: false, skipOnVariables: true },
+  react: { useSuspense: false },
+});
+
+let currentCode: string = fallbackLanguage;
+
+/** The current language code: the one chosen at start, or picked since. */
+export function getCurrentLocale(): string {
+  return currentCode;
+}
+
+/** Makes `code` the current language; every component that reads texts renders again. */
+export function setCurrentLocale(code: string): void {
+  currentCode = code;
+  void i18n.changeLanguage(code);
+}
+
+/** The languages tried for a code: the code itself, its language part, then English. */
+export function languagesFor(code: string): string[] {
+  const languagePart = code.split(/[_-]/)[0];
+  return [...new Set([code, languagePart, fallbackLanguage])].filter((c) => c !== '');
+}
+
+/**
+ * The text of the first key found, each key tried in every language of `code` before the next
+ * key; when no key is found anywhere, the last key itself. Placeholders take `values` unchanged.
+ */
+export function lookup(keys: readonly string[], values: Values | undefined, code: string): string {
+  const lastKey = keys[keys.length - 1] ?? '';
+  // An empty key would name a whole catalogue in i18next's store.
+  const tried = keys.filter((key) => key !== '');
+  if (tried.length === 0) return lastKey;
+  return i18n.t(tried, {
+    lngs: languagesFor(code),
+    defaultValue: lastKey,
+    replace: values ?? {},
+    skipInterpolation: values === undefined,
+    nest: false,
+  });
+}
+
+/** A lookup bound to the language that `code` gives at each call. */
+export function translator(code: () => string): Translate {
+  return (key, values) => lookup(typeof key === 'string' ? [key] : key, values, code());
+}
+
+/** The lookup in the current language. */
+export const t: Translate = translator(getCurrentLocale);
+
+function messageOf(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  if (typeof error === 'string') return error;
+  if (typeof error === 'object' && error !== null && 'message' in error) {
+    const { message } = error;
+    if (typeof message === 'string') return message;
+  }
+  return String(error);
+}
+
+/**
+ * The text to show for an error: the localised text of its English message when the catalogue
+ * knows it, else the message as it came.
+ */
+export function tError(error: unknown): string {
+  const message = messageOf(error);
+  return lookup([errorKey(message), message], undefined, currentCode);
+}

@@ -1,0 +1,32 @@
+/**
+ * EventLogModule in the browser (see types.ts): the events of the web door module, kept as
+ * one JSON list in localStorage. The list keeps the newest MAX_EVENTS events.
+ */
+import { bytesToBase64Url, randomBytes } from '@/native/encoding';
+import type { EventLogModule, NativeEvent } from '@/native/eventlog/types';
+
+const EVENTS_KEY = 'eventLog/events';
+const MAX_EVENTS = 500;
+
+function readEvents(): NativeEvent[] {
+  const text = localStorage.getItem(EVENTS_KEY);
+  return text ? (JSON.parse(text) as NativeEvent[]) : [];
+}
+
+const eventLogModule: EventLogModule = {
+  getEvents: () => Promise.resolve().then(readEvents),
+
+  logEvent: (event) =>
+    Promise.resolve().then(() => {
+      const logged: NativeEvent = {
+        ...event,
+        id: event.id ?? bytesToBase64Url(randomBytes(12)),
+        time: event.time ?? Date.now(),
+      };
+      const events = [...readEvents(), logged].slice(-MAX_EVENTS);
+      localStorage.setItem(EVENTS_KEY, JSON.stringify(events));
+      return logged;
+    }),
+};
+
+export default eventLogModule;

@@ -1,0 +1,158 @@
+/**
+ * The Android runtime permissions that the door module needs, asked step by step with their
+ * explanations in the current language. On other platforms every step answers true at once.
+ */
+import { PermissionsAndroid, Platform, type Permission, type Rationale } from 'react-native';
+
+import { showDialog, type DialogButton } from '@/app/dialog';
+import { t, type MessageKey } from '@/i18n';
+
+export const AlertAnswer = { Positive: 0, Negative: 1, Neutral: 2 } as const;
+export type AlertAnswer = (typeof AlertAnswer)[keyof typeof AlertAnswer];
+
+export interface AlertButtonTexts {
+  positiveText?: string;
+  negativeText?: string;
+  neutralText?: string;
+}
+
+/**
+ * A modal explanation that only its buttons close: one "ok" button, or with `texts` a button
+ * for each text given (negative, neutral, positive). Answers which button was pressed.
+ */
+export function showAlert(
+  title: string,
+  message: string,
+  texts?: AlertButtonTexts,
+): Promise<AlertAnswer> {
+  return new Promise((resolve) => {
+    const button = (text: string, answer: AlertAnswer): DialogButton => ({
+      text,
+      onPress: () => resolve(answer),
+    });
+    const buttons = texts
+      ? [
+          ...(texts.negativeText ? [button(texts.negativeText, AlertAnswer.Negative)] : []),
+          ...(texts.neutralText ? [button(texts.neutralText, AlertAnswer.Neutral)] : []),
+          button(texts.positiveText ?? t('button-ok'), AlertAnswer.Positive),
+        ]
+      : [button(t('button-ok'), AlertAnswer.Positive)];
+    showDialog({ title, message, buttons, cancelable: false });
+  });
+}
+
+const isAndroid = () => Platform.OS === 'android';
+const apiLevel = () => Number(Platform.Version);
+const granted = (answer: string) => answer === PermissionsAndroid.RESULTS.GRANTED;
+const permission = (name: keyof typeof PermissionsAndroid.PERMISSIONS): Permission =>
+  PermissionsAndroid.PERMISSIONS[name];
+
+function rationale(messageKey: MessageKey): Rationale {
+  return {
+    title: t('permission-request-reason'),
+    message: t(messageKey),
+    buttonPositive: t('button-ok'),
+  };
+}
+
+/** Asks one permission and logs the answer after `logText`; true when it was granted. */
+async function ask(
+  name: keyof typeof PermissionsAndroid.PERMISSIONS,
+  logText: string,
+  rationaleKey?: MessageKey,
+): Promise<boolean> {
+  const answer = await PermissionsAndroid.request(
+    permission(name),
+    rationaleKey ? rationale(rationaleKey) : undefined,
+  );
+  console.debug(`[ble] ${logText}${answer}`);
+  return granted(answer);
+}
+
+const held = (name: keyof typeof PermissionsAndroid.PERMISSIONS) =>
+  PermissionsAndroid.check(permission(name));
+
+const explain = (messageKey: MessageKey) =>
+  showAlert(t('permission-request-reason'), t(messageKey));
+
+/** Notifications (Android 13 and later); true when the permission is held. */
+export async function requestNotificationPermissions(): Promise<boolean> {
+  console.debug('requesting post notification permission');
+  if (!isAndroid() || apiLevel() < 33) return true;
+  if (await held('POST_NOTIFICATIONS')) return true;
+  return ask(
+    'POST_NOTIFICATIONS',
+    'Request for runtime notification permission: ',
+    'permission-post-notification-reason',
+  );
+}
+
+/** Fine location and nearby devices; true when all of them are held. */
+export async function requestBluetoothPermissions(): Promise<boolean> {
+  console.debug('requesting bluetooth permissions');
+  if (!isAndroid()) return true;
+  let fineLocation = false;
+  let scan = true;
+  let connect = true;
+  if (apiLevel() >= 23) {
+    fineLocation = await held('ACCESS_FINE_LOCATION');
+    if (!fineLocation) {
+      fineLocation = await ask(
+        'ACCESS_FINE_LOCATION',
+        'User responded to fine location access with: ',
+        'permission-access-fine-location-reason',
+      );
+    }
+  }
+  if (apiLevel() >= 31) {
+    scan = await held('BLUETOOTH_SCAN');
+    connect = await held('BLUETOOTH_CONNECT');
+    if (!scan || !connect) {
+      scan = await ask(
+        'BLUETOOTH_SCAN',
+        'User responded to bluetooth scan with: ',
+        'permission-nearby-device-reason',
+      );
+      connect = await ask('BLUETOOTH_CONNECT', 'User responded to bluetooth connect with: ');
+    }
+  }
+  return fineLocation && scan && connect;
+}
+
+/** Fine and background location; true when both are held. */
+export async function requestBackgroundLocationPermission(): Promise<boolean> {
+  console.debug('requesting background location permission');
+  if (!isAndroid()) return true;
+  const fineLocationHeld = await held('ACCESS_FINE_LOCATION');
+  if (!fineLocationHeld) {
+    await explain('permission-access-background-location-reason');
+    const fineLocation = await ask(
+      'ACCESS_FINE_LOCATION',
+      'Request for runtime fine location permission: ',
+    );
+    if (!fineLocation) return false;
+  }
+  if (apiLevel() >= 29) {
+    if (await held('ACCESS_BACKGROUND_LOCATION')) return true;
+    await explain(
+      fineLocationHeld
+        ? 'permission-access-background-location-reason'
+        : 'permission-access-background-location-prompt',
+    );
+    return ask(
+      'ACCESS_BACKGROUND_LOCATION',
+      'Request for runtime background location permission: ',
+    );
+  }
+  return true;
+}
+
+/** Starts the three steps one after the other and returns at once. */
+export function handlePermissions(): void {
+  console.debug(`[ble] Platform info, OS: ${Platform.OS} version: ${Platform.Version}`);
+  // Nobody waits for this run: its answers and failures are not looked at.
+  requestNotificationPermissions()
+    .then(requestBluetoothPermissions)
+    .then(requestBackgroundLocationPermission)
+    .catch(() => undefined);
+}

@@ -1,0 +1,92 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { StyleSheet } from 'react-native';
+import { Card, List, Text } from 'react-native-paper';
+
+import { useUserAuthMe } from '@/api/queries';
+import type { UserDto } from '@/api/records/user';
+import { showDialog } from '@/app/dialog';
+import { useAppNavigation } from '@/app/navigation';
+import { colors, shades } from '@/app/theme';
+import { LoadingScreen } from '@/app/widgets';
+import { getCurrentLocale, useT } from '@/i18n';
+import { isEmailAccount } from '@/screens/account/registerMethod';
+import { logOut } from '@/screens/account/logOut';
+
+/** The Account tab: the guest's name, and entries for editing, log-out and deletion. */
+export function AccountScreen() {
+  const { data: user } = useUserAuthMe();
+  if (!user) return <LoadingScreen />;
+  return <AccountCard user={user} />;
+}
+
+function AccountCard({ user }: { user: UserDto }) {
+  const t = useT();
+  const navigation = useAppNavigation();
+  const queryClient = useQueryClient();
+  const emailAccount = isEmailAccount(user);
+
+  const confirmLogOut = () =>
+    showDialog({
+      title: t('log-out-from-device'),
+      message: emailAccount ? t('you-sure') : t('account-qr-code-logout-note'),
+      buttons: [
+        { text: t('yes'), onPress: () => void logOut(queryClient) },
+        { text: t('cancel'), style: 'cancel' },
+      ],
+    });
+
+  return (
+    <Card>
+      <Card.Title title={t('account')} titleVariant="headlineSmall" />
+      <Card.Content>
+        <Text variant="bodyLarge">{`${user.firstName} ${user.lastName}`}</Text>
+        {emailAccount ? (
+          <>
+            <Text variant="bodyMedium">{user.email}</Text>
+            <Entry
+              title={t('account-edit')}
+              icon="pencil"
+              onPress={() => navigation.navigate('AccountEdit')}
+            />
+          </>
+        ) : null}
+        <List.Section>
+          <List.Subheader style={styles.subheader}>
+            {t('authentication').toLocaleUpperCase(getCurrentLocale())}
+          </List.Subheader>
+          <Entry title={t('log-out')} icon="logout" onPress={confirmLogOut} />
+          <Entry
+            title={t('account-delete')}
+            icon="account-cancel"
+            color={shades.error50}
+            onPress={() => navigation.navigate('AccountDelete')}
+          />
+        </List.Section>
+      </Card.Content>
+    </Card>
+  );
+}
+
+interface EntryProps {
+  title: string;
+  icon: string;
+  color?: string;
+  onPress: () => void;
+}
+
+function Entry({ title, icon, color, onPress }: EntryProps) {
+  return (
+    <List.Item
+      title={title}
+      titleStyle={color ? { color } : undefined}
+      left={(props) => <List.Icon {...props} icon={icon} color={color ?? props.color} />}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  subheader: { color: colors.brand3Color },
+});

@@ -1,0 +1,139 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+
+import { sessionDelete, sessionGet } from '@/api/session';
+import { Root } from '@/app/App';
+import { navigationRef } from '@/app/navigation';
+import { makeQueryClient } from '@/test-support/render';
+import { mockFetch, on } from '@/test-support/fetch';
+
+const session = {
+  token: 'session-token',
+  expiresAt: '2030-01-01T10:00:00+02:00',
+  user: { id: 'u1', firstName: '', lastName: '', registerMethod: 'EMAIL', email: 'a@b.c' },
+};
+const unauthorised = on('GET', '/api/user-auth/me', {
+  status: 401,
+  body: { message: 'Session token missing' },
+});
+
+const currentRoute = () => navigationRef.getCurrentRoute()?.name;
+
+function renderApp() {
+  render(<Root client={makeQueryClient()} />);
+}
+
+async function submitEmail(email: string) {
+  fireEvent.changeText(await screen.findByLabelText('Email'), email);
+  fireEvent.press(screen.getByRole('button', { name: 'Get login code' }));
+}
+
+beforeEach(() => sessionDelete());
+
+test('the address is checked before anything is sent', async () => {
+  const { requests } = mockFetch(unauthorised);
+  renderApp();
+  await submitEmail('');
+  expect(await screen.findByText('Required')).toBeTruthy();
+  fireEvent.changeText(screen.getByLabelText('Email'), 'guest.example.com');
+  expect(await screen.findByText('Must include @ sign')).toBeTruthy();
+  expect(requests.map((r) => r.url)).toEqual(['http://127.0.0.1:8080/api/user-auth/me']);
+});
+
+test('a known guest goes from the code straight to Home with the session stored', async () => {
+  const { requests } = mockFetch(
+    unauthorised,
+    on('POST', '/api/user-auth/login', { body: { newUser: false } }),
+    on('POST', '/api/user-auth/login-complete', { body: session }),
+  );
+  renderApp();
+  await submitEmail(' Guest@Example.com');
+  fireEvent.changeText(await screen.findByLabelText('Login code'), 'ABCD2345');
+  fireEvent.press(screen.getByRole('button', { name: 'Log In' }));
+
+  await waitFor(() => expect(currentRoute()).toBe('HomeTab'));
+  expect(requests[1].body).toEqual({ email: ' Guest@Example.com' });
+  expect(requests[2].body).toEqual({ token: 'ABCD2345' });
+  expect(await sessionGet()).toEqual({
+    token: 'session-token',
+    expiresAt: '2030-01-01T08:00:00.000Z',
+  });
+});
+
+test('a new guest gives the names, sent with the first address and the new bearer token', async () => {
+  const { requests } = mockFetch(
+    unauthorised,
+    on('POST', '/api/user-auth/login', { body: { newUser: true } }),
+    on('POST', '/api/user-auth/login-complete', { body: session }),
+    on('PUT', '/api/users', { body: { ...session.user, firstName: 'Ana', lastName: 'Novak' } }),
+  );
+  renderApp();
+  await submitEmail('new@example.com');
+  fireEvent.changeText(await screen.findByLabelText('Login code'), 'CODE2345');
+  fireEvent.press(screen.getByRole('button', { name: 'Log In' }));
+  fireEvent.changeText(await screen.findByLabelText('First name'), 'Ana');
+  fireEvent.changeText(screen.getByLabelText('Last name'), 'Novak');
+  fireEvent.press(screen.getByRole('button', { name: 'Finish registration' }));
+
+  await waitFor(() => expect(currentRoute()).toBe('HomeTab'));
+  const update = requests.find((r) => r.method === 'PUT');
+  expect(update?.body).toEqual({ firstName: 'Ana', lastName: 'Novak', email: 'new@example.com' });
+  expect(update?.headers.Authorization).toBe('Bearer session-token');
+});
+
+test.each([
+  [
+    'a refused code',
+    { status: 404, body: { message: 'User not found' } },
+    'Error logging in:\nUser not found',
+  ],
+  [
+    'a transport failure',
+    new TypeError('Network request failed'),
+    'Error logging in:\nNetwork request failed',
+  ],
+])('%s shows the error and keeps the typed code', async (_case, answer, text) => {
+  mockFetch(
+    unauthorised,
+    on('POST', '/api/user-auth/login', { body: { newUser: false } }),
+    on('POST', '/api/user-auth/login-complete', answer),
+  );
+  renderApp();
+  await submitEmail('guest@example.com');
+  fireEvent.changeText(await screen.findByLabelText('Login code'), 'WRONG');
+  fireEvent.press(screen.getByRole('button', { name: 'Log In' }));
+  expect(await screen.findByText(text)).toBeTruthy();
+  expect(screen.getByLabelText('Login code').props.value).toBe('WRONG');
+  expect(currentRoute()).toBe('Login');
+});
+
+test('a session that cannot be stored keeps the guest at the code stage', async () => {
+  mockFetch(
+    unauthorised,
+    on('POST', '/api/user-auth/login', { body: { newUser: false } }),
+    on('POST', '/api/user-auth/login-complete', { body: session }),
+  );
+  jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('Keychain locked'));
+  renderApp();
+  await submitEmail('guest@example.com');
+  fireEvent.changeText(await screen.findByLabelText('Login code'), 'ABCD2345');
+  fireEvent.press(screen.getByRole('button', { name: 'Log In' }));
+  expect(await screen.findByText('Error saving credentials:\nKeychain locked')).toBeTruthy();
+  expect(currentRoute()).toBe('Login');
+});
+
+test('the splash offers Retry after a failure and leads on when the backend answers', async () => {
+  let up = false;
+  mockFetch(
+    on('GET', '/api/user-auth/me', () =>
+      up ? { body: session.user } : new TypeError('Network request failed'),
+    ),
+  );
+  renderApp();
+  expect(
+    await screen.findByText('Error, please try again later:\nNetwork request failed'),
+  ).toBeTruthy();
+  up = true;
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+  await waitFor(() => expect(currentRoute()).toBe('HomeTab'));
+});

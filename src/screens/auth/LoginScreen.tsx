@@ -1,0 +1,48 @@
+import { useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { OlvennCityLogo } from '@/assets/olvennCityLogo';
+import { LanguagePicker, useT } from '@/i18n';
+import { LoginComplete } from '@/screens/auth/LoginComplete';
+import { LoginSendToken, type SignInResult } from '@/screens/auth/LoginSendToken';
+import { UserUpdate } from '@/screens/auth/UserUpdate';
+
+/** Sign-in by e-mail and login code, with the one-time name step for a new guest. */
+export function LoginScreen() {
+  const t = useT();
+  const insets = useSafeAreaInsets();
+  const [signIn, setSignIn] = useState<SignInResult>();
+  const [nameStepDue, setNameStepDue] = useState(false);
+  const bottom = Platform.OS === 'ios' ? insets.bottom * 2 : insets.bottom;
+
+  let stage;
+  if (!signIn) stage = <LoginSendToken onSuccess={setSignIn} />;
+  else if (!nameStepDue)
+    stage = <LoginComplete signIn={signIn} onNameStepDue={() => setNameStepDue(true)} />;
+  else stage = <UserUpdate signIn={signIn} />;
+
+  return (
+    <View style={[styles.column, { paddingBottom: bottom }]}>
+      <View style={styles.picker}>
+        <LanguagePicker />
+      </View>
+      <View style={styles.content}>
+        <OlvennCityLogo width="100%" height={100} style={styles.logo} />
+        <Text variant="headlineSmall" style={styles.title}>
+          {t('guest-application')}
+        </Text>
+        {stage}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1 },
+  content: { flex: 1, justifyContent: 'center', alignItems: 'stretch' },
+  logo: { marginBottom: 20 },
+  title: { textAlign: 'center', marginBottom: 20 },
+  picker: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});

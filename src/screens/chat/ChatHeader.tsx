@@ -1,0 +1,27 @@
+import { StyleSheet } from 'react-native';
+import { Card, Text } from 'react-native-paper';
+
+import type { PlaceDto } from '@/api/records/user';
+import { useT } from '@/i18n';
+import { placeName } from '@/screens/home/placeName';
+
+export function ChatHeader({ place }: { place?: PlaceDto }) {
+  const t = useT();
+  return (
+    <Card style={styles.card}>
+      <Card.Content>
+        {place ? (
+          <Text variant="headlineSmall" style={styles.centred}>
+            {placeName(place)}
+          </Text>
+        ) : null}
+        <Text style={styles.centred}>{t('messaging-chat-with-owner')}</Text>
+      </Card.Content>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginBottom: 5 },
+  centred: { textAlign: 'center' },
+});

@@ -1,0 +1,71 @@
+import { useRef } from 'react';
+import { useForm } from 'react-hook-form';
+import { StyleSheet, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+
+import { paperTheme } from '@/app/theme';
+import { FormTextInput } from '@/app/widgets';
+import { useT } from '@/i18n';
+
+interface Props {
+  /** Sends one message; the promise settles when the server has answered. */
+  send: (content: string) => Promise<void>;
+}
+
+/**
+ * The text field and the send button. A press while a message is being sent is ignored, so
+ * a quick second press does not send the same text again. A sent text leaves the field; a text
+ * that failed to go stays in it.
+ */
+export function MessageInput({ send }: Props) {
+  const t = useT();
+  const form = useForm<{ message: string }>({ defaultValues: { message: '' } });
+  const sending = useRef(false);
+
+  const press = () =>
+    void form.handleSubmit(async ({ message }) => {
+      if (sending.current) return;
+      sending.current = true;
+      try {
+        await send(message);
+        // What was typed while the message went out has not been sent: keep it.
+        if (form.getValues('message') === message) form.reset({ message: '' });
+      } catch {
+        // The sender shows the failure; the text stays for another try.
+      } finally {
+        sending.current = false;
+      }
+    })();
+
+  return (
+    <View style={styles.row}>
+      <FormTextInput
+        form={form}
+        name="message"
+        rules={{ required: t('required') }}
+        showError={false}
+        containerStyle={styles.field}
+        placeholder={t('messaging-write')}
+        accessibilityLabel={t('messaging-write')}
+        multiline
+        numberOfLines={3}
+        outlineStyle={styles.outline}
+      />
+      <IconButton
+        icon="send"
+        mode="contained"
+        containerColor={paperTheme.colors.primary}
+        iconColor={paperTheme.colors.onPrimary}
+        onPress={press}
+        accessibilityRole="button"
+        accessibilityLabel="send"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 5, paddingTop: 5 },
+  field: { flex: 1 },
+  outline: { borderRadius: 20 },
+});

@@ -1,0 +1,200 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import type { GuestMessageDto, UserDto } from '@/api/records/user';
+import { makeGuestMessage, makePlace, makeReservation, makeUser } from '@/test-support/builders';
+import { mockFetch, on, type RecordedRequest } from '@/test-support/fetch';
+import { renderWithProviders } from '@/test-support/render';
+import { RouteStack } from '@/test-support/routeStack';
+
+// The push service, at its platform edge: the route table brings it in, no test here uses it.
+jest.mock('@react-native-firebase/messaging', () => ({
+  AuthorizationStatus: {
+    NOT_DETERMINED: -1,
+    DENIED: 0,
+    AUTHORIZED: 1,
+    PROVISIONAL: 2,
+    EPHEMERAL: 3,
+  },
+}));
+
+const local = (day: number, hour: number, minute: number) => new Date(2024, 4, day, hour, minute);
+
+const ownerMessage = makeGuestMessage({
+  id: 'm1',
+  fromAdmin: true,
+  content: 'Welcome! The key box code is 1234.',
+  createdAt: local(1, 9, 5),
+});
+const guestMessage = makeGuestMessage({
+  id: 'm2',
+  content: 'Thank you, we arrive at six.',
+  createdAt: local(1, 9, 30),
+});
+
+function guestWith(messages: GuestMessageDto[] | undefined): UserDto {
+  return makeUser({
+    reservations: [
+      makeReservation({
+        id: 'reservation-1',
+        place: makePlace({ street: 'Main Street', houseNumber: '5', city: 'Springfield' }),
+        messages,
+      }),
+    ],
+  });
+}
+
+function renderChat(reservationId = 'reservation-1') {
+  return renderWithProviders(
+    <RouteStack initial="PlaceOwnerChat" params={{ reservationId }} screens={['PlaceOwnerChat']} />,
+    { frame: { scroll: false } },
+  );
+}
+
+/** The backend: the current user, refetched after every send with what was sent so far. */
+function backend(messages: GuestMessageDto[], send?: (r: RecordedRequest) => object | Error) {
+  const thread = [...messages];
+  return mockFetch(
+    on('GET', '/api/user-auth/me', () => ({ body: guestWith([...thread]) })),
+    on('POST', '/api/guest-messages', (request) => {
+      const answer = send?.(request) ?? {};
+      if (answer instanceof Error || 'status' in answer) return answer as Error;
+      const { content } = request.body as { content: string };
+      const message = makeGuestMessage({
+        id: `new-${thread.length}`,
+        content,
+        createdAt: local(2, 8, 0),
+      });
+      thread.push(message);
+      return { body: message };
+    }),
+  );
+}
+
+const field = () => screen.getByLabelText('Write message...');
+/** The parts of a rendered element that are read here. */
+interface Node {
+  props: Record<string, unknown>;
+  parent: Node | null;
+}
+
+/** Whether the field shows its error look (the outlined input's error state). */
+function errorLook(input: Node): boolean | undefined {
+  let node: Node | null = input;
+  while (node && node.props.error === undefined) node = node.parent;
+  return node?.props.error as boolean | undefined;
+}
+const sendButton = () => screen.getByRole('button', { name: 'send' });
+const posts = (requests: RecordedRequest[]) => requests.filter((r) => r.method === 'POST');
+
+test('header, date labels and bubbles: the owner on the left, the guest on the right, with times', async () => {
+  backend([
+    ownerMessage,
+    guestMessage,
+    makeGuestMessage({ id: 'm3', content: 'Next day', createdAt: local(2, 7, 45) }),
+  ]);
+  renderChat();
+
+  expect(await screen.findByText('Main Street 5, Springfield')).toBeTruthy();
+  expect(screen.getByText('Chat with property owner')).toBeTruthy();
+  expect(screen.getByText('5.1.2024')).toBeTruthy();
+  expect(screen.getByText('5.2.2024')).toBeTruthy();
+
+  const owner = screen.getByTestId('message-owner');
+  expect(within(owner).getByText('Welcome! The key box code is 1234.')).toBeTruthy();
+  expect(within(owner).getByText('09:05')).toBeTruthy();
+  expect(StyleSheet.flatten(owner.props.style)).toMatchObject({ alignSelf: 'flex-start' });
+  const [first] = screen.getAllByTestId('message-guest');
+  expect(within(first).getByText('09:30')).toBeTruthy();
+  expect(StyleSheet.flatten(first.props.style)).toMatchObject({ alignSelf: 'flex-end' });
+});
+
+test('a reservation without messages shows the header, an empty list and the input row', async () => {
+  backend([]);
+  mockFetch(on('GET', '/api/user-auth/me', { body: guestWith(undefined) }));
+  renderChat();
+  expect(await screen.findByText('Chat with property owner')).toBeTruthy();
+  expect(screen.queryByTestId(/^message-(guest|owner)$/)).toBeNull();
+  expect(field()).toBeTruthy();
+});
+
+test('a reservation the guest does not have shows the error screen', async () => {
+  backend([ownerMessage]);
+  renderChat('reservation-of-someone-else');
+  expect(await screen.findByText('Key is missing')).toBeTruthy();
+});
+
+test('an empty field sends nothing and shows no text, only its error look', async () => {
+  const { requests } = backend([]);
+  renderChat();
+  await screen.findByText('Chat with property owner');
+  expect(errorLook(field())).toBe(false);
+  await act(async () => fireEvent.press(sendButton()));
+  await waitFor(() => expect(errorLook(field())).toBe(true));
+  expect(posts(requests)).toEqual([]);
+  expect(screen.queryByText('Required')).toBeNull();
+});
+
+test('a sent message empties the field and appears once the record is refetched', async () => {
+  const { requests } = backend([ownerMessage]);
+  renderChat();
+  await screen.findByText('Welcome! The key box code is 1234.');
+  fireEvent.changeText(field(), 'Where do we park?');
+  await act(async () => fireEvent.press(sendButton()));
+
+  expect(await screen.findByText('Where do we park?')).toBeTruthy();
+  expect(field().props.value).toBe('');
+  expect(posts(requests).map((r) => r.body)).toEqual([
+    { reservationId: 'reservation-1', content: 'Where do we park?' },
+  ]);
+  expect(requests.filter((r) => r.url.endsWith('/api/user-auth/me'))).toHaveLength(2);
+});
+
+test('a failed send shows the localised error and keeps the text', async () => {
+  backend([], () => ({ status: 403, body: { message: 'Validation error' } }));
+  renderChat();
+  await screen.findByText('Chat with property owner');
+  fireEvent.changeText(field(), 'Is breakfast included?');
+  await act(async () => fireEvent.press(sendButton()));
+  expect(await screen.findByText('Error sending message:\nValidation error')).toBeTruthy();
+  expect(field().props.value).toBe('Is breakfast included?');
+});
+
+test('a quick second press while the message goes out does not send it again', async () => {
+  const { requests } = backend([]);
+  renderChat();
+  await screen.findByText('Chat with property owner');
+  fireEvent.changeText(field(), 'Hello');
+  await act(async () => {
+    fireEvent.press(sendButton());
+    fireEvent.press(sendButton());
+  });
+  await waitFor(() => expect(field().props.value).toBe(''));
+  expect(posts(requests)).toHaveLength(1);
+});
+
+test('pulling the list fetches the current user again', async () => {
+  const { requests } = backend([ownerMessage]);
+  renderChat();
+  await screen.findByText('Welcome! The key box code is 1234.');
+  await act(async () => screen.getByTestId('message-list').props.onRefresh());
+  await waitFor(() =>
+    expect(requests.filter((r) => r.url.endsWith('/api/user-auth/me'))).toHaveLength(2),
+  );
+});
+
+test('a thread of thousands draws only the messages near the view', async () => {
+  const thread = Array.from({ length: 5000 }, (_, i) =>
+    makeGuestMessage({
+      id: `m${i}`,
+      content: `message ${i}`,
+      createdAt: local(1 + (i % 5), 10, 0),
+    }),
+  );
+  backend(thread);
+  renderChat();
+  expect(await screen.findByText('message 0')).toBeTruthy();
+  const drawn = screen.getAllByTestId(/^message-(guest|owner)$/).length;
+  expect(drawn).toBeGreaterThan(0);
+  expect(drawn).toBeLessThan(100);
+});

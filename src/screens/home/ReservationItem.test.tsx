@@ -1,0 +1,435 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { NativeModules } from 'react-native';
+
+import { userAuthMeKey } from '@/api/queries';
+import type { UserDto } from '@/api/records/user';
+import { navigationRef } from '@/app/navigation';
+import { BiometricsProvider } from '@/device/biometrics';
+import { userDeviceGetKey } from '@/device/userDevice';
+import { pickLanguage } from '@/i18n/language';
+import { ReservationItem } from '@/screens/home/ReservationItem';
+import { ReservationsList } from '@/screens/home/ReservationsList';
+import { SettingsProvider } from '@/screens/settings/SettingsProvider';
+import { makePlace, makeReservation, makeSide, makeUser } from '@/test-support/builders';
+import { mockFetch, on, type RecordedRequest } from '@/test-support/fetch';
+import {
+  failNextAnswer,
+  holdNextAnswer,
+  installNativeModules,
+  resetNativeModules,
+} from '@/test-support/nativeModules';
+import { makeQueryClient, renderWithProviders } from '@/test-support/render';
+import { TestStack } from '@/test-support/stack';
+
+// The platform's biometric prompt, at its native layer: no sensor unless a test says so.
+jest.mock('react-native-biometrics', () => {
+  const { NativeModules: modules } = jest.requireActual('react-native');
+  modules.ReactNativeBiometrics = {
+    isSensorAvailable: jest.fn(async () => ({ available: false })),
+    biometricKeysExist: jest.fn(async () => ({ keysExist: false })),
+    simplePrompt: jest.fn(async () => ({ success: true })),
+  };
+  return jest.requireActual('react-native-biometrics');
+});
+
+const native = installNativeModules();
+const biometrics = (NativeModules as { ReactNativeBiometrics: Record<string, jest.Mock> })
+  .ReactNativeBiometrics;
+
+const frontDoor = makeSide({ controllerId: 'controller-front', name: 'Front door' });
+const garage = makeSide({ controllerId: 'controller-garage', name: 'Garage' });
+const house = makeReservation({
+  id: 'reservation-1',
+  place: makePlace({ id: 'place-1', sides: [frontDoor, garage] }),
+});
+const flat = makeReservation({
+  id: 'reservation-2',
+  place: makePlace({
+    id: 'place-2',
+    street: 'Side Street',
+    houseNumber: '7a',
+    sides: [makeSide({ controllerId: 'controller-flat', name: 'Flat' })],
+  }),
+});
+const guest = makeUser({ id: 'user-1', reservations: [house, flat] });
+
+const unlockPath = (placeId: string) => `/api/places/${placeId}/unlock`;
+const unlocks = (requests: RecordedRequest[]) =>
+  requests.filter((r) => r.method === 'POST' && r.url.endsWith('/unlock'));
+
+/** A server answer that waits until the test releases it. */
+function heldAnswer() {
+  let release: () => void = () => {};
+  const answered = new Promise<void>((resolve) => (release = resolve));
+  return {
+    release: () => act(async () => release()),
+    answer: () => answered.then(() => ({ status: 201 })),
+  };
+}
+
+async function storeDevice(userId = 'user-1', id = 'device-1') {
+  await AsyncStorage.setItem(`user/${userId}/device`, JSON.stringify({ id }));
+}
+
+function renderCards(user: UserDto = guest, ui = <ReservationsList user={user} />) {
+  const queryClient = makeQueryClient();
+  queryClient.setQueryData(userAuthMeKey, user);
+  return renderWithProviders(
+    <BiometricsProvider>
+      <SettingsProvider>
+        <TestStack start={() => ui} routes={['PlaceOwnerChat']} />
+      </SettingsProvider>
+    </BiometricsProvider>,
+    { queryClient },
+  );
+}
+
+const button = (name: string) => screen.getByRole('button', { name });
+const snackbar = () => screen.queryByRole('alert');
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  resetNativeModules();
+  for (const method of Object.values(biometrics)) method.mockClear();
+  biometrics.isSensorAvailable.mockResolvedValue({ available: false });
+  biometrics.biometricKeysExist.mockResolvedValue({ keysExist: false });
+  biometrics.simplePrompt.mockResolvedValue({ success: true });
+});
+
+afterEach(async () => {
+  await act(() => pickLanguage('en'));
+});
+
+describe('the cards', () => {
+  test('one card per reservation, in order, with a button per side', async () => {
+    await storeDevice();
+    mockFetch();
+    renderCards();
+    expect(await screen.findByText('Reservations')).toBeTruthy();
+    const titles = screen.getAllByText(/Street/).map((node) => node.props.children);
+    expect(titles).toEqual(['Main Street 5, Springfield', 'Side Street 7a, Springfield']);
+    expect(button('Unlock Front door')).toBeTruthy();
+    expect(button('Unlock Garage')).toBeTruthy();
+    expect(button('Unlock Flat')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'Chat with property owner' })).toHaveLength(2);
+  });
+
+  test('without a stored device record the list keeps the loading screen', async () => {
+    mockFetch();
+    const { queryClient } = renderCards();
+    await waitFor(() =>
+      expect(queryClient.getQueryState(userDeviceGetKey)?.status).toBe('success'),
+    );
+    expect(screen.getByText('Loading, please wait...')).toBeTruthy();
+    expect(screen.queryByText('Reservations')).toBeNull();
+  });
+
+  test.each([
+    ['no reservations list', makeUser({ reservations: undefined })],
+    ['an empty list', makeUser({ reservations: [] })],
+  ])('%s: "You don\'t have reservations yet"', async (_case, user) => {
+    await storeDevice();
+    mockFetch();
+    renderCards(user);
+    expect(await screen.findByText("You don't have reservations yet")).toBeTruthy();
+  });
+
+  test.each([
+    ['a place without sides', makeReservation({ place: makePlace({ sides: [] }) }), true],
+    [
+      'a place with no sides list',
+      makeReservation({ place: makePlace({ sides: undefined }) }),
+      true,
+    ],
+    ['a reservation without its place', makeReservation({ place: undefined }), false],
+  ])('%s: "Currently can not be unlocked", no buttons', async (_case, reservation, titled) => {
+    await storeDevice();
+    mockFetch();
+    renderCards(makeUser({ reservations: [reservation] }));
+    expect(await screen.findByText('Currently can not be unlocked')).toBeTruthy();
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+    expect(screen.queryByText('Main Street 5, Springfield') !== null).toBe(titled);
+  });
+
+  test('a cover picture only where the place has an image', async () => {
+    await storeDevice();
+    mockFetch();
+    const withImage = makeReservation({
+      id: 'r-1',
+      place: makePlace({ imageUrl: 'https://img/1.jpg' }),
+    });
+    const withoutImage = makeReservation({ id: 'r-2', place: makePlace({ imageUrl: undefined }) });
+    const emptyImage = makeReservation({ id: 'r-3', place: makePlace({ imageUrl: '' }) });
+    renderCards(makeUser({ reservations: [withImage, withoutImage, emptyImage] }));
+    await screen.findByText('Reservations');
+    const covers = screen.getAllByTestId('place-cover');
+    expect(covers.map((cover) => cover.props.source.uri)).toEqual(['https://img/1.jpg']);
+  });
+
+  test('the chat button opens "PlaceOwnerChat" for its reservation', async () => {
+    await storeDevice();
+    mockFetch();
+    renderCards();
+    await screen.findByText('Reservations');
+    fireEvent.press(screen.getAllByRole('button', { name: 'Chat with property owner' })[1]);
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('PlaceOwnerChat'));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ reservationId: 'reservation-2' });
+  });
+});
+
+describe('unlocking through the server', () => {
+  test('one signed request for the side; its card is disabled while it runs, others are not', async () => {
+    await storeDevice();
+    const held = heldAnswer();
+    const { requests } = mockFetch(on('POST', unlockPath('place-1'), held.answer));
+    renderCards();
+    await screen.findByText('Reservations');
+
+    fireEvent.press(button('Unlock Front door'));
+    await waitFor(() => expect(unlocks(requests)).toHaveLength(1));
+    expect(native.SigningModule.signPlaceUnlockRequest).toHaveBeenCalledWith(
+      'user-1',
+      'device-1',
+      'controller-front',
+    );
+    expect(unlocks(requests)[0].body).toEqual({
+      controllerId: 'controller-front',
+      signature: 'signature-user-1-device-1-controller-front',
+    });
+    expect(button('Unlock Front door')).toBeDisabled();
+    expect(button('Unlock Garage')).toBeDisabled();
+    expect(button('Unlock Flat')).not.toBeDisabled();
+
+    await held.release();
+    await waitFor(() => expect(button('Unlock Front door')).not.toBeDisabled());
+    expect(button('Unlock Garage')).not.toBeDisabled();
+    expect(snackbar()).toBeNull();
+    expect(native.GeofencingModule.unlockDoor).not.toHaveBeenCalled();
+  });
+
+  test('a second press while an unlock runs sends nothing more', async () => {
+    await storeDevice();
+    const held = heldAnswer();
+    const { requests } = mockFetch(on('POST', unlockPath('place-1'), held.answer));
+    renderCards();
+    await screen.findByText('Reservations');
+
+    // Both presses land before the first has even been authorised.
+    fireEvent.press(button('Unlock Front door'));
+    fireEvent.press(button('Unlock Garage'));
+    await waitFor(() => expect(unlocks(requests)).toHaveLength(1));
+    fireEvent.press(button('Unlock Front door'));
+    await held.release();
+    await waitFor(() => expect(button('Unlock Front door')).not.toBeDisabled());
+    expect(unlocks(requests)).toHaveLength(1);
+    expect(native.SigningModule.signPlaceUnlockRequest).toHaveBeenCalledTimes(1);
+
+    // Once it has ended, the next press unlocks again.
+    fireEvent.press(button('Unlock Garage'));
+    await waitFor(() => expect(unlocks(requests)).toHaveLength(2));
+    expect(unlocks(requests)[1].body).toMatchObject({ controllerId: 'controller-garage' });
+  });
+
+  test('two cards unlock at the same time', async () => {
+    await storeDevice();
+    const house = heldAnswer();
+    const { requests } = mockFetch(
+      on('POST', unlockPath('place-1'), house.answer),
+      on('POST', unlockPath('place-2'), { status: 201 }),
+    );
+    renderCards();
+    await screen.findByText('Reservations');
+    fireEvent.press(button('Unlock Front door'));
+    await waitFor(() => expect(unlocks(requests)).toHaveLength(1));
+    fireEvent.press(button('Unlock Flat'));
+    await waitFor(() => expect(unlocks(requests)).toHaveLength(2));
+    expect(button('Unlock Front door')).toBeDisabled();
+    await house.release();
+    await waitFor(() => expect(button('Unlock Front door')).not.toBeDisabled());
+  });
+
+  test.each([
+    [
+      'en',
+      { status: 503, body: { message: 'Controller is unreachable' } },
+      'Error, please try again later:\nController is unreachable',
+    ],
+    [
+      'ru',
+      { status: 404, body: { message: 'Place not found' } },
+      'Ошибка, пожалуйста, попробуйте позже:\nМесто не найдено',
+    ],
+    [
+      'en',
+      new TypeError('Network request failed'),
+      'Error, please try again later:\nNetwork request failed',
+    ],
+  ])(
+    'a failed request (%s) shows the localised error; the buttons come back',
+    async (code, answer, text) => {
+      await storeDevice();
+      await act(() => pickLanguage(code));
+      mockFetch(on('POST', unlockPath('place-1'), answer));
+      renderCards();
+      const label = code === 'en' ? 'Unlock Front door' : /Front door$/;
+      fireEvent.press(await screen.findByRole('button', { name: label }));
+      await waitFor(() => expect(snackbar()).toHaveTextContent(text));
+      expect(screen.getByRole('button', { name: label })).not.toBeDisabled();
+    },
+  );
+
+  test('settings still loading: the server is asked, not the door module', async () => {
+    await storeDevice();
+    await AsyncStorage.setItem('settings', '{"bleUnlockEnabled":true}');
+    const getItem = jest.mocked(AsyncStorage.getItem);
+    const realGetItem = getItem.getMockImplementation()!;
+    getItem.mockImplementation((key, ...rest) =>
+      key === 'settings' ? new Promise(() => {}) : realGetItem(key, ...rest),
+    );
+    const { requests } = mockFetch(on('POST', unlockPath('place-1'), { status: 201 }));
+    renderCards();
+    fireEvent.press(await screen.findByRole('button', { name: 'Unlock Front door' }));
+    await waitFor(() => expect(unlocks(requests)).toHaveLength(1));
+    expect(native.GeofencingModule.unlockDoor).not.toHaveBeenCalled();
+    getItem.mockImplementation(realGetItem);
+  });
+});
+
+describe('before the request', () => {
+  test('no stored device record: "Device identity is not available", nothing signed or sent', async () => {
+    const { requests } = mockFetch();
+    const reservation = guest.reservations![0];
+    renderCards(guest, <ReservationItem reservation={reservation} userId="user-1" />);
+    fireEvent.press(await screen.findByRole('button', { name: 'Unlock Front door' }));
+    await waitFor(() =>
+      expect(snackbar()).toHaveTextContent(
+        'Device identity is not available, please try again later',
+      ),
+    );
+    expect(native.SigningModule.signPlaceUnlockRequest).not.toHaveBeenCalled();
+    expect(unlocks(requests)).toHaveLength(0);
+    expect(button('Unlock Front door')).not.toBeDisabled();
+  });
+
+  test('the record is read from storage when the list has not cached it yet', async () => {
+    await storeDevice('user-1', 'device-9');
+    const { requests } = mockFetch(on('POST', unlockPath('place-1'), { status: 201 }));
+    const reservation = guest.reservations![0];
+    renderCards(
+      makeUser({ id: 'user-1' }),
+      <ReservationItem reservation={reservation} userId="user-1" />,
+    );
+    fireEvent.press(await screen.findByRole('button', { name: 'Unlock Front door' }));
+    await waitFor(() => expect(unlocks(requests)).toHaveLength(1));
+    expect(native.SigningModule.signPlaceUnlockRequest).toHaveBeenCalledWith(
+      'user-1',
+      'device-9',
+      'controller-front',
+    );
+  });
+
+  test.each([
+    [
+      'a refused prompt',
+      { success: false, error: 'Too many attempts' },
+      'Error authorizing unlock\nToo many attempts',
+    ],
+    [
+      'a failing prompt call',
+      new Error('Prompt unavailable'),
+      'Error authorizing unlock\nPrompt unavailable',
+    ],
+    ['a cancelled prompt', { success: false, error: 'User cancellation' }, null],
+    ['a refusal without a reason', { success: false }, null],
+  ])('%s: no request', async (_case, answer, text) => {
+    await storeDevice();
+    biometrics.isSensorAvailable.mockResolvedValue({ available: true });
+    biometrics.biometricKeysExist.mockResolvedValue({ keysExist: true });
+    if (answer instanceof Error) biometrics.simplePrompt.mockRejectedValue(answer);
+    else biometrics.simplePrompt.mockResolvedValue(answer);
+    const { requests } = mockFetch();
+    renderCards();
+    fireEvent.press(await screen.findByRole('button', { name: 'Unlock Front door' }));
+    await waitFor(() => expect(biometrics.simplePrompt).toHaveBeenCalledTimes(1));
+    expect(biometrics.simplePrompt.mock.calls[0][0]).toMatchObject({
+      promptMessage: 'Authorize unlocking',
+    });
+    await act(async () => {});
+    if (text) expect(snackbar()).toHaveTextContent(text);
+    else expect(snackbar()).toBeNull();
+    expect(native.SigningModule.signPlaceUnlockRequest).not.toHaveBeenCalled();
+    expect(unlocks(requests)).toHaveLength(0);
+  });
+
+  test('a granted prompt goes on to the request', async () => {
+    await storeDevice();
+    biometrics.isSensorAvailable.mockResolvedValue({ available: true });
+    biometrics.biometricKeysExist.mockResolvedValue({ keysExist: true });
+    const { requests } = mockFetch(on('POST', unlockPath('place-1'), { status: 201 }));
+    renderCards();
+    fireEvent.press(await screen.findByRole('button', { name: 'Unlock Front door' }));
+    await waitFor(() => expect(unlocks(requests)).toHaveLength(1));
+    expect(biometrics.simplePrompt).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failed signature stops both paths', async () => {
+    await storeDevice();
+    await AsyncStorage.setItem('settings', '{"bleUnlockEnabled":true}');
+    native.SigningModule.signPlaceUnlockRequest.mockRejectedValueOnce(
+      new Error('Key is invalidated'),
+    );
+    const { requests } = mockFetch();
+    renderCards();
+    fireEvent.press(await screen.findByRole('button', { name: 'Unlock Front door' }));
+    await waitFor(() =>
+      expect(snackbar()).toHaveTextContent('Error, please try again later:\nKey is invalidated'),
+    );
+    expect(native.GeofencingModule.unlockDoor).not.toHaveBeenCalled();
+    expect(unlocks(requests)).toHaveLength(0);
+  });
+});
+
+describe('unlocking over Bluetooth', () => {
+  beforeEach(async () => {
+    await storeDevice();
+    await AsyncStorage.setItem('settings', '{"bleUnlockEnabled":true}');
+  });
+
+  test('the door module opens the side; no request; the card is disabled until it answers', async () => {
+    const answer = holdNextAnswer(native.GeofencingModule.unlockDoor);
+    const { requests } = mockFetch();
+    renderCards();
+    await screen.findByText('Reservations');
+    await act(async () => {});
+    fireEvent.press(button('Unlock Garage'));
+    await waitFor(() => expect(native.GeofencingModule.unlockDoor).toHaveBeenCalledTimes(1));
+    expect(native.GeofencingModule.unlockDoor.mock.calls[0][0]).toBe('controller-garage');
+    expect(button('Unlock Front door')).toBeDisabled();
+    expect(button('Unlock Garage')).toBeDisabled();
+    expect(button('Unlock Flat')).not.toBeDisabled();
+
+    await act(async () => answer());
+    expect(button('Unlock Garage')).not.toBeDisabled();
+    expect(snackbar()).toBeNull();
+    expect(requests).toHaveLength(0);
+  });
+
+  test('a module failure shows its localised text; the buttons come back', async () => {
+    failNextAnswer(
+      native.GeofencingModule.unlockDoor,
+      'Canceled with reason: Geofence is being removed',
+    );
+    mockFetch();
+    renderCards();
+    await screen.findByText('Reservations');
+    await act(async () => {});
+    fireEvent.press(button('Unlock Front door'));
+    await waitFor(() =>
+      expect(snackbar()).toHaveTextContent(
+        'Error, please try again later:\nBluetooth is powered off, automatic unlocking will not work',
+      ),
+    );
+    expect(button('Unlock Front door')).not.toBeDisabled();
+  });
+});

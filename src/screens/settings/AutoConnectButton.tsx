@@ -1,0 +1,44 @@
+import { StyleSheet } from 'react-native';
+import { List, Text } from 'react-native-paper';
+
+import type { UserDto } from '@/api/records/user';
+import { useAppNavigation } from '@/app/navigation';
+import { shades } from '@/app/theme';
+import { useT } from '@/i18n';
+
+/**
+ * The settings entry that opens automatic unlocking; without any key of the guest it is
+ * greyed out, ignores presses and explains how to get a key.
+ */
+export function AutoConnectButton({ user }: { user: UserDto }) {
+  const t = useT();
+  const navigation = useAppNavigation();
+  const disabled = !user.keys?.length;
+  const muted = disabled ? { color: shades.darkGrey } : undefined;
+  return (
+    <>
+      <List.Item
+        title={t('auto-unlock')}
+        titleStyle={muted}
+        left={(props) => (
+          <List.Icon {...props} color={muted?.color ?? props.color} icon="bluetooth-settings" />
+        )}
+        disabled={disabled}
+        onPress={() => navigation.navigate('AutoUnlock')}
+        accessibilityRole="button"
+        accessibilityLabel={t('auto-unlock')}
+        accessibilityState={{ disabled }}
+      />
+      {disabled ? (
+        <Text variant="bodySmall" style={styles.note}>
+          {t('auto-unlock-no-keys-yet')}
+        </Text>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Lines up with the entry's title, right of its icon.
+  note: { marginLeft: 56, marginRight: 16, color: shades.darkGrey },
+});

@@ -1,0 +1,46 @@
+import { StyleSheet, View } from 'react-native';
+import { Card, List, Text } from 'react-native-paper';
+
+import { useUserAuthMe } from '@/api/queries';
+import { LoadingScreen } from '@/app/widgets';
+import { getCurrentLocale, LanguagePicker, useT } from '@/i18n';
+import { AboutButton } from '@/screens/settings/AboutButton';
+
+/** The settings tab: the information section and the language picker. */
+export function SettingsScreen() {
+  const t = useT();
+  const { data: user } = useUserAuthMe();
+  if (!user) return <LoadingScreen />;
+  return (
+    <View style={styles.column}>
+      {/* First in the tree, so the card is drawn over it where they meet. */}
+      <View style={styles.picker}>
+        <LanguagePicker />
+      </View>
+      <Card>
+        <Card.Content>
+          <Text variant="headlineLarge">{t('settings')}</Text>
+          <List.Section>
+            <List.Subheader>{upperCaseIn(t('information'), getCurrentLocale())}</List.Subheader>
+            <AboutButton />
+          </List.Section>
+        </Card.Content>
+      </Card>
+    </View>
+  );
+}
+
+/** Upper case by the rules of the language of `code` (a code such as "sl" or "sl_SI"). */
+function upperCaseIn(text: string, code: string): string {
+  try {
+    return text.toLocaleUpperCase(code.split(/[_-]/)[0]);
+  } catch {
+    // Not a language tag the platform knows.
+    return text.toUpperCase();
+  }
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1 },
+  picker: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});
