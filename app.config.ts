@@ -23,6 +23,7 @@ checkBackendUrl(process.env.EXPO_PUBLIC_BACKEND_URL || DEVELOPMENT_BACKEND_URL);
  * Development builds without them use placeholders, with which push messages don't arrive.
  */
 function firebaseFile(variable: string, placeholder: string): string {
+  // eslint-disable-next-line expo/no-dynamic-env-var -- runs in Node at build time, not in the app
   const file = process.env[variable];
   if (file && !existsSync(file)) throw new Error(`${variable} points to a missing file: ${file}`);
   if (!file && release) {

@@ -32,6 +32,8 @@ module.exports = {
     {
       displayName: 'backend',
       testEnvironment: 'node',
+      // Fastify's light-my-request and @fastify/static pull in ESM-only packages.
+      transformIgnorePatterns: ['/node_modules/(?!(cookie|content-disposition)/)'],
       cacheDirectory,
       testMatch: ['<rootDir>/backend/**/*.test.ts'],
     },

@@ -53,7 +53,7 @@ test('deletion asked twice: a mail the first time, the localised refusal the sec
   await accountTab(page).click();
   await page.getByRole('button', { name: 'Izbriši račun' }).click();
   await page.getByRole('button', { name: 'Izbriši', exact: true }).click();
-  await page.getByRole('button', { name: 'Da' }).click();
+  await page.getByRole('button', { name: 'Da', exact: true }).click();
   await expect(page.getByText(/Izbris računa je že zahtevan$/)).toBeVisible();
 });
 

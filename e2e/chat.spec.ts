@@ -47,5 +47,15 @@ test('a message sent from a card shows at the bottom, then the owner answers by 
   // The demo owner answers a moment later; the push refreshes the list.
   const reply = list.getByTestId('message-owner').filter({ hasText: OWNER_REPLY });
   await expect(reply).toBeInViewport();
-  await expect(list.getByTestId(/^message-(guest|owner)$/).last()).toContainText(OWNER_REPLY);
+  // The reply is the newest: it sits below the message it answers.
+  const [mineBox, replyBox] = await Promise.all([mine.boundingBox(), reply.boundingBox()]);
+  expect(mineBox && replyBox && replyBox.y > mineBox.y).toBe(true);
+});
+
+test('a thread of 5,000 messages opens at its newest message', async ({ page, request }) => {
+  await signIn(page, request, 'longchat@example.com');
+  await openChat(page, 'Cesta svobode 15, Bled');
+  const list = page.getByTestId('message-list');
+  await expect(list.getByText(/\(#5000\)$/)).toBeInViewport();
+  await expect(list.getByText(/\(#1\)$/)).toHaveCount(0);
 });

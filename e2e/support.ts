@@ -58,8 +58,8 @@ export async function openRoute(page: Page, name: string, params?: object): Prom
   await page.evaluate(
     ([route, routeParams]) =>
       (globalThis as unknown as { __openRoute: (n: string, p?: object) => void }).__openRoute(
-        route as string,
-        routeParams as object | undefined,
+        route,
+        routeParams,
       ),
     [name, params] as const,
   );

@@ -8,7 +8,14 @@ const root = path.resolve(import.meta.dirname, '..');
 for (const platform of ['android', 'ios']) {
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', platform, '--output-dir', path.join('.cache', `native-${platform}`)],
+    [
+      'expo',
+      'export',
+      '--platform',
+      platform,
+      '--output-dir',
+      path.join('.cache', `native-${platform}`),
+    ],
     {
       cwd: root,
       stdio: 'inherit',

@@ -26,7 +26,14 @@ const USAGE_DESCRIPTIONS = [
 
 rmSync(scratch, { recursive: true, force: true });
 mkdirSync(scratch, { recursive: true });
-for (const entry of ['package.json', 'app.config.ts', 'index.ts', 'config', 'plugins', 'tsconfig.json']) {
+for (const entry of [
+  'package.json',
+  'app.config.ts',
+  'index.ts',
+  'config',
+  'plugins',
+  'tsconfig.json',
+]) {
   cpSync(path.join(root, entry), path.join(scratch, entry), { recursive: true });
 }
 symlinkSync(path.join(root, 'node_modules'), path.join(scratch, 'node_modules'), 'dir');
@@ -34,7 +41,12 @@ symlinkSync(path.join(root, 'node_modules'), path.join(scratch, 'node_modules'),
 // The template is pinned by the lock file; pack it so prebuild doesn't fetch a newer SDK's.
 const template = execFileSync(
   'npm',
-  ['pack', path.join(root, 'node_modules', 'expo-template-bare-minimum'), '--pack-destination', scratch],
+  [
+    'pack',
+    path.join(root, 'node_modules', 'expo-template-bare-minimum'),
+    '--pack-destination',
+    scratch,
+  ],
   { cwd: scratch, encoding: 'utf8' },
 )
   .trim()
@@ -66,7 +78,8 @@ function find(dir, name) {
 
 const activity = find(path.join(scratch, 'android'), 'MainActivity.kt');
 expect(
-  activity && readFileSync(activity, 'utf8').includes(`getMainComponentName(): String = "${ROOT_COMPONENT}"`),
+  activity &&
+    readFileSync(activity, 'utf8').includes(`getMainComponentName(): String = "${ROOT_COMPONENT}"`),
   `Android main activity starts "${ROOT_COMPONENT}"`,
 );
 const manifest = readFileSync(
@@ -74,7 +87,10 @@ const manifest = readFileSync(
   'utf8',
 );
 for (const permission of PERMISSIONS) {
-  expect(manifest.includes(`android.permission.${permission}"`), `Android manifest asks ${permission}`);
+  expect(
+    manifest.includes(`android.permission.${permission}"`),
+    `Android manifest asks ${permission}`,
+  );
 }
 const delegate = find(path.join(scratch, 'ios'), 'AppDelegate.swift');
 expect(

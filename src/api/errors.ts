@@ -15,10 +15,11 @@ export function isApiAuthError(error: unknown): boolean {
   return error instanceof ApiError && error.status === 401;
 }
 
+/** A `message` member as text: a list of texts joined by commas, any other value as JSON. */
 function messageText(message: unknown): string {
-  if (Array.isArray(message)) return message.join(',');
-  if (typeof message === 'object') return JSON.stringify(message);
-  return String(message);
+  if (typeof message === 'string') return message;
+  if (Array.isArray(message)) return (message as string[]).join(',');
+  return JSON.stringify(message);
 }
 
 /** The message of a non-OK answer: a JSON body's non-empty `message`, else the body text. */

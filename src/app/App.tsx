@@ -16,6 +16,7 @@ import { HeaderLogo } from '@/app/widgets';
 import { BiometricsProvider } from '@/device/biometrics';
 import { setupI18n } from '@/i18n';
 import { MessagingHandler } from '@/messaging';
+import { GeofenceProvider } from '@/screens/autounlock/GeofenceProvider';
 import { SettingsProvider } from '@/screens/settings/SettingsProvider';
 
 setupI18n().catch((error: unknown) => console.error('Failed to setup i18n:', error));
@@ -53,20 +54,22 @@ export function Root({ client }: { client: QueryClient }) {
   return (
     <QueryClientProvider client={client}>
       <MessagingHandler />
-      <BiometricsProvider>
-        <SettingsProvider>
-          <SafeAreaProvider>
-            <PaperProvider theme={paperTheme}>
-              <KeyboardProvider>
-                <NavigationContainer ref={navigationRef} theme={navigationTheme}>
-                  <RootStack />
-                </NavigationContainer>
-                <DialogHost />
-              </KeyboardProvider>
-            </PaperProvider>
-          </SafeAreaProvider>
-        </SettingsProvider>
-      </BiometricsProvider>
+      <GeofenceProvider>
+        <BiometricsProvider>
+          <SettingsProvider>
+            <SafeAreaProvider>
+              <PaperProvider theme={paperTheme}>
+                <KeyboardProvider>
+                  <NavigationContainer ref={navigationRef} theme={navigationTheme}>
+                    <RootStack />
+                  </NavigationContainer>
+                  <DialogHost />
+                </KeyboardProvider>
+              </PaperProvider>
+            </SafeAreaProvider>
+          </SettingsProvider>
+        </BiometricsProvider>
+      </GeofenceProvider>
     </QueryClientProvider>
   );
 }

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useQueryClient } from '@tanstack/react-query';
 import {
   createContext,
@@ -67,7 +67,7 @@ export function Screen({
             <Component />
           </KeyboardAwareScroll>
         ) : (
-          <View style={contentStyle}>
+          <View style={[contentStyle, styles.fill]}>
             <Component />
           </View>
         )}
@@ -92,6 +92,7 @@ export function Screen({
 const styles = StyleSheet.create({
   frame: { flex: 1 },
   content: { flexGrow: 1 },
+  fill: { flex: 1 },
   padded: { padding: 30 },
   spaced: { padding: 10 },
   snackbarRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingRight: 30 },

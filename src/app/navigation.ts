@@ -8,7 +8,7 @@ import {
 export type RootStackParamList = {
   Splash: undefined;
   Login: undefined;
-  Register: undefined;
+  Register: { completingRegistration?: boolean } | undefined;
   PasswordReset: undefined;
   EmailConfirm: undefined;
   Home: undefined;

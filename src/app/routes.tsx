@@ -16,7 +16,11 @@ import { LoginScreen } from '@/screens/auth/LoginScreen';
 import { PasswordChangeScreen } from '@/screens/auth/PasswordChangeScreen';
 import { PasswordResetScreen } from '@/screens/auth/PasswordResetScreen';
 import { RegisterScreen } from '@/screens/auth/RegisterScreen';
+import { AutoUnlockScreen } from '@/screens/autounlock/AutoUnlockScreen';
+import { GeofenceRadiusScreen } from '@/screens/autounlock/GeofenceRadiusScreen';
 import { PlaceOwnerChatScreen } from '@/screens/chat/PlaceOwnerChatScreen';
+import { EventLogScreen } from '@/screens/eventlog/EventLogScreen';
+import { KeyCreateScreen } from '@/screens/keys/KeyCreateScreen';
 import { PlaceLinksScreen } from '@/screens/links/PlaceLinksScreen';
 
 export interface RouteRow {
@@ -37,6 +41,7 @@ export const routes: Partial<Record<keyof RootStackParamList, RouteRow>> = {
     frame: { padding: true, invalidateQuery: [['userEmailConfirmed']] },
   },
   Home: { component: HomeTabs, header: false },
+  KeyCreate: { component: KeyCreateScreen, header: true, frame: {} },
   PlaceLinks: {
     component: PlaceLinksScreen,
     header: true,
@@ -47,4 +52,7 @@ export const routes: Partial<Record<keyof RootStackParamList, RouteRow>> = {
   About: { component: AboutScreen, header: true, frame: {} },
   AccountDelete: { component: AccountDeleteScreen, header: true, frame: {} },
   AccountEdit: { component: AccountEditScreen, header: true, frame: {} },
+  AutoUnlock: { component: AutoUnlockScreen, header: true, frame: {} },
+  GeofenceRadius: { component: GeofenceRadiusScreen, header: true, frame: {} },
+  EventLog: { component: EventLogScreen, header: true, frame: {} },
 };

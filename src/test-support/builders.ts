@@ -11,6 +11,7 @@ import type {
   ReservationDto,
   UserDto,
 } from '@/api/records/user';
+import type { GeofenceRecord } from '@/native/geofencing/bridge';
 
 function deepFreeze<T>(value: T): T {
   if (value !== null && typeof value === 'object' && !(value instanceof Date)) {
@@ -109,6 +110,22 @@ export function makeUser(overrides: Partial<UserDto> = {}): UserDto {
     email: 'guest@example.com',
     createdAt: at('2024-01-01T10:00:00.000Z'),
     reservations: [makeReservation()],
+    ...overrides,
+  });
+}
+
+/** A geofence as the door module saves it, for the place of `makePlace()`. */
+export function makeGeofence(overrides: Partial<GeofenceRecord> = {}): GeofenceRecord {
+  const placeId = overrides.placeId ?? overrides.geofenceId ?? 'place-1';
+  return deepFreeze({
+    geofenceId: placeId,
+    placeId,
+    controllerIds: ['controller-front'],
+    latitude: 46.05,
+    longitude: 14.5,
+    requiredRssi: -70,
+    unlockDelaySeconds: 2.5,
+    radius: 250,
     ...overrides,
   });
 }

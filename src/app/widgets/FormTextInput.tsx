@@ -1,10 +1,5 @@
 import type { ComponentProps } from 'react';
-import {
-  useController,
-  type Control,
-  type FieldPath,
-  type FieldValues,
-} from 'react-hook-form';
+import { useController, type Control, type FieldPath, type FieldValues } from 'react-hook-form';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
@@ -57,7 +52,7 @@ export function FormTextInput<T extends FieldValues, N extends FieldPath<T>>({
         label={label}
         accessibilityLabel={typeof label === 'string' ? label : undefined}
         {...input}
-        value={(field.value) ?? ''}
+        value={field.value ?? ''}
         onChangeText={field.onChange}
         onBlur={field.onBlur}
         error={fieldState.invalid}

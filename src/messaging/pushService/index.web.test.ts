@@ -66,7 +66,18 @@ test('one stream bound to the token feeds the foreground listeners while any lis
   expect(stream.closed).toBe(true);
 });
 
-test('while the page is hidden a message goes to the background handler only', () => {
+test('no stream opens before this browser has a token; handing one out opens it', async () => {
+  const stop = pushService.onMessage(jest.fn());
+  expect(FakeEventSource.opened).toHaveLength(0);
+  const token = await pushService.getToken();
+  expect(FakeEventSource.opened.map((source) => source.url)).toEqual([
+    `${buildConfig.backendUrl}/api/push/stream?token=${token}`,
+  ]);
+  stop();
+});
+
+test('while the page is hidden a message goes to the background handler only', async () => {
+  await pushService.getToken();
   const foreground = jest.fn();
   const background = jest.fn(async (_message: PushMessage) => {});
   pushService.setBackgroundMessageHandler(background);
@@ -83,7 +94,8 @@ test('while the page is hidden a message goes to the background handler only', (
   stop();
 });
 
-test('an event that is not JSON is dropped with a warning', () => {
+test('an event that is not JSON is dropped with a warning', async () => {
+  await pushService.getToken();
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
   const listener = jest.fn();
   const stop = pushService.onMessage(listener);

@@ -9,6 +9,11 @@ import { bytesToBase64Url, randomBytes } from '@/native/encoding';
 
 const TOKEN_KEY = 'messaging/pushToken';
 
+/** The stream opens once this browser has a token, that is once a device registered with it. */
+function hasToken(): boolean {
+  return localStorage.getItem(TOKEN_KEY) !== null;
+}
+
 function pushToken(): string {
   let token = localStorage.getItem(TOKEN_KEY);
   if (!token) {
@@ -56,10 +61,15 @@ function closeStream(): void {
 export const pushService: PushService = {
   // The app shows messages in its own dialog: no browser Notification permission is needed.
   requestPermission: () => Promise.resolve('authorized'),
-  getToken: () => Promise.resolve().then(pushToken),
+  getToken: () =>
+    Promise.resolve().then(() => {
+      const token = pushToken();
+      if (listeners.size > 0) openStream();
+      return token;
+    }),
   onMessage(listener) {
     listeners.add(listener);
-    openStream();
+    if (hasToken()) openStream();
     return () => {
       listeners.delete(listener);
       if (listeners.size === 0) closeStream();

@@ -9,6 +9,7 @@
  * Unlike GeofencingModule, this module answers each call directly with a promise.
  */
 import type { Json } from '@/api/records/record';
+import type { ModuleMethods } from '@/native/nativeModule';
 
 /** An event as the module gives it. */
 export interface NativeEvent {
@@ -29,7 +30,8 @@ export interface EventLogModule {
   logEvent(event: NativeEventInput): Promise<NativeEvent>;
 }
 
-export const eventLogModuleMethods: Record<keyof EventLogModule, true> = {
-  getEvents: true,
-  logEvent: true,
+/** The methods of the contract, checked against the linked module. */
+export const eventLogModuleMethods: ModuleMethods<EventLogModule> = {
+  getEvents: 'all',
+  logEvent: 'all',
 };

@@ -20,6 +20,7 @@
  * The web module records its significant events in the web EventLogModule.
  */
 import type { Id } from '@/api/records/record';
+import type { ModuleMethods } from '@/native/nativeModule';
 
 export interface GeofenceRecord {
   /** The place's id. */
@@ -56,19 +57,22 @@ export interface GeofencingModule {
   isGeofenceRegistered(geofenceId: Id, callback: ModuleCallback<boolean>): void;
   unlockDoor(controllerId: Id, callback: ModuleCallback): void;
   setCurrentUser(userId: Id, userDeviceId: Id, callback: ModuleCallback): void;
+  /** Android only: the bridge never asks it on other phones. */
   getGeofencePollingType(callback: ModuleCallback<GeofencePollingType>): void;
+  /** Android only, as getGeofencePollingType. */
   setGeofencePollingType(pollingType: GeofencePollingType, callback: ModuleCallback): void;
 }
 
-export const geofencingModuleMethods: Record<keyof GeofencingModule, true> = {
-  registerGeofence: true,
-  removeGeofence: true,
-  removeGeofences: true,
-  tryGeofence: true,
-  getGeofence: true,
-  isGeofenceRegistered: true,
-  unlockDoor: true,
-  setCurrentUser: true,
-  getGeofencePollingType: true,
-  setGeofencePollingType: true,
+/** The methods of the contract, checked against the linked module; polling is Android's only. */
+export const geofencingModuleMethods: ModuleMethods<GeofencingModule> = {
+  registerGeofence: 'all',
+  removeGeofence: 'all',
+  removeGeofences: 'all',
+  tryGeofence: 'all',
+  getGeofence: 'all',
+  isGeofenceRegistered: 'all',
+  unlockDoor: 'all',
+  setCurrentUser: 'all',
+  getGeofencePollingType: 'android',
+  setGeofencePollingType: 'android',
 };

@@ -16,6 +16,7 @@
  * signature once, within a short window, so a seen request cannot be replayed.
  */
 import type { Id } from '@/api/records/record';
+import type { ModuleMethods } from '@/native/nativeModule';
 
 export interface SigningModule {
   /** Makes (or replaces) the key pair of this user; answers its public key. */
@@ -25,7 +26,7 @@ export interface SigningModule {
 }
 
 /** The methods of the contract, checked against the linked module. */
-export const signingModuleMethods: Record<keyof SigningModule, true> = {
-  generateKeyPair: true,
-  signPlaceUnlockRequest: true,
+export const signingModuleMethods: ModuleMethods<SigningModule> = {
+  generateKeyPair: 'all',
+  signPlaceUnlockRequest: 'all',
 };

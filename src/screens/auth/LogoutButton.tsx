@@ -2,33 +2,22 @@ import { useQueryClient } from '@tanstack/react-query';
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { sessionDelete } from '@/api/session';
 import { showDialog } from '@/app/dialog';
-import { resetTo } from '@/app/navigation';
 import { colors } from '@/app/theme';
 import { useT } from '@/i18n';
+import { signOut } from '@/screens/auth/signOut';
 
 /** Local log-out: forget the session and the cached data, then back to sign-in. */
 export function LogoutButton() {
   const t = useT();
   const queryClient = useQueryClient();
 
-  const logOut = async () => {
-    try {
-      await sessionDelete();
-      queryClient.clear();
-    } catch (error) {
-      console.error('Failed to delete session:', error);
-    }
-    resetTo('Login');
-  };
-
   const confirm = () =>
     showDialog({
       title: t('log-out-from-device'),
       message: t('you-sure'),
       buttons: [
-        { text: t('yes'), onPress: () => void logOut() },
+        { text: t('yes'), onPress: () => void signOut(queryClient) },
         { text: t('cancel'), style: 'cancel' },
       ],
     });

@@ -1,13 +1,5 @@
-import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
-import {
-  FlatList,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type ListRenderItem,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { memo, useEffect, useMemo, useRef } from 'react';
+import { FlatList, Platform, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { formatTime } from '@/api/format';
@@ -16,19 +8,24 @@ import { colors, paperTheme, shades } from '@/app/theme';
 import { groupMessagesByDate, type MessageGroup } from '@/screens/chat/groupMessagesByDate';
 
 /** Delay between a change of the list and the scroll to its end. */
-export const SCROLL_TO_END_DELAY_MS = 100;
-/** Within this distance of the end the list counts as showing the end, and keeps to it. */
-const END_SLACK = 40;
+const SCROLL_TO_END_DELAY_MS = 100;
 
 /**
- * The list's rows: each group's date label followed by its messages. Rows, not groups, are
- * the list's items, so that only the messages in view are drawn, even on a day of hundreds.
+ * Browsers have no pull-to-refresh, and there the list's refresh wrapper would take the list's
+ * inversion a second time, turning the messages upside down.
+ */
+const pullToRefresh = Platform.OS !== 'web';
+
+/**
+ * The list's rows, newest first: each group's messages and, above them on screen, its date
+ * label. Rows, not groups, are the list's items, so that only the messages in view are drawn,
+ * even on a day of hundreds.
  */
 type Row =
   | { kind: 'date'; key: string; date: string }
   | { kind: 'message'; key: string; message: GuestMessageDto };
 
-function rowsOf(groups: readonly MessageGroup[]): Row[] {
+function newestFirst(groups: readonly MessageGroup[]): Row[] {
   const rows: Row[] = [];
   groups.forEach((group, index) => {
     // A date can head several groups when the record is out of date order.
@@ -37,7 +34,7 @@ function rowsOf(groups: readonly MessageGroup[]): Row[] {
       rows.push({ kind: 'message', key: `message-${message.id}`, message });
     }
   });
-  return rows;
+  return rows.reverse();
 }
 
 const DateLabel = memo(function DateLabel({ date }: { date: string }) {
@@ -75,60 +72,34 @@ interface Props {
 }
 
 /**
- * The messages grouped by date, oldest first, in a virtualised list with its own
- * pull-to-refresh. After each change it scrolls to the end, and while it shows the end it keeps
- * to it as the rows drawn late are measured.
+ * The messages grouped by date in a virtualised list with its own pull-to-refresh. The list is
+ * drawn from its end: the newest message sits at the bottom and is drawn first, so a thread of
+ * thousands opens as fast as a short one, and its end is where the list starts. A moment after
+ * each change the list scrolls back to its end.
  */
 export function MessageList({ messages, onRefresh }: Props) {
-  const rows = useMemo(() => rowsOf(groupMessagesByDate(messages)), [messages]);
+  const rows = useMemo(() => newestFirst(groupMessagesByDate(messages)), [messages]);
   const listRef = useRef<FlatList<Row>>(null);
-  const size = useRef({ content: 0, visible: 0 });
-  const keepToEnd = useRef(false);
-
-  const scrollToEnd = useCallback(() => {
-    const { content, visible } = size.current;
-    listRef.current?.scrollToOffset({ offset: Math.max(0, content - visible), animated: false });
-  }, []);
 
   useEffect(() => {
-    const timer = setTimeout(() => {
-      if (!listRef.current) return;
-      keepToEnd.current = true;
-      scrollToEnd();
-    }, SCROLL_TO_END_DELAY_MS);
+    const timer = setTimeout(
+      () => listRef.current?.scrollToOffset({ offset: 0, animated: false }),
+      SCROLL_TO_END_DELAY_MS,
+    );
     return () => clearTimeout(timer);
-  }, [rows, scrollToEnd]);
-
-  const onContentSizeChange = useCallback(
-    (_width: number, height: number) => {
-      size.current.content = height;
-      if (keepToEnd.current) scrollToEnd();
-    },
-    [scrollToEnd],
-  );
-  const onLayout = useCallback((event: LayoutChangeEvent) => {
-    size.current.visible = event.nativeEvent.layout.height;
-  }, []);
-  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    keepToEnd.current =
-      contentSize.height - contentOffset.y - layoutMeasurement.height <= END_SLACK;
-  }, []);
+  }, [rows]);
 
   return (
     <FlatList
       ref={listRef}
+      inverted
       style={styles.list}
       contentContainerStyle={styles.content}
       data={rows}
       renderItem={renderRow}
       keyExtractor={rowKey}
       refreshing={false}
-      onRefresh={onRefresh}
-      onContentSizeChange={onContentSizeChange}
-      onLayout={onLayout}
-      onScroll={onScroll}
-      scrollEventThrottle={50}
+      onRefresh={pullToRefresh ? onRefresh : undefined}
       testID="message-list"
     />
   );

@@ -104,9 +104,11 @@ test('header, date labels and bubbles: the owner on the left, the guest on the r
   expect(within(owner).getByText('Welcome! The key box code is 1234.')).toBeTruthy();
   expect(within(owner).getByText('09:05')).toBeTruthy();
   expect(StyleSheet.flatten(owner.props.style)).toMatchObject({ alignSelf: 'flex-start' });
-  const [first] = screen.getAllByTestId('message-guest');
-  expect(within(first).getByText('09:30')).toBeTruthy();
-  expect(StyleSheet.flatten(first.props.style)).toMatchObject({ alignSelf: 'flex-end' });
+  const guest = screen
+    .getAllByTestId('message-guest')
+    .find((bubble) => within(bubble).queryByText('Thank you, we arrive at six.'));
+  expect(guest && within(guest).getByText('09:30')).toBeTruthy();
+  expect(StyleSheet.flatten(guest?.props.style)).toMatchObject({ alignSelf: 'flex-end' });
 });
 
 test('a reservation without messages shows the header, an empty list and the input row', async () => {
@@ -183,7 +185,7 @@ test('pulling the list fetches the current user again', async () => {
   );
 });
 
-test('a thread of thousands draws only the messages near the view', async () => {
+test('a thread of thousands draws only the newest messages, near the view', async () => {
   const thread = Array.from({ length: 5000 }, (_, i) =>
     makeGuestMessage({
       id: `m${i}`,
@@ -193,7 +195,8 @@ test('a thread of thousands draws only the messages near the view', async () => 
   );
   backend(thread);
   renderChat();
-  expect(await screen.findByText('message 0')).toBeTruthy();
+  expect(await screen.findByText('message 4999')).toBeTruthy();
+  expect(screen.queryByText('message 0')).toBeNull();
   const drawn = screen.getAllByTestId(/^message-(guest|owner)$/).length;
   expect(drawn).toBeGreaterThan(0);
   expect(drawn).toBeLessThan(100);

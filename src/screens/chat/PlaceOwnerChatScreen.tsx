@@ -1,6 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { guestMessagesApi } from '@/api/client';
 import { invalidateUserAuthMe, useUserAuthMe } from '@/api/queries';
@@ -41,11 +42,17 @@ export function PlaceOwnerChatScreen() {
   if (!user) return <LoadingScreen />;
   const reservation = user.reservations?.find((r) => r.id === reservationId);
   if (!reservation) return <ErrorScreen error={missingReservation} />;
+  // The frame's unscrolled area grows with what it holds; the chat's box takes exactly the
+  // space given instead, so that the message list is as high as the screen and scrolls.
   return (
-    <>
-      <ChatHeader place={reservation.place} />
-      <MessageList messages={reservation.messages ?? noMessages} onRefresh={refresh} />
-      <MessageInput send={send} />
-    </>
+    <View style={styles.space}>
+      <View style={StyleSheet.absoluteFill}>
+        <ChatHeader place={reservation.place} />
+        <MessageList messages={reservation.messages ?? noMessages} onRefresh={refresh} />
+        <MessageInput send={send} />
+      </View>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ space: { flex: 1 } });

@@ -4,17 +4,26 @@ import { Searchbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PlaceDto } from '@/api/records/user';
+import { MapView, type EdgePadding, type MapRegion, type MapViewHandle } from '@/app/map';
 import { CenteredText, ErrorScreen, LoadingScreen } from '@/app/widgets';
 import { useT } from '@/i18n';
 import { filterPlaces } from '@/screens/keys/filterPlaces';
 import { MapPlaceholder } from '@/screens/keys/MapPlaceholder';
 import { MarkerInfo } from '@/screens/keys/MarkerInfo';
-import { PlacesMap, type PlacesMapHandle } from '@/screens/keys/PlacesMap';
+import { placeMarker } from '@/screens/keys/PlaceMarker';
 import { usePlacesList } from '@/screens/keys/placesList';
 import { useKeyRequest } from '@/screens/keys/useKeyRequest';
 
 /** The wait before the map is drawn, so the screen's opening stays smooth. */
 const MAP_DELAY_MS = 500;
+/** Slovenia and its neighbours, where the map first opens. */
+const INITIAL_REGION: MapRegion = {
+  latitude: 45.70942213056767,
+  longitude: 14.941954929381609,
+  latitudeDelta: 4.162711013060047,
+  longitudeDelta: 3.637377507984633,
+};
+const FIT_PADDING: EdgePadding = { top: 100, bottom: 100, left: 50, right: 50 };
 
 /** The "KeyCreate" route: a map of the places this phone holds no key for yet. */
 export function KeyCreateScreen() {
@@ -50,14 +59,17 @@ function KeyRequestMap({ places, mapShown }: MapProps) {
   const listed = useMemo(() => filterPlaces(places, search), [places, search]);
 
   // The view follows the list as the search changes; the map first opens on its own region.
-  const map = useRef<PlacesMapHandle>(null);
+  const map = useRef<MapViewHandle>(null);
   const fittedList = useRef(listed);
   useEffect(() => {
     // The map's appearance alone changes nothing: only a new list is fitted.
     if (fittedList.current === listed) return;
     fittedList.current = listed;
-    if (mapShown) map.current?.fitToPlaces(listed);
+    if (!mapShown) return;
+    const coordinates = listed.map((place) => ({ latitude: place.lat, longitude: place.lon }));
+    map.current?.fitToCoordinates(coordinates, { edgePadding: FIT_PADDING, animated: true });
   }, [listed, mapShown]);
+  const markers = useMemo(() => listed.map((place) => placeMarker(place, setSelected)), [listed]);
 
   return (
     <KeyboardAvoidingView
@@ -75,11 +87,13 @@ function KeyRequestMap({ places, mapShown }: MapProps) {
       />
       <View style={styles.mapArea}>
         {mapShown ? (
-          <PlacesMap
+          <MapView
             ref={map}
-            places={listed}
-            onSelect={setSelected}
-            onMapPress={() => setSelected(undefined)}
+            initialRegion={INITIAL_REGION}
+            markers={markers}
+            onPress={() => setSelected(undefined)}
+            style={styles.fill}
+            testID="key-map"
           />
         ) : (
           <MapPlaceholder style={styles.fill} />

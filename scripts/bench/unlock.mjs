@@ -1,0 +1,124 @@
+// Benchmarks of the unlock road: requests from sign-in to the list, and tap-to-request latency.
+
+/** Signs in through the sign-in screen with the code from the outbox. */
+export async function signInThroughScreen(page, BASE, email = 'guest@example.com') {
+  await page.getByLabel('Email').fill(email);
+  await page.getByRole('button', { name: 'Get login code' }).click();
+  await page.getByLabel('Login code').waitFor();
+  const outbox = await fetch(`${BASE}/__test/outbox?to=${encodeURIComponent(email)}`);
+  const mails = await outbox.json();
+  await page.getByLabel('Login code').fill(mails.filter((m) => m.kind === 'login-code').pop().code);
+  await page.getByRole('button', { name: 'Log In' }).click();
+}
+
+/** Forgets the stored session only, as a log-out does. */
+function forgetSession(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('secure-store', 1);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('values', 'readwrite');
+          tx.objectStore('values').delete('session');
+          tx.oncomplete = resolve;
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+  );
+}
+
+/**
+ * Requests from "Log In" to the reservations list, on a browser's first sign-in (the device
+ * registers itself) and on a later one (the device record and key pair are kept).
+ */
+export async function signInRequests(browser, { BASE, row }) {
+  await fetch(`${BASE}/__test/reset`, { method: 'POST' });
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  const seen = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.startsWith('/api/') && !url.pathname.startsWith('/api/push/')) {
+      seen.push(`${request.method()} ${url.pathname}`);
+    }
+  });
+  const signInAndWait = async () => {
+    await page.getByLabel('Email').waitFor();
+    seen.length = 0;
+    await signInThroughScreen(page, BASE);
+    await page.getByRole('button', { name: 'Unlock Front door' }).waitFor();
+    return [...seen];
+  };
+
+  await page.goto(BASE);
+  const first = await signInAndWait();
+  await forgetSession(page);
+  await page.reload();
+  const later = await signInAndWait();
+  await context.close();
+
+  row('requests, "Log In" to list, first sign-in', String(first.length), first.join(', '));
+  row('requests, "Log In" to list, later sign-in', String(later.length), later.join(', '));
+}
+
+/** From the click on "Unlock Front door" to the unlock request leaving the app. */
+export async function unlockLatency(browser, { BASE, row, median, percentile, ms }) {
+  const UNLOCKS = 30;
+  await fetch(`${BASE}/__test/reset`, { method: 'POST' });
+  const context = await browser.newContext();
+  await context.addInitScript(() => {
+    const marks = [];
+    window.__unlockMarks = marks;
+    document.addEventListener('click', () => marks.push({ click: performance.now() }), true);
+    const original = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      if (String(input).endsWith('/unlock') && marks.length) {
+        marks[marks.length - 1].request = performance.now();
+      }
+      return original(input, init);
+    };
+  });
+  const page = await context.newPage();
+  await page.goto(BASE);
+  await signInThroughScreen(page, BASE);
+  const button = page.getByRole('button', { name: 'Unlock Front door' });
+  await button.waitFor();
+  for (let i = 0; i < UNLOCKS; i++) {
+    const answered = page.waitForResponse((r) => r.url().endsWith('/unlock'));
+    await button.click();
+    await answered;
+    await page.waitForFunction(
+      () => !document.querySelector('[aria-label="Unlock Front door"][aria-disabled="true"]'),
+    );
+  }
+  const latencies = await page.evaluate(() =>
+    window.__unlockMarks.filter((m) => m.request).map((m) => m.request - m.click),
+  );
+  // The signing module's work alone: a P-256 signature over a message of the same size.
+  const signing = await page.evaluate(async () => {
+    const { privateKey } = await crypto.subtle.generateKey(
+      { name: 'ECDSA', namedCurve: 'P-256' },
+      false,
+      ['sign'],
+    );
+    const times = [];
+    for (let i = 0; i < 30; i++) {
+      const start = performance.now();
+      const nonce = crypto.getRandomValues(new Uint8Array(16)).join('');
+      const message = new TextEncoder().encode(
+        `user-guest:device:ctrl-front:${Date.now()}:${nonce}`,
+      );
+      await crypto.subtle.sign({ name: 'ECDSA', hash: 'SHA-256' }, privateKey, message);
+      times.push(performance.now() - start);
+    }
+    return times;
+  });
+  await context.close();
+  row(
+    `tap to unlock request (median of ${latencies.length})`,
+    ms(median(latencies)),
+    'signing + 25 ms',
+  );
+  row(`tap to unlock request (p95 of ${latencies.length})`, ms(percentile(latencies, 95)));
+  row('signing alone, WebCrypto P-256 (median of 30)', ms(median(signing)));
+}

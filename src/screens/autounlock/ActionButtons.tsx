@@ -1,0 +1,53 @@
+/** The Try and Save rows: a question and an outlined button, greyed while it can't be used. */
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { useT, type MessageKey } from '@/i18n';
+
+interface ActionProps {
+  disabled: boolean;
+  onPress: () => void;
+}
+
+function ActionRow({
+  questionKey,
+  word,
+  disabled,
+  onPress,
+}: ActionProps & { questionKey: MessageKey; word: string }) {
+  const t = useT();
+  return (
+    <View style={styles.row}>
+      <Text style={styles.question}>{t(questionKey)}</Text>
+      <Button
+        mode="outlined"
+        disabled={disabled}
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={word}
+      >
+        {word}
+      </Button>
+    </View>
+  );
+}
+
+export function TryButton(props: ActionProps) {
+  return <ActionRow {...props} questionKey="auto-unlock-try-settings" word="Try" />;
+}
+
+export function SaveButton(props: ActionProps) {
+  return <ActionRow {...props} questionKey="auto-unlock-save-settings" word="Save" />;
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 10,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  question: { flexShrink: 1 },
+});

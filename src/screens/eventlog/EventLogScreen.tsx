@@ -1,0 +1,55 @@
+import { useEffect, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { formatDateTime } from '@/api/format';
+import { shades } from '@/app/theme';
+import { ErrorScreen, LoadingScreen } from '@/app/widgets';
+import type { EventRecord } from '@/native/eventlog/bridge';
+import { useEvents } from '@/screens/eventlog/events';
+
+/** The "EventLog" route: the door module's events, newest first. */
+export function EventLogScreen() {
+  const events = useEvents();
+  const { error } = events;
+  useEffect(() => {
+    if (error) console.error('Failed to load the event log:', error);
+  }, [error]);
+  const newestFirst = useMemo(
+    () => [...(events.data ?? [])].sort((a, b) => b.time.getTime() - a.time.getTime()),
+    [events.data],
+  );
+
+  if (events.isPending) return <LoadingScreen />;
+  if (events.isError) return <ErrorScreen error={events.error} />;
+  return (
+    <View>
+      {newestFirst.map((event) => (
+        <EventRow key={event.id} event={event} />
+      ))}
+    </View>
+  );
+}
+
+function EventRow({ event }: { event: EventRecord }) {
+  return (
+    <View style={styles.row}>
+      <Text>{event.description}</Text>
+      <View style={styles.details}>
+        <Text style={styles.small}>{formatDateTime(event.time)}</Text>
+        <Text style={[styles.small, styles.type]}>{event.type}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    paddingVertical: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: shades.darkGrey,
+  },
+  details: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 2 },
+  small: { fontSize: 12 },
+  type: { color: shades.darkGrey },
+});
