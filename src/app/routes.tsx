@@ -1,27 +1,54 @@
 /**
  * The stack's routes: each row names its screen, whether the stack shows a header, and the
- * options of the route's frame. Screens that are not built yet are simply not listed.
+ * options of the route's frame.
  */
 import type { ComponentType } from 'react';
 
 import { HomeTabs } from '@/app/HomeTabs';
+import { lazyScreen } from '@/app/lazyScreen';
 import type { RootStackParamList } from '@/app/navigation';
 import type { ScreenOptions } from '@/app/Screen';
 import { SplashScreen } from '@/app/SplashScreen';
 import { AboutScreen } from '@/screens/account/AboutScreen';
 import { AccountDeleteScreen } from '@/screens/account/AccountDeleteScreen';
 import { AccountEditScreen } from '@/screens/account/AccountEditScreen';
-import { EmailConfirmScreen } from '@/screens/auth/EmailConfirmScreen';
 import { LoginScreen } from '@/screens/auth/LoginScreen';
-import { PasswordChangeScreen } from '@/screens/auth/PasswordChangeScreen';
-import { PasswordResetScreen } from '@/screens/auth/PasswordResetScreen';
-import { RegisterScreen } from '@/screens/auth/RegisterScreen';
-import { AutoUnlockScreen } from '@/screens/autounlock/AutoUnlockScreen';
-import { GeofenceRadiusScreen } from '@/screens/autounlock/GeofenceRadiusScreen';
 import { PlaceOwnerChatScreen } from '@/screens/chat/PlaceOwnerChatScreen';
-import { EventLogScreen } from '@/screens/eventlog/EventLogScreen';
-import { KeyCreateScreen } from '@/screens/keys/KeyCreateScreen';
-import { PlaceLinksScreen } from '@/screens/links/PlaceLinksScreen';
+
+// Screens that no control leads to, or that carry a large library, load on first use.
+const EmailConfirmScreen = lazyScreen(
+  () => import('@/screens/auth/EmailConfirmScreen'),
+  'EmailConfirmScreen',
+);
+const PasswordChangeScreen = lazyScreen(
+  () => import('@/screens/auth/PasswordChangeScreen'),
+  'PasswordChangeScreen',
+);
+const PasswordResetScreen = lazyScreen(
+  () => import('@/screens/auth/PasswordResetScreen'),
+  'PasswordResetScreen',
+);
+const RegisterScreen = lazyScreen(() => import('@/screens/auth/RegisterScreen'), 'RegisterScreen');
+const AutoUnlockScreen = lazyScreen(
+  () => import('@/screens/autounlock/AutoUnlockScreen'),
+  'AutoUnlockScreen',
+);
+const GeofenceRadiusScreen = lazyScreen(
+  () => import('@/screens/autounlock/GeofenceRadiusScreen'),
+  'GeofenceRadiusScreen',
+);
+const EventLogScreen = lazyScreen(
+  () => import('@/screens/eventlog/EventLogScreen'),
+  'EventLogScreen',
+);
+const KeyCreateScreen = lazyScreen(
+  () => import('@/screens/keys/KeyCreateScreen'),
+  'KeyCreateScreen',
+);
+const PlaceLinksScreen = lazyScreen(
+  () => import('@/screens/links/PlaceLinksScreen'),
+  'PlaceLinksScreen',
+);
 
 export interface RouteRow {
   /** The frame of the route's screen; absent for routes that frame their own screens. */

@@ -2,6 +2,7 @@ import { readFileSync } from 'fs';
 import { join } from 'path';
 import type * as ReactNative from 'react-native';
 
+import type * as DoorBridge from '@/native/geofencing/bridge';
 import { moduleErrorMessages } from '@/i18n/locales/errorMessages';
 import { eventLogModuleMethods } from '@/native/eventlog/types';
 import { geofencingModuleMethods } from '@/native/geofencing/types';
@@ -60,7 +61,13 @@ function withBridge(
     const { NativeModules, Platform } = require('react-native') as typeof ReactNative;
     jest.replaceProperty(Platform, 'OS', os);
     const bridge = (require(contract.path) as { default: Bridge }).default;
-    await body({ bridge, registry: NativeModules as Record<string, unknown> });
+    const registry = NativeModules as Record<string, unknown>;
+    try {
+      await body({ bridge, registry });
+    } finally {
+      // The registry may outlive the isolated modules: leave no module for the next test.
+      for (const { name } of contracts) delete registry[name];
+    }
   });
 }
 
@@ -85,53 +92,50 @@ function call(contract: Contract, bridge: Bridge, method: string): Promise<unkno
   });
 }
 
-test.each(contracts)(
-  '$name absent from the build: every method fails naming it',
-  async (contract) => {
-    const { bridge } = load(contract);
+test.each(contracts)('$name absent from the build: every method fails naming it', (contract) =>
+  withBridge(contract, 'android', async ({ bridge }) => {
     for (const method of methodsOf(contract)) {
       await expect(call(contract, bridge, method)).rejects.toThrow(
         `Native module ${contract.name} is not linked into this build of the app`,
       );
     }
-  },
+  }),
 );
 
 const oneMissing = contracts.flatMap((contract) =>
-  methodsOf(contract).map((missing) => ({ ...contract, contract, missing })),
+  methodsOf(contract).map((missing) => ({ name: contract.name, contract, missing })),
 );
 
 test.each(oneMissing)(
   '$name without $missing: every method fails naming the missing one',
-  async ({ contract, missing }) => {
-    const { bridge, registry } = load(contract, 'android');
-    const linked = fakeModule(
-      contract,
-      methodsOf(contract).filter((method) => method !== missing),
-    );
-    registry[contract.name] = linked;
-    for (const method of methodsOf(contract)) {
-      await expect(call(contract, bridge, method)).rejects.toThrow(
-        `Native module ${contract.name} has no method ${missing}: the linked module is older than this app`,
+  ({ contract, missing }) =>
+    withBridge(contract, 'android', async ({ bridge, registry }) => {
+      const linked = fakeModule(
+        contract,
+        methodsOf(contract).filter((method) => method !== missing),
       );
-    }
-    for (const fake of Object.values(linked)) expect(fake).not.toHaveBeenCalled();
-  },
+      registry[contract.name] = linked;
+      for (const method of methodsOf(contract)) {
+        await expect(call(contract, bridge, method)).rejects.toThrow(
+          `Native module ${contract.name} has no method ${missing}: the linked module is older than this app`,
+        );
+      }
+      for (const fake of Object.values(linked)) expect(fake).not.toHaveBeenCalled();
+    }),
 );
 
 test.each(contracts)(
   '$name with every method: each call reaches it with its arguments and answers its result',
-  async (contract) => {
-    const { bridge, registry } = load(contract, 'android');
-    const linked = fakeModule(contract);
-    registry[contract.name] = linked;
-    for (const method of methodsOf(contract)) {
-      await expect(call(contract, bridge, method)).resolves.toBe(`${method} result`);
-      const expected =
-        contract.answers === 'promise' ? ['a', 'b'] : ['a', 'b', expect.any(Function)];
-      expect(linked[method]).toHaveBeenCalledWith(...expected);
-    }
-  },
+  (contract) =>
+    withBridge(contract, 'android', async ({ bridge, registry }) => {
+      const linked = fakeModule(contract);
+      registry[contract.name] = linked;
+      for (const method of methodsOf(contract)) {
+        await expect(call(contract, bridge, method)).resolves.toBe(`${method} result`);
+        const callback = contract.answers === 'callback' ? [expect.any(Function)] : [];
+        expect(linked[method]).toHaveBeenCalledWith('a', 'b', ...callback);
+      }
+    }),
 );
 
 describe('the Android-only polling methods of GeofencingModule', () => {
@@ -143,43 +147,42 @@ describe('the Android-only polling methods of GeofencingModule', () => {
       methodsOf(geofencing).filter((method) => !polling.includes(method)),
     );
 
-  test('a module without them serves every other method on iOS', async () => {
-    const { bridge, registry } = load(geofencing, 'ios');
-    registry.GeofencingModule = withoutPolling();
-    await expect(call(geofencing, bridge, 'setCurrentUser')).resolves.toBe('setCurrentUser result');
-    await expect(call(geofencing, bridge, 'getGeofencePollingType')).rejects.toThrow(
-      'Native module GeofencingModule has no method getGeofencePollingType',
-    );
-  });
+  test('a module without them serves every other method on iOS', () =>
+    withBridge(geofencing, 'ios', async ({ bridge, registry }) => {
+      registry.GeofencingModule = withoutPolling();
+      await expect(call(geofencing, bridge, 'setCurrentUser')).resolves.toBe(
+        'setCurrentUser result',
+      );
+      await expect(call(geofencing, bridge, 'getGeofencePollingType')).rejects.toThrow(
+        'Native module GeofencingModule has no method getGeofencePollingType: the linked module is older than this app',
+      );
+    }));
 
-  test('a module without them is too old on Android', async () => {
-    const { bridge, registry } = load(geofencing, 'android');
-    registry.GeofencingModule = withoutPolling();
-    await expect(call(geofencing, bridge, 'setCurrentUser')).rejects.toThrow(
-      'Native module GeofencingModule has no method getGeofencePollingType, setGeofencePollingType: the linked module is older than this app',
-    );
-  });
+  test('a module without them is too old on Android', () =>
+    withBridge(geofencing, 'android', async ({ bridge, registry }) => {
+      registry.GeofencingModule = withoutPolling();
+      await expect(call(geofencing, bridge, 'setCurrentUser')).rejects.toThrow(
+        'Native module GeofencingModule has no method getGeofencePollingType, setGeofencePollingType: the linked module is older than this app',
+      );
+    }));
 });
 
-test('a module linked later is found at its next use', async () => {
+test('a module linked later is found at its next use', () => {
   const signing = contracts[0];
-  const { bridge, registry } = load(signing);
-  await expect(call(signing, bridge, 'generateKeyPair')).rejects.toThrow('not linked');
-  registry.SigningModule = fakeModule(signing);
-  await expect(call(signing, bridge, 'generateKeyPair')).resolves.toBe('generateKeyPair result');
+  return withBridge(signing, 'ios', async ({ bridge, registry }) => {
+    await expect(call(signing, bridge, 'generateKeyPair')).rejects.toThrow('not linked');
+    registry.SigningModule = fakeModule(signing);
+    await expect(call(signing, bridge, 'generateKeyPair')).resolves.toBe('generateKeyPair result');
+  });
 });
 
-test('the door bridge passes the missing-module error on as the module error text', async () => {
-  let setCurrentUser: ((userId: string, userDeviceId: string) => Promise<unknown>) | undefined;
-  jest.isolateModules(() => {
-    ({ setCurrentUser } = jest.requireActual<typeof import('@/native/geofencing/bridge')>(
-      '@/native/geofencing/bridge',
-    ));
-  });
-  await expect(setCurrentUser!('user-1', 'device-1')).rejects.toThrow(
-    'Native module GeofencingModule is not linked into this build of the app',
-  );
-});
+test('the door bridge passes the missing-module error on as the module error text', () =>
+  jest.isolateModulesAsync(async () => {
+    const { setCurrentUser } = require('@/native/geofencing/bridge') as typeof DoorBridge;
+    await expect(setCurrentUser('user-1', 'device-1')).rejects.toThrow(
+      'Native module GeofencingModule is not linked into this build of the app',
+    );
+  }));
 
 test("the phone side's README names every method and every module error text", () => {
   const readme = readFileSync(join(__dirname, 'README.md'), 'utf8');

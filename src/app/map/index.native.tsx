@@ -5,7 +5,7 @@ export type * from '@/app/map/types';
 
 // The phone bundle holds every module; one runs when it is first required, so react-native-maps
 // (which looks up its native module as it loads) runs only once a map is shown.
-export const MapView = createMapView(async () =>
+export const MapView = createMapView(() =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   Promise.resolve(require('@/app/map/NativeMap') as typeof import('@/app/map/NativeMap')),
 );

@@ -14,6 +14,7 @@ import { OlvennCityLogo } from '@/assets/olvennCityLogo';
 import { tError, useT } from '@/i18n';
 import { BackButton } from '@/screens/auth/BackButton';
 import { useFieldRules } from '@/screens/auth/fieldRules';
+import { usePhoneNumberRule } from '@/screens/auth/phoneNumberRule';
 import { usePasswordsHidden } from '@/screens/auth/PasswordEye';
 import { StageButton } from '@/screens/auth/StageButton';
 
@@ -42,6 +43,7 @@ const empty: RegisterFields = {
 export function RegisterScreen() {
   const t = useT();
   const rules = useFieldRules();
+  const phoneNumberRule = usePhoneNumberRule();
   const { setSnackbarMessage } = useScreen();
   const completing = (useRoute().params as RegisterParams)?.completingRegistration === true;
   const { hidden, eye } = usePasswordsHidden();
@@ -98,7 +100,7 @@ export function RegisterScreen() {
           name="phoneNumber"
           label={t('phone-number')}
           keyboardType="phone-pad"
-          rules={rules.phoneNumber}
+          rules={phoneNumberRule}
           containerStyle={styles.half}
         />
         <FormTextInput

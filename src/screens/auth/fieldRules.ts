@@ -2,7 +2,6 @@
  * The rules of the account and password forms, each a `required` message and a check that
  * yields true or the message of the first rule that fails.
  */
-import { isValidPhoneNumber } from 'libphonenumber-js/min';
 import { useMemo } from 'react';
 
 import type { FormRules } from '@/app/widgets';
@@ -16,8 +15,6 @@ export interface FieldRules {
   email: Rules;
   /** At least 8 characters. */
   password: Rules;
-  /** A full international number, as the phone-number library's validity test sees it. */
-  phoneNumber: Rules;
   /** Equal to another field's current text. */
   sameAs: (other: () => string) => Rules;
   /** A password of at least 8 characters that differs from another field's text; the
@@ -25,19 +22,19 @@ export interface FieldRules {
   differentPassword: (other: () => string) => Rules;
 }
 
+/** A rule: required, then the test, whose failure shows the text of the key. */
+export function rule(t: Translate, test: (value: string) => boolean, key: MessageKey): Rules {
+  return { required: t('required'), validate: (value) => test(value) || t(key) };
+}
+
 export function fieldRules(t: Translate): FieldRules {
   const required = t('required');
-  const rule = (test: (value: string) => boolean, key: MessageKey): Rules => ({
-    required,
-    validate: (value) => test(value) || t(key),
-  });
-  const password = rule((value) => value.length >= 8, 'must-be-min-8-characters');
+  const password = rule(t, (value) => value.length >= 8, 'must-be-min-8-characters');
   return {
     required: { required },
-    email: rule((value) => value.includes('@'), 'must-include-at-sign'),
+    email: rule(t, (value) => value.includes('@'), 'must-include-at-sign'),
     password,
-    phoneNumber: rule((value) => isValidPhoneNumber(value), 'phone-number-invalid'),
-    sameAs: (other) => rule((value) => value === other(), 'password-must-match'),
+    sameAs: (other) => rule(t, (value) => value === other(), 'password-must-match'),
     differentPassword: (other) => ({
       required,
       validate: (value) => {

@@ -99,7 +99,7 @@ async function openMap(client = signedInClient()) {
 async function shownMap() {
   await screen.findByTestId('key-map', {}, { timeout: 1000 });
   const platformMap = await waitFor(() => screen.UNSAFE_getByType(NativeMapView));
-  const [view] = platformMap.findAll((node) => typeof node.type === 'string');
+  const [view] = platformMap.findAll((node: { type: unknown }) => typeof node.type === 'string');
   fireEvent(view, 'mapReady');
   return view;
 }
@@ -111,7 +111,9 @@ async function selectAndConfirm(name: string, button: 'Confirm' | 'Cancel' = 'Co
   fireEvent.press(markerOf(name));
   fireEvent.press(await screen.findByRole('button', { name: 'Add key' }));
   expect(await screen.findByText('Confirm key request')).toBeTruthy();
-  expect(screen.getByText(`Key for place ${name} will be requested for your account.`)).toBeTruthy();
+  expect(
+    screen.getByText(`Key for place ${name} will be requested for your account.`),
+  ).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: button }));
 }
 
@@ -136,9 +138,9 @@ describe('states of the places query', () => {
     await storeDevice();
     await act(() => client.invalidateQueries({ queryKey: userDeviceGetKey }));
     expect(await screen.findByPlaceholderText('Search')).toBeTruthy();
-    expect(requests.map((r) => `${r.method} ${new URL(r.url).pathname}${new URL(r.url).search}`)).toEqual([
-      `GET ${placesPath}`,
-    ]);
+    expect(
+      requests.map((r) => `${r.method} ${new URL(r.url).pathname}${new URL(r.url).search}`),
+    ).toEqual([`GET ${placesPath}`]);
   });
 
   test('a failed query shows the error screen with its message', async () => {
@@ -192,25 +194,28 @@ describe('the map', () => {
     ['one word', 'ljubljana', [preseren, trubarjeva]],
     ['city and street', 'ljubljana trubarjeva', [trubarjeva]],
     ['no match', 'zagreb', []],
-  ])('search, %s: the markers of the listed places, the view fitted to them', async (_case, search, listed) => {
-    await storeDevice();
-    mockFetch(placesAnswer(PLACES));
-    await openMap();
-    await shownMap();
-    fireEvent.changeText(screen.getByPlaceholderText('Search'), search);
+  ])(
+    'search, %s: the markers of the listed places, the view fitted to them',
+    async (_case, search, listed) => {
+      await storeDevice();
+      mockFetch(placesAnswer(PLACES));
+      await openMap();
+      await shownMap();
+      fireEvent.changeText(screen.getByPlaceholderText('Search'), search);
 
-    const shown = PLACES.filter((place) => listed.includes(place));
-    for (const place of PLACES) {
-      const name = `${place.street} ${place.houseNumber}, ${place.city}`;
-      if (shown.includes(place)) expect(markerOf(name)).toBeTruthy();
-      else expect(screen.queryByLabelText(name)).toBeNull();
-    }
-    expect(fit).toHaveBeenCalledTimes(1);
-    expect(fit).toHaveBeenLastCalledWith(
-      listed.map((place) => ({ latitude: place.lat, longitude: place.lon })),
-      { edgePadding: { top: 100, bottom: 100, left: 50, right: 50 }, animated: true },
-    );
-  });
+      const shown = PLACES.filter((place) => listed.includes(place));
+      for (const place of PLACES) {
+        const name = `${place.street} ${place.houseNumber}, ${place.city}`;
+        if (shown.includes(place)) expect(markerOf(name)).toBeTruthy();
+        else expect(screen.queryByLabelText(name)).toBeNull();
+      }
+      expect(fit).toHaveBeenCalledTimes(1);
+      expect(fit).toHaveBeenLastCalledWith(
+        listed.map((place) => ({ latitude: place.lat, longitude: place.lon })),
+        { edgePadding: { top: 100, bottom: 100, left: 50, right: 50 }, animated: true },
+      );
+    },
+  );
 
   test('a marker selects its place; a press on the map clears the selection', async () => {
     await storeDevice();
@@ -270,7 +275,10 @@ describe('the key request', () => {
     await storeDevice();
     mockFetch(
       placesAnswer(PLACES),
-      on('POST', '/api/keys', { status: 400, body: { message: 'Key for this place already exists' } }),
+      on('POST', '/api/keys', {
+        status: 400,
+        body: { message: 'Key for this place already exists' },
+      }),
     );
     await openMap();
     await shownMap();
