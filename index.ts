@@ -1,3 +1,6 @@
+// Expo's runtime set-up, among it the loader of lazily loaded screens' chunks on web.
+import 'expo';
+
 import { AppRegistry } from 'react-native';
 
 import App from '@/app/App';

@@ -15,7 +15,10 @@ function readRaw(key: string): Promise<unknown> {
 }
 
 test('a secret is kept encrypted and reads back; removing it leaves nothing', async () => {
-  const secret = JSON.stringify({ token: 'bearer-secret-123', expiresAt: '2030-01-01T00:00:00.000Z' });
+  const secret = JSON.stringify({
+    token: 'bearer-secret-123',
+    expiresAt: '2030-01-01T00:00:00.000Z',
+  });
   await secureStore.setItem('session', secret);
 
   const raw = await readRaw('session');

@@ -2,16 +2,17 @@
  * The web map itself, on Leaflet. Leaflet touches `window` as it loads, so only index.web.tsx
  * loads this file, lazily, on first use.
  */
-import 'leaflet/dist/leaflet.css';
-
 import { divIcon, latLngBounds, type LatLngBoundsExpression, type Map as Leaflet } from 'leaflet';
 import { useEffect, useMemo, useState } from 'react';
 import { Circle, MapContainer, Marker, TileLayer, useMapEvents } from 'react-leaflet';
 
-import { mapTiles } from '@/app/map/tiles';
 import type { PlatformMapProps } from '@/app/map/createMapView';
+import { installLeafletStyles } from '@/app/map/leafletStyles';
+import { mapTiles } from '@/app/map/tiles';
 import type { LatLng, MapRegion } from '@/app/map/types';
 import { colors } from '@/app/theme';
+
+installLeafletStyles();
 
 /** The deepest zoom a fit may go to, so a single place isn't fitted to a boundless zoom. */
 const MAX_ZOOM = 19;

@@ -5,7 +5,12 @@ import MapView, { Circle, Marker, UrlTile, type MapPressEvent } from 'react-nati
 
 import type { PlatformMapProps } from '@/app/map/createMapView';
 import { mapTiles } from '@/app/map/tiles';
-import type { LatLng } from '@/app/map/types';
+import type { FitOptions, LatLng } from '@/app/map/types';
+
+/** What the map library's view offers for moving it. */
+interface FittableMap {
+  fitToCoordinates(coordinates: LatLng[], options: FitOptions): void;
+}
 
 export default function NativeMap({
   initialRegion,
@@ -15,12 +20,12 @@ export default function NativeMap({
   onPress,
   onReady,
 }: PlatformMapProps) {
-  const map = useRef<MapView>(null);
+  const map = useRef<FittableMap | null>(null);
   useEffect(() => {
     onReady({
       fitToCoordinates(coordinates, { edgePadding, animated = true } = {}) {
         if (coordinates.length === 0) return;
-        map.current?.fitToCoordinates(coordinates as LatLng[], { edgePadding, animated });
+        map.current?.fitToCoordinates([...coordinates], { edgePadding, animated });
       },
     });
   }, [onReady]);
@@ -34,7 +39,9 @@ export default function NativeMap({
 
   return (
     <MapView
-      ref={map}
+      ref={(view: FittableMap | null) => {
+        map.current = view;
+      }}
       style={styles.map}
       initialRegion={initialRegion}
       minZoomLevel={minZoomLevel}

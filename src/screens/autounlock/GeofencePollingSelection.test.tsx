@@ -107,6 +107,7 @@ test.each([
     on('GET', '/api/user-auth/me', { body: makeUser({ keys: [makeKey({ place: makePlace() })] }) }),
   );
   renderWithProviders(<AutoUnlockScreen />);
-  await screen.findByRole('switch', { name: 'Automatic Unlock' });
+  await screen.findByLabelText('Choose for which home you want to change the settings:');
+  await waitFor(() => expect(geofencing.isGeofenceRegistered).toHaveBeenCalled());
   expect(screen.queryByLabelText(label) !== null).toBe(shown);
 });

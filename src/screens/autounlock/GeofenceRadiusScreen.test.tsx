@@ -3,7 +3,6 @@ import Slider from '@react-native-community/slider';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import NativeMapView, { Circle, Marker } from 'react-native-maps';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { navigationRef } from '@/app/navigation';
 import { colors } from '@/app/theme';
@@ -56,7 +55,7 @@ async function openRadiusFromAutoUnlock() {
 /** Waits for the map library to load and draw, then gives the map. */
 async function shownMap() {
   const map = await waitFor(() => screen.UNSAFE_getByType(NativeMapView));
-  await act(async () => fireEvent(map.children[0] as ReactTestInstance, 'mapReady'));
+  await act(async () => fireEvent(map.children[0] as Parameters<typeof fireEvent>[0], 'mapReady'));
   return map;
 }
 

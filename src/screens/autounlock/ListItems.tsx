@@ -1,6 +1,7 @@
 /** The entries of the automatic-unlock settings list. */
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { List, Text, TextInput } from 'react-native-paper';
+import { List, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { colors } from '@/app/theme';
 import { Switch, type IconName } from '@/app/widgets';
@@ -11,6 +12,31 @@ const listIcon = (icon: IconName) =>
     return <List.Icon {...props} icon={icon} />;
   };
 
+/**
+ * An entry laid out as a list item but not pressable itself: a list item always is a touchable,
+ * and one without a press action marks everything in it as disabled.
+ */
+function ListRow({
+  icon,
+  title,
+  children,
+}: {
+  icon: IconName;
+  title: string;
+  children: ReactNode;
+}) {
+  const theme = useTheme();
+  return (
+    <View style={styles.listRow}>
+      <List.Icon icon={icon} color={theme.colors.onSurfaceVariant} />
+      <Text variant="bodyLarge" style={styles.title}>
+        {title}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
 interface SwitchProps {
   value: boolean;
   onValueChange: (value: boolean) => void;
@@ -19,20 +45,15 @@ interface SwitchProps {
 export function AutomaticUnlockSwitch({ value, onValueChange }: SwitchProps) {
   const t = useT();
   return (
-    <List.Item
-      title={t('auto-unlock')}
-      left={listIcon('refresh-auto')}
-      right={() => (
-        <Switch
-          value={value}
-          onValueChange={onValueChange}
-          thumbColor={colors.brand3Color}
-          trackColor={{ true: colors.brand5Color }}
-          accessibilityRole="switch"
-          accessibilityLabel={t('auto-unlock')}
-        />
-      )}
-    />
+    <ListRow icon="refresh-auto" title={t('auto-unlock')}>
+      <Switch
+        value={value}
+        onValueChange={onValueChange}
+        thumbColor={colors.brand3Color}
+        trackColor={{ true: colors.brand5Color }}
+        accessibilityLabel={t('auto-unlock')}
+      />
+    </ListRow>
   );
 }
 
@@ -55,28 +76,24 @@ export function ListItemNumericInput({
   error,
 }: NumericInputProps) {
   return (
-    <List.Item
-      title={title}
-      left={listIcon(icon)}
-      right={() => (
-        <View style={styles.row}>
-          <TextInput
-            mode="outlined"
-            dense
-            keyboardType="numeric"
-            value={value}
-            onChangeText={onChangeText}
-            error={error}
-            accessibilityLabel={title}
-            style={styles.input}
-            outlineColor={colors.darkBack4Color}
-            activeOutlineColor={colors.brand4Color}
-            selectionColor={colors.brand3Color}
-          />
-          <Text style={styles.unit}>{unit}</Text>
-        </View>
-      )}
-    />
+    <ListRow icon={icon} title={title}>
+      <View style={styles.row}>
+        <TextInput
+          mode="outlined"
+          dense
+          keyboardType="numeric"
+          value={value}
+          onChangeText={onChangeText}
+          error={error}
+          accessibilityLabel={title}
+          style={styles.input}
+          outlineColor={colors.darkBack4Color}
+          activeOutlineColor={colors.brand4Color}
+          selectionColor={colors.brand3Color}
+        />
+        <Text style={styles.unit}>{unit}</Text>
+      </View>
+    </ListRow>
   );
 }
 
@@ -114,6 +131,15 @@ export function ListItemLabelButton({
 }
 
 const styles = StyleSheet.create({
+  // The spacing of a list item.
+  listRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 16,
+    paddingRight: 24,
+    paddingVertical: 8,
+  },
+  title: { flex: 1, marginLeft: 16 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   input: { width: 90, textAlign: 'right' },
   unit: { minWidth: 20 },

@@ -47,7 +47,6 @@ const GOSPOSKA = 'Gosposka ulica 8, Maribor';
 
 const placesPath = '/api/places?excludeUserDeviceId=device-1';
 const placesAnswer = (places: readonly PlaceDto[]) => on('GET', placesPath, { body: places });
-const meAnswer = on('GET', '/api/user-auth/me', { body: makeUser() });
 const keyCreated = on('POST', '/api/keys', (request: RecordedRequest) => ({
   body: {
     id: 'key-new',
@@ -209,6 +208,11 @@ describe('the map', () => {
         if (shown.includes(place)) expect(markerOf(name)).toBeTruthy();
         else expect(screen.queryByLabelText(name)).toBeNull();
       }
+      if (listed.length === 0) {
+        // Nothing to fit to: the map keeps its view.
+        expect(fit).not.toHaveBeenCalled();
+        return;
+      }
       expect(fit).toHaveBeenCalledTimes(1);
       expect(fit).toHaveBeenLastCalledWith(
         listed.map((place) => ({ latitude: place.lat, longitude: place.lon })),
@@ -240,8 +244,9 @@ describe('the map', () => {
 describe('the key request', () => {
   test('confirmed: one request for this phone, then "Key awaits approval", whose OK goes back', async () => {
     await storeDevice();
-    const { requests } = mockFetch(placesAnswer(PLACES), keyCreated, meAnswer);
-    await openMap();
+    const { requests } = mockFetch(placesAnswer(PLACES), keyCreated);
+    const client = signedInClient();
+    await openMap(client);
     await shownMap();
     await selectAndConfirm(PRESEREN);
 
@@ -250,10 +255,8 @@ describe('the key request', () => {
     const posts = requests.filter((r) => r.method === 'POST');
     expect(posts).toHaveLength(1);
     expect(posts[0].body).toEqual({ placeId: 'place-lj-preseren', userDeviceId: 'device-1' });
-    // The current user is fetched again, to carry the new key.
-    await waitFor(() =>
-      expect(requests.filter((r) => r.url.endsWith('/api/user-auth/me'))).toHaveLength(1),
-    );
+    // The current user is to be fetched again, to carry the new key.
+    expect(client.getQueryState(userAuthMeKey)?.isInvalidated).toBe(true);
 
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Home'));

@@ -1,2 +1,0 @@
-// Style sheets imported for their effect: the web bundler adds them to the page.
-declare module '*.css';
