@@ -9,22 +9,24 @@ const { checkBackendUrl, DEVELOPMENT_BACKEND_URL } = require('./config/checkBack
   DEVELOPMENT_BACKEND_URL: string;
 };
 
+// The build's environment, as texts (Expo's global types leave process.env untyped).
+const env = process.env as Record<string, string | undefined>;
+
 const APP_ID = 'com.nestora.mobile';
 const ROOT_COMPONENT = 'NestoraMobileApp';
 
 /** A release build (APP_RELEASE=1) must have everything a phone needs; others may go without. */
-const release = process.env.APP_RELEASE === '1';
+const release = env.APP_RELEASE === '1';
 
 // A build that cannot reach its backend safely must not be made at all.
-checkBackendUrl(process.env.EXPO_PUBLIC_BACKEND_URL || DEVELOPMENT_BACKEND_URL);
+checkBackendUrl(env.EXPO_PUBLIC_BACKEND_URL || DEVELOPMENT_BACKEND_URL);
 
 /**
  * Firebase configuration files come from paths given as build settings, never from the repo.
  * Development builds without them use placeholders, with which push messages don't arrive.
  */
 function firebaseFile(variable: string, placeholder: string): string {
-  // eslint-disable-next-line expo/no-dynamic-env-var -- runs in Node at build time, not in the app
-  const file = process.env[variable];
+  const file = env[variable];
   if (file && !existsSync(file)) throw new Error(`${variable} points to a missing file: ${file}`);
   if (!file && release) {
     throw new Error(`${variable} must name the Firebase configuration file for a release build`);
@@ -32,7 +34,7 @@ function firebaseFile(variable: string, placeholder: string): string {
   return file || `./config/firebase/${placeholder}`;
 }
 
-const googleMapsApiKey = process.env.GOOGLE_MAPS_API_KEY;
+const googleMapsApiKey = env.GOOGLE_MAPS_API_KEY;
 if (release && !googleMapsApiKey) {
   throw new Error('GOOGLE_MAPS_API_KEY must be set for a release build');
 }

@@ -13,9 +13,6 @@ const keyPicker = (page: Page) =>
 
 async function openAutoUnlock(page: Page) {
   await openRoute(page, 'AutoUnlock');
-  await page.waitForTimeout(4000);
-  console.log(await page.locator('body').ariaSnapshot());
-  await page.screenshot({ path: '.cache/autounlock-shot.png' });
   await expect(keyPicker(page)).toBeVisible();
   await keyPicker(page).selectOption({ label: LJUBLJANA });
   await expect(autoUnlockSwitch(page)).toBeVisible();
@@ -25,8 +22,6 @@ test('saved automatic unlock comes back from the door module, and the event log 
   page,
   request,
 }) => {
-  page.on('pageerror', (e) => console.log('PAGEERROR', e.message, e.stack));
-  page.on('response', (r) => { if (r.url().includes('/_expo/')) console.log('RESPONSE', r.status(), r.url()); });
   await signIn(page, request);
   // The home tab registers this browser as a device, which gets keys to the current stays.
   await phoneIdentity(page);
@@ -39,6 +34,7 @@ test('saved automatic unlock comes back from the door module, and the event log 
   await autoUnlockSwitch(page).click();
   await expect(radiusEntry(page)).toContainText('400 m');
   await page.getByRole('checkbox', { name: 'Garage' }).click();
+  await expect(page.getByRole('checkbox', { name: 'Garage' })).toBeChecked();
   await page.getByLabel('Signal strength').fill('-65');
   await page.getByLabel('Unlock delay').fill('1.5');
 

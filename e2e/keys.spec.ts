@@ -2,13 +2,15 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { openRoute, resetBackend, signIn } from './support';
 
-const PRESEREN = { id: 'place-lj-preseren', name: 'Prešernova cesta 12, Ljubljana' };
+const TRUBARJEVA = { id: 'place-lj-trubarjeva', name: 'Trubarjeva cesta 21, Ljubljana' };
+/** The Ljubljana places offered to a new phone of the demo guest. */
 const LJUBLJANA_PLACES = [
   'Celovška cesta 100, Ljubljana',
-  PRESEREN.name,
   'Slovenska cesta 40, Ljubljana',
-  'Trubarjeva cesta 21, Ljubljana',
+  TRUBARJEVA.name,
 ];
+/** The demo guest's stays, whose places a new phone of the guest opens from the start. */
+const STAY_PLACES = ['Prešernova cesta 12, Ljubljana', 'Gosposka ulica 8, Maribor'];
 
 test.beforeEach(async ({ request }) => resetBackend(request));
 
@@ -38,20 +40,23 @@ test('search a city, pick a marker, request the key, confirm and go back', async
 }) => {
   await signIn(page, request);
   await openKeyMap(page);
-  // The guest's tablet holds a key to Koper: this phone holds none, so every place is offered.
-  await expect(markers(page)).toHaveCount(12);
+  // Of the twelve places, this phone holds keys to the two of the guest's stays; the key of the
+  // guest's tablet to Koper is not this phone's.
+  await expect(markers(page)).toHaveCount(10);
+  for (const name of STAY_PLACES) await expect(marker(page, name)).toHaveCount(0);
+  await expect(marker(page, 'Pristaniška ulica 3, Koper')).toHaveCount(1);
 
   await page.getByPlaceholder('Search').fill('ljubljana');
   await expect(markers(page)).toHaveCount(LJUBLJANA_PLACES.length);
   for (const name of LJUBLJANA_PLACES) await expect(marker(page, name)).toBeVisible();
-  await page.getByPlaceholder('Search').fill('ljubljana prešernova');
+  await page.getByPlaceholder('Search').fill('ljubljana trubarjeva');
   await expect(markers(page)).toHaveCount(1);
 
-  await selectAndConfirm(page, PRESEREN.name);
+  await selectAndConfirm(page, TRUBARJEVA.name);
   const sent = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/api/keys'));
   await page.getByRole('button', { name: 'Confirm' }).click();
   const body = (await sent).postDataJSON() as { placeId: string; userDeviceId: string };
-  expect(body.placeId).toBe(PRESEREN.id);
+  expect(body.placeId).toBe(TRUBARJEVA.id);
   expect(body.userDeviceId).toBeTruthy();
 
   await expect(page.getByText('Key awaits approval')).toBeVisible();
@@ -66,8 +71,8 @@ test('search a city, pick a marker, request the key, confirm and go back', async
 
   // The place is no longer offered to this phone.
   await openKeyMap(page);
-  await expect(markers(page)).toHaveCount(11);
-  await expect(marker(page, PRESEREN.name)).toHaveCount(0);
+  await expect(markers(page)).toHaveCount(9);
+  await expect(marker(page, TRUBARJEVA.name)).toHaveCount(0);
 });
 
 test('cancel sends nothing; a tap on the map closes the panel', async ({ page, request }) => {
@@ -77,13 +82,16 @@ test('cancel sends nothing; a tap on the map closes the panel', async ({ page, r
   page.on('request', (r) => {
     if (r.method() === 'POST' && r.url().endsWith('/api/keys')) posted += 1;
   });
-  await selectAndConfirm(page, PRESEREN.name);
+  await selectAndConfirm(page, TRUBARJEVA.name);
   await page.getByRole('button', { name: 'Cancel' }).click();
   await expect(page.getByText('Confirm key request')).toHaveCount(0);
-  await expect(page.getByText(`Add ${PRESEREN.name} to your keys?`)).toBeVisible();
+  await expect(page.getByText(`Add ${TRUBARJEVA.name} to your keys?`)).toBeVisible();
 
-  await page.locator('.leaflet-container').click({ position: { x: 20, y: 20 } });
-  await expect(page.getByText(`Add ${PRESEREN.name} to your keys?`)).toHaveCount(0);
+  // The top right corner: away from the markers and from the zoom buttons at the top left.
+  const map = page.locator('.leaflet-container');
+  const box = await map.boundingBox();
+  await map.click({ position: { x: (box?.width ?? 100) - 30, y: 30 } });
+  await expect(page.getByText(`Add ${TRUBARJEVA.name} to your keys?`)).toHaveCount(0);
   expect(posted).toBe(0);
 });
 
@@ -102,11 +110,11 @@ test('a second request for the same place shows the localised refusal', async ({
   await openKeyMap(other);
   await openKeyMap(page);
 
-  await selectAndConfirm(page, PRESEREN.name);
+  await selectAndConfirm(page, TRUBARJEVA.name);
   await page.getByRole('button', { name: 'Confirm' }).click();
   await expect(page.getByText('Key awaits approval')).toBeVisible();
 
-  await marker(other, PRESEREN.name).click();
+  await marker(other, TRUBARJEVA.name).click();
   await other.getByRole('button', { name: 'Dodaj ključ' }).click();
   await other.getByRole('button', { name: 'Potrdi' }).click();
   await expect(

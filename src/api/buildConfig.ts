@@ -4,10 +4,10 @@
  * points at the development backend on the loopback address.
  */
 const env = {
-  backendUrl: process.env.EXPO_PUBLIC_BACKEND_URL,
-  backendRequestLog: process.env.EXPO_PUBLIC_BACKEND_REQUEST_LOG,
-  backendRequestDelay: process.env.EXPO_PUBLIC_BACKEND_REQUEST_DELAY,
-  supportContact: process.env.EXPO_PUBLIC_SUPPORT_CONTACT,
+  backendUrl: process.env.EXPO_PUBLIC_BACKEND_URL as string | undefined,
+  backendRequestLog: process.env.EXPO_PUBLIC_BACKEND_REQUEST_LOG as string | undefined,
+  backendRequestDelay: process.env.EXPO_PUBLIC_BACKEND_REQUEST_DELAY as string | undefined,
+  supportContact: process.env.EXPO_PUBLIC_SUPPORT_CONTACT as string | undefined,
 };
 
 export const buildConfig = {

@@ -44,6 +44,7 @@ function MapPress({ onPress }: { onPress?: () => void }) {
 export default function LeafletMap({
   initialRegion,
   minZoomLevel,
+  maxZoomLevel = MAX_ZOOM,
   markers = [],
   circles = [],
   onPress,
@@ -94,7 +95,7 @@ export default function LeafletMap({
       ref={setMap}
       bounds={bounds}
       minZoom={minZoomLevel}
-      maxZoom={MAX_ZOOM}
+      maxZoom={maxZoomLevel}
       style={{ flex: 1, height: '100%', width: '100%', backgroundColor: colors.darkBack4Color }}
       attributionControl={Boolean(mapTiles.attribution)}
     >

@@ -15,6 +15,7 @@ interface FittableMap {
 export default function NativeMap({
   initialRegion,
   minZoomLevel,
+  maxZoomLevel,
   markers = [],
   circles = [],
   onPress,
@@ -45,6 +46,7 @@ export default function NativeMap({
       style={styles.map}
       initialRegion={initialRegion}
       minZoomLevel={minZoomLevel}
+      maxZoomLevel={maxZoomLevel}
       onPress={onMapPress}
     >
       {mapTiles.url ? <UrlTile urlTemplate={mapTiles.url} /> : null}

@@ -1,6 +1,8 @@
 import {
+  Component,
   lazy,
   Suspense,
+  type ReactNode,
   useCallback,
   useImperativeHandle,
   useRef,
@@ -52,12 +54,31 @@ export function createMapView(load: () => Promise<{ default: ComponentType<Platf
 
     return (
       <View style={[styles.background, style]} testID={testID}>
-        <Suspense fallback={null}>
-          <PlatformMap {...props} onReady={onReady} />
-        </Suspense>
+        <MapLoadBoundary>
+          <Suspense fallback={null}>
+            <PlatformMap {...props} onReady={onReady} />
+          </Suspense>
+        </MapLoadBoundary>
       </View>
     );
   };
+}
+
+/** A map library that fails to load (or to draw) costs the map only, not the screen. */
+class MapLoadBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown) {
+    console.error('Failed to show the map:', error);
+  }
+
+  override render() {
+    return this.state.failed ? null : this.props.children;
+  }
 }
 
 const styles = StyleSheet.create({

@@ -4,7 +4,7 @@
  * | facility             | phones (index.native.tsx) | web (index.web.tsx)                       |
  * |----------------------|---------------------------|-------------------------------------------|
  * | first region, span   | react-native-maps         | Leaflet (loaded on first use), bounds     |
- * | zoom bound           | minZoomLevel              | minZoom                                   |
+ * | zoom bounds          | min/maxZoomLevel          | minZoom, maxZoom                          |
  * | markers, their press | Marker                    | Marker with a drawn pin                   |
  * | circles              | Circle                    | Circle                                    |
  * | press on the map     | onPress (not on a marker) | click on the map (not on a marker)        |
@@ -69,6 +69,8 @@ export interface MapViewProps {
   initialRegion: MapRegion;
   /** The view cannot be zoomed out beyond this zoom level. */
   minZoomLevel?: number;
+  /** The view cannot be zoomed in beyond this zoom level (a fit stops there too). */
+  maxZoomLevel?: number;
   markers?: readonly MapMarker[];
   circles?: readonly MapCircle[];
   /** A press on the map itself, not on a marker. */

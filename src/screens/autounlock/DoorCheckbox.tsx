@@ -1,8 +1,8 @@
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Checkbox, Text } from 'react-native-paper';
 
 import type { Id } from '@/api/records/record';
-import type { PlaceDto } from '@/api/records/user';
+import type { PlaceDto, PlaceSideDto } from '@/api/records/user';
 import { colors } from '@/app/theme';
 
 interface Props {
@@ -28,24 +28,52 @@ export function DoorCheckbox({ place, selectedDoors, onChange }: Props) {
         Select doors to open
       </Text>
       {(place.sides ?? []).map((side) => (
-        <Checkbox.Item
+        <DoorRow
           key={side.controllerId}
-          label={side.name}
-          status={selectedDoors.includes(side.controllerId) ? 'checked' : 'unchecked'}
+          side={side}
+          checked={selectedDoors.includes(side.controllerId)}
           onPress={() => toggle(side.controllerId)}
-          color={colors.brand3Color}
-          mode="android"
-          position="leading"
-          labelStyle={styles.label}
-          accessibilityLabel={side.name}
         />
       ))}
     </View>
   );
 }
 
+/** A door's row: the whole row is the checkbox, with its state told to assistive technology. */
+function DoorRow({
+  side,
+  checked,
+  onPress,
+}: {
+  side: PlaceSideDto;
+  checked: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      role="checkbox"
+      aria-checked={checked}
+      aria-label={side.name}
+      style={styles.row}
+    >
+      {/* The row tells the state; the box inside is only its picture. */}
+      <View
+        pointerEvents="none"
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+        accessibilityElementsHidden
+      >
+        <Checkbox.Android status={checked ? 'checked' : 'unchecked'} color={colors.brand3Color} />
+      </View>
+      <Text style={styles.label}>{side.name}</Text>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
   block: { paddingHorizontal: 16, paddingVertical: 8 },
   heading: { marginBottom: 4 },
-  label: { textAlign: 'left' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 2 },
+  label: { marginLeft: 8 },
 });

@@ -20,7 +20,18 @@ const event = (overrides: Partial<NativeEvent>): NativeEvent => ({
   ...overrides,
 });
 
+beforeEach(() => eventLog.getEvents.mockReset());
 afterEach(() => jest.restoreAllMocks());
+
+/** Renders the screen and waits until the module's answer has replaced the loading screen. */
+async function renderEventLog() {
+  renderWithProviders(<EventLogScreen />);
+  await waitFor(() => expect(eventLog.getEvents).toHaveBeenCalled());
+  // The query cache passes answers on in a later task; a busy machine can take a while.
+  await waitFor(() => expect(screen.queryByText(t('loading-wait'))).toBeNull(), {
+    timeout: 5000,
+  });
+}
 
 test('the events show newest first, each with its local time and type', async () => {
   eventLog.getEvents.mockResolvedValue([
@@ -28,8 +39,7 @@ test('the events show newest first, each with its local time and type', async ()
     event({ id: 'b', time: at(12).toISOString(), description: 'At noon', type: 'unlock' }),
     event({ id: 'c', time: at(11).getTime(), description: 'At eleven', type: 'trial' }),
   ]);
-  renderWithProviders(<EventLogScreen />);
-  await screen.findByText('At noon');
+  await renderEventLog();
   expect(screen.getAllByText(/^At /).map((line) => line.props.children)).toEqual([
     'At noon',
     'At eleven',
@@ -46,8 +56,7 @@ test('the events show newest first, each with its local time and type', async ()
 
 test('no events: an empty frame', async () => {
   eventLog.getEvents.mockResolvedValue([]);
-  renderWithProviders(<EventLogScreen />);
-  await waitFor(() => expect(screen.queryByText(t('loading-wait'))).toBeNull());
+  await renderEventLog();
   expect(screen.queryByText(t('error-screen'))).toBeNull();
   expect(screen.queryByText(/^2024/)).toBeNull();
 });
@@ -56,8 +65,8 @@ test('a failing module: the error screen with its text, and the error is logged'
   jest.spyOn(console, 'error').mockImplementation(() => {});
   const failure = new Error('Event store unavailable');
   eventLog.getEvents.mockRejectedValue(failure);
-  renderWithProviders(<EventLogScreen />);
-  expect(await screen.findByText('Event store unavailable')).toBeTruthy();
+  await renderEventLog();
+  expect(screen.getByText('Event store unavailable')).toBeTruthy();
   expect(screen.getByText(t('error-screen'))).toBeTruthy();
   expect(console.error).toHaveBeenCalledWith(expect.any(String), failure);
 });

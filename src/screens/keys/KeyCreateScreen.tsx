@@ -17,6 +17,7 @@ import { useKeyRequest } from '@/screens/keys/useKeyRequest';
 /** The wait before the map is drawn, so the screen's opening stays smooth. */
 const MAP_DELAY_MS = 500;
 /** Slovenia and its neighbours, where the map first opens. */
+const MAX_ZOOM_LEVEL = 15;
 const INITIAL_REGION: MapRegion = {
   latitude: 45.70942213056767,
   longitude: 14.941954929381609,
@@ -90,6 +91,7 @@ function KeyRequestMap({ places, mapShown }: MapProps) {
           <MapView
             ref={map}
             initialRegion={INITIAL_REGION}
+            maxZoomLevel={MAX_ZOOM_LEVEL}
             markers={markers}
             onPress={() => setSelected(undefined)}
             style={styles.fill}
