@@ -1,15 +1,5 @@
 // Benchmarks of the unlock road: requests from sign-in to the list, and tap-to-request latency.
-
-/** Signs in through the sign-in screen with the code from the outbox. */
-export async function signInThroughScreen(page, BASE, email = 'guest@example.com') {
-  await page.getByLabel('Email').fill(email);
-  await page.getByRole('button', { name: 'Get login code' }).click();
-  await page.getByLabel('Login code').waitFor();
-  const outbox = await fetch(`${BASE}/__test/outbox?to=${encodeURIComponent(email)}`);
-  const mails = await outbox.json();
-  await page.getByLabel('Login code').fill(mails.filter((m) => m.kind === 'login-code').pop().code);
-  await page.getByRole('button', { name: 'Log In' }).click();
-}
+import { signInThroughScreen } from './signIn.mjs';
 
 /** Forgets the stored session only, as a log-out does. */
 function forgetSession(page) {
