@@ -68,6 +68,8 @@ test('log-out from the Account tab leads to sign-in and forgets the session', as
   await page.getByRole('button', { name: 'Yes' }).click();
   await expect(page.getByRole('button', { name: 'Get login code' })).toBeVisible();
 
+  const next = page.waitForRequest((r) => r.url().endsWith('/api/user-auth/me'));
   await page.reload();
+  expect((await next).headers().authorization).toBeUndefined();
   await expect(page.getByRole('button', { name: 'Get login code' })).toBeVisible();
 });
