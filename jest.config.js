@@ -3,6 +3,7 @@ const path = require('path');
 const cacheDirectory = path.join(__dirname, '.cache', 'jest');
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 const setupFiles = ['<rootDir>/src/test-support/jest.setup.ts'];
+const setupFilesAfterEnv = ['<rootDir>/src/test-support/jest.afterEnv.ts'];
 const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-vector-icons|react-native-reanimated|react-native-worklets|react-native-keyboard-controller|react-native-maps|react-leaflet|@react-leaflet|libphonenumber-js))',
 ];
@@ -16,6 +17,7 @@ module.exports = {
       cacheDirectory,
       moduleNameMapper,
       setupFiles,
+      setupFilesAfterEnv,
       transformIgnorePatterns,
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$'],
@@ -26,6 +28,7 @@ module.exports = {
       cacheDirectory,
       moduleNameMapper,
       setupFiles,
+      setupFilesAfterEnv,
       transformIgnorePatterns,
       testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
     },
