@@ -18,7 +18,7 @@ interface Input<B, Q> {
   reply: FastifyReply;
 }
 
-export interface RouteSpec<B, Q, S extends boolean> {
+export interface RouteDefinition<B, Q, S extends boolean> {
   method: 'GET' | 'POST' | 'PUT' | 'DELETE';
   url: string;
   body?: Schema<B>;
@@ -34,16 +34,16 @@ export type Register = (app: FastifyInstance, ctx: AppContext) => void;
 export function route<B = undefined, Q = undefined, S extends boolean = false>(
   app: FastifyInstance,
   ctx: AppContext,
-  spec: RouteSpec<B, Q, S>,
+  definition: RouteDefinition<B, Q, S>,
 ): void {
   app.route({
-    method: spec.method,
-    url: spec.url,
+    method: definition.method,
+    url: definition.url,
     schema: {
-      ...(spec.body && { body: spec.body.json }),
-      ...(spec.query && { querystring: spec.query.json }),
+      ...(definition.body && { body: definition.body.json }),
+      ...(definition.query && { querystring: definition.query.json }),
     },
-    ...(spec.session && {
+    ...(definition.session && {
       onRequest: async (request: FastifyRequest) => {
         request.userSession = authenticate(ctx, request);
       },
@@ -57,7 +57,7 @@ export function route<B = undefined, Q = undefined, S extends boolean = false>(
         reply,
         ...request.userSession,
       } as Input<B, Q> & (S extends true ? UserSession : object);
-      const result = await spec.handler(input);
+      const result = await definition.handler(input);
       if (reply.sent) return reply;
       return result === undefined ? reply.code(204).send() : reply.send(result);
     },
