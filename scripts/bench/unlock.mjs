@@ -47,8 +47,16 @@ export async function signInRequests(browser, { BASE, row }) {
   const later = await signInAndWait();
   await context.close();
 
-  row('requests, "Log In" to list, first sign-in', String(first.length), first.join(', '));
-  row('requests, "Log In" to list, later sign-in', String(later.length), later.join(', '));
+  row(
+    'requests, sign-in to reservations list, first sign-in',
+    String(first.length),
+    first.join(', '),
+  );
+  row(
+    'requests, sign-in to reservations list, later sign-in',
+    String(later.length),
+    later.join(', '),
+  );
 }
 
 /** From the click on "Unlock Front door" to the unlock request leaving the app. */
