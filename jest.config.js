@@ -38,7 +38,7 @@ module.exports = {
       // Fastify's light-my-request and @fastify/static pull in ESM-only packages.
       transformIgnorePatterns: ['/node_modules/(?!(cookie|content-disposition)/)'],
       cacheDirectory,
-      testMatch: ['<rootDir>/backend/**/*.test.ts'],
+      testMatch: ['<rootDir>/backend/**/*.test.ts', '<rootDir>/config/**/*.test.js'],
     },
   ],
 };
