@@ -1,3 +1,4 @@
+import { browserDatabase } from '@/api/browserDatabase';
 import type { SecureStore } from '@/api/secureStore/types';
 
 const DB_NAME = 'secure-store';
@@ -10,46 +11,20 @@ interface Sealed {
   data: ArrayBuffer;
 }
 
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
-let database: Promise<IDBDatabase> | undefined;
-
-function openDatabase(): Promise<IDBDatabase> {
-  database ??= new Promise((resolve, reject) => {
-    const open = indexedDB.open(DB_NAME, 1);
-    open.onupgradeneeded = () => {
-      open.result.createObjectStore(KEYS);
-      open.result.createObjectStore(VALUES);
-    };
-    open.onsuccess = () => resolve(open.result);
-    open.onerror = () => reject(open.error ?? new Error('Cannot open secure storage'));
-  });
-  return database;
-}
-
-async function store(name: string, mode: IDBTransactionMode): Promise<IDBObjectStore> {
-  return (await openDatabase()).transaction(name, mode).objectStore(name);
-}
+const database = browserDatabase(DB_NAME, [KEYS, VALUES]);
 
 let masterKey: Promise<CryptoKey> | undefined;
 
 /** The AES-GCM key: made once, non-extractable, kept in IndexedDB as a CryptoKey object. */
 function getMasterKey(): Promise<CryptoKey> {
   masterKey ??= (async () => {
-    const existing = await request<CryptoKey | undefined>(
-      (await store(KEYS, 'readonly')).get(MASTER_KEY) as IDBRequest<CryptoKey | undefined>,
-    );
+    const existing = await database.get<CryptoKey>(KEYS, MASTER_KEY);
     if (existing) return existing;
     const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
       'encrypt',
       'decrypt',
     ]);
-    await request((await store(KEYS, 'readwrite')).put(key, MASTER_KEY));
+    await database.put(KEYS, MASTER_KEY, key);
     return key;
   })();
   masterKey.catch(() => (masterKey = undefined));
@@ -58,9 +33,7 @@ function getMasterKey(): Promise<CryptoKey> {
 
 export const secureStore: SecureStore = {
   async getItem(key) {
-    const sealed = await request<Sealed | undefined>(
-      (await store(VALUES, 'readonly')).get(key) as IDBRequest<Sealed | undefined>,
-    );
+    const sealed = await database.get<Sealed>(VALUES, key);
     if (!sealed) return null;
     const plain = await crypto.subtle.decrypt(
       { name: 'AES-GCM', iv: sealed.iv },
@@ -76,9 +49,9 @@ export const secureStore: SecureStore = {
       await getMasterKey(),
       new TextEncoder().encode(value),
     );
-    await request((await store(VALUES, 'readwrite')).put({ iv, data } satisfies Sealed, key));
+    await database.put(VALUES, key, { iv, data } satisfies Sealed);
   },
   async removeItem(key) {
-    await request((await store(VALUES, 'readwrite')).delete(key));
+    await database.delete(VALUES, key);
   },
 };

@@ -4,6 +4,7 @@
  * after the first read a user's private key is kept in memory, so signing costs one ECDSA
  * signature.
  */
+import { browserDatabase } from '@/api/browserDatabase';
 import type { Id } from '@/api/records/record';
 import { bytesToBase64, bytesToBase64Url, randomBytes } from '@/native/encoding';
 import type { SigningModule } from '@/native/signing/types';
@@ -19,29 +20,7 @@ interface StoredKeyPair {
   publicKey: string;
 }
 
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('Key storage request failed'));
-  });
-}
-
-let database: Promise<IDBDatabase> | undefined;
-
-function openDatabase(): Promise<IDBDatabase> {
-  database ??= new Promise((resolve, reject) => {
-    const open = indexedDB.open(DB_NAME, 1);
-    open.onupgradeneeded = () => open.result.createObjectStore(KEY_PAIRS);
-    open.onsuccess = () => resolve(open.result);
-    open.onerror = () => reject(open.error ?? new Error('Cannot open the key storage'));
-  });
-  database.catch(() => (database = undefined));
-  return database;
-}
-
-async function keyPairs(mode: IDBTransactionMode): Promise<IDBObjectStore> {
-  return (await openDatabase()).transaction(KEY_PAIRS, mode).objectStore(KEY_PAIRS);
-}
+const database = browserDatabase(DB_NAME, [KEY_PAIRS]);
 
 /** Private keys already read, by user id. */
 const privateKeys = new Map<Id, Promise<CryptoKey>>();
@@ -50,9 +29,7 @@ function privateKeyOf(userId: Id): Promise<CryptoKey> {
   const cached = privateKeys.get(userId);
   if (cached) return cached;
   const key = (async () => {
-    const stored = await request(
-      (await keyPairs('readonly')).get(userId) as IDBRequest<StoredKeyPair | undefined>,
-    );
+    const stored = await database.get<StoredKeyPair>(KEY_PAIRS, userId);
     if (!stored) throw new Error('No key pair exists for this user on this device');
     return stored.privateKey;
   })();
@@ -68,7 +45,7 @@ const signingModule: SigningModule = {
     const spki = await crypto.subtle.exportKey('spki', pair.publicKey);
     const publicKey = bytesToBase64(new Uint8Array(spki));
     const stored: StoredKeyPair = { privateKey: pair.privateKey, publicKey };
-    await request((await keyPairs('readwrite')).put(stored, userId));
+    await database.put(KEY_PAIRS, userId, stored);
     privateKeys.set(userId, Promise.resolve(pair.privateKey));
     return publicKey;
   },

@@ -8,17 +8,6 @@ import { mockFetch, on, type RecordedRequest } from '@/test-support/fetch';
 import { renderWithProviders } from '@/test-support/render';
 import { RouteStack } from '@/test-support/routeStack';
 
-// The push service, at its platform edge: the route table brings it in, no test here uses it.
-jest.mock('@react-native-firebase/messaging', () => ({
-  AuthorizationStatus: {
-    NOT_DETERMINED: -1,
-    DENIED: 0,
-    AUTHORIZED: 1,
-    PROVISIONAL: 2,
-    EPHEMERAL: 3,
-  },
-}));
-
 const guest = makeUser({ firstName: 'Ana', lastName: 'Novak', email: 'ana@example.com' });
 
 /** The backend's user record, changed by each successful update. */

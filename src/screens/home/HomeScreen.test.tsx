@@ -14,15 +14,6 @@ import {
 } from '@/test-support/nativeModules';
 import { renderWithProviders } from '@/test-support/render';
 
-jest.mock('@react-native-firebase/messaging', () => ({
-  AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2 },
-  getMessaging: () => ({}),
-  requestPermission: jest.fn(async () => 1),
-  getToken: jest.fn(async () => 'push-token'),
-  onMessage: jest.fn(() => () => {}),
-  setBackgroundMessageHandler: jest.fn(),
-}));
-
 const native = installNativeModules();
 const guest = makeUser({ id: 'user-1' });
 const me = '/api/user-auth/me';
