@@ -43,6 +43,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Nestora',
   slug: 'nestora-mobile-app',
+  // Deep links open the routes at their addresses (the app's linking table).
+  scheme: 'nestora',
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'dark',

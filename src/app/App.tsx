@@ -6,7 +6,9 @@ import { PaperProvider } from 'react-native-paper';
 
 import { queryClient } from '@/api/queryClient';
 import { DialogHost } from '@/app/dialog';
+import { DocumentHead } from '@/app/DocumentHead';
 import { KeyboardProvider } from '@/app/KeyboardProvider';
+import { keepToSession, linking } from '@/app/linking';
 import { navigationRef, type RootStackParamList } from '@/app/navigation';
 import { routes } from '@/app/routes';
 import { Screen } from '@/app/Screen';
@@ -60,9 +62,16 @@ export function Root({ client }: { client: QueryClient }) {
             <SafeAreaProvider>
               <PaperProvider theme={paperTheme}>
                 <KeyboardProvider>
-                  <NavigationContainer ref={navigationRef} theme={navigationTheme}>
+                  <NavigationContainer
+                    ref={navigationRef}
+                    theme={navigationTheme}
+                    linking={linking}
+                    documentTitle={{ enabled: false }}
+                    onStateChange={keepToSession}
+                  >
                     <RootStack />
                   </NavigationContainer>
+                  <DocumentHead />
                   <DialogHost />
                 </KeyboardProvider>
               </PaperProvider>

@@ -4,7 +4,7 @@ import { Button } from 'react-native-paper';
 
 import { isApiAuthError } from '@/api/errors';
 import { useUserAuthMe } from '@/api/queries';
-import { resetTo } from '@/app/navigation';
+import { enterApp } from '@/app/linking';
 import { useScreen } from '@/app/Screen';
 import { Center } from '@/app/widgets';
 import { OlvennCityLogo } from '@/assets/olvennCityLogo';
@@ -17,12 +17,12 @@ export function SplashScreen() {
   const { status, error, errorUpdatedAt, dataUpdatedAt, errorUpdateCount, isFetching } = me;
 
   useEffect(() => {
-    if (status === 'success') resetTo('Home');
+    if (status === 'success') enterApp(true);
   }, [status, dataUpdatedAt]);
 
   useEffect(() => {
     if (!error) return;
-    if (isApiAuthError(error)) resetTo('Login');
+    if (isApiAuthError(error)) enterApp(false);
     else setSnackbarMessage(t('try-again-later-error', { message: tError(error) }));
   }, [error, errorUpdatedAt, setSnackbarMessage]);
 

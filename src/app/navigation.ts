@@ -2,6 +2,9 @@ import {
   createNavigationContainerRef,
   useNavigation,
   type NavigationProp,
+  type NavigationState,
+  type NavigatorScreenParams,
+  type PartialState,
 } from '@react-navigation/native';
 
 /** The stack's routes and their parameters. */
@@ -11,7 +14,7 @@ export type RootStackParamList = {
   Register: { completingRegistration?: boolean } | undefined;
   PasswordReset: undefined;
   EmailConfirm: undefined;
-  Home: undefined;
+  Home: NavigatorScreenParams<HomeTabParamList> | undefined;
   KeyCreate: undefined;
   PlaceLinks: { placeId: string };
   PlaceOwnerChat: { reservationId: string };
@@ -35,9 +38,20 @@ export type ResetRoute = 'Home' | 'Login' | 'EmailConfirm';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
-/** Replaces the whole stack by one route, with no way back. */
-export function resetTo(route: ResetRoute): void {
-  if (navigationRef.isReady()) navigationRef.reset({ index: 0, routes: [{ name: route }] });
+/** Whether the last reset led to the routes of a signed-in guest; unknown before the first. */
+let withSession: boolean | undefined;
+
+export const signedIn = (): boolean | undefined => withSession;
+
+/**
+ * Replaces the whole stack by one route, with no way back; `nested` gives the state of the
+ * route's own navigator (a tab of "Home").
+ */
+export function resetTo(route: ResetRoute, nested?: PartialState<NavigationState>): void {
+  withSession = route !== 'Login';
+  if (navigationRef.isReady()) {
+    navigationRef.reset({ index: 0, routes: [{ name: route, state: nested }] });
+  }
 }
 
 export function useAppNavigation() {

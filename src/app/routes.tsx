@@ -9,6 +9,7 @@ import { lazyScreen } from '@/app/lazyScreen';
 import type { RootStackParamList } from '@/app/navigation';
 import type { ScreenOptions } from '@/app/Screen';
 import { SplashScreen } from '@/app/SplashScreen';
+import type { MessageKey } from '@/i18n';
 import { AboutScreen } from '@/screens/account/AboutScreen';
 import { AccountDeleteScreen } from '@/screens/account/AccountDeleteScreen';
 import { AccountEditScreen } from '@/screens/account/AccountEditScreen';
@@ -55,31 +56,64 @@ export interface RouteRow {
   frame?: Omit<ScreenOptions, 'component'>;
   component: ComponentType;
   header: boolean;
+  /** The screen's title, shown as the document's title; the app's name where absent. */
+  title?: MessageKey;
 }
 
 export const routes: Partial<Record<keyof RootStackParamList, RouteRow>> = {
   Splash: { component: SplashScreen, header: false, frame: {} },
-  Login: { component: LoginScreen, header: false, frame: { padding: true } },
-  Register: { component: RegisterScreen, header: false, frame: { padding: true } },
-  PasswordReset: { component: PasswordResetScreen, header: false, frame: { padding: true } },
+  Login: { title: 'log-in', component: LoginScreen, header: false, frame: { padding: true } },
+  Register: {
+    title: 'register',
+    component: RegisterScreen,
+    header: false,
+    frame: { padding: true },
+  },
+  PasswordReset: {
+    title: 'password-reset',
+    component: PasswordResetScreen,
+    header: false,
+    frame: { padding: true },
+  },
   EmailConfirm: {
+    title: 'register-complete',
     component: EmailConfirmScreen,
     header: false,
     frame: { padding: true, invalidateQuery: [['userEmailConfirmed']] },
   },
-  Home: { component: HomeTabs, header: false },
-  KeyCreate: { component: KeyCreateScreen, header: true, frame: {} },
+  Home: { title: 'tab-home', component: HomeTabs, header: false },
+  KeyCreate: { title: 'key-add', component: KeyCreateScreen, header: true, frame: {} },
   PlaceLinks: {
     component: PlaceLinksScreen,
     header: true,
     frame: { invalidateQuery: [['userAuthMe']] },
   },
-  PlaceOwnerChat: { component: PlaceOwnerChatScreen, header: true, frame: { scroll: false } },
-  PasswordChange: { component: PasswordChangeScreen, header: true, frame: { padding: true } },
-  About: { component: AboutScreen, header: true, frame: {} },
-  AccountDelete: { component: AccountDeleteScreen, header: true, frame: {} },
-  AccountEdit: { component: AccountEditScreen, header: true, frame: {} },
-  AutoUnlock: { component: AutoUnlockScreen, header: true, frame: {} },
-  GeofenceRadius: { component: GeofenceRadiusScreen, header: true, frame: {} },
+  PlaceOwnerChat: {
+    title: 'messaging-chat-with-owner',
+    component: PlaceOwnerChatScreen,
+    header: true,
+    frame: { scroll: false },
+  },
+  PasswordChange: {
+    title: 'password-change',
+    component: PasswordChangeScreen,
+    header: true,
+    frame: { padding: true },
+  },
+  About: { title: 'about-app', component: AboutScreen, header: true, frame: {} },
+  AccountDelete: {
+    title: 'account-delete',
+    component: AccountDeleteScreen,
+    header: true,
+    frame: {},
+  },
+  AccountEdit: { title: 'account-edit', component: AccountEditScreen, header: true, frame: {} },
+  AutoUnlock: { title: 'auto-unlock', component: AutoUnlockScreen, header: true, frame: {} },
+  GeofenceRadius: {
+    title: 'auto-unlock-geofence-radius',
+    component: GeofenceRadiusScreen,
+    header: true,
+    frame: {},
+  },
   EventLog: { component: EventLogScreen, header: true, frame: {} },
 };

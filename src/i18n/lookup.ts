@@ -66,6 +66,12 @@ export function languagesFor(code: string): string[] {
   return [...new Set([code, languagePart, fallbackLanguage])].filter((c) => c !== '');
 }
 
+/** The catalogue that texts of a code come from first: "en-US" reads the English one. */
+export function catalogueLanguage(code: string): string {
+  const codes: readonly string[] = i18nResources.map((resource) => resource.code);
+  return languagesFor(code).find((c) => codes.includes(c)) ?? fallbackLanguage;
+}
+
 /**
  * The text of the first key found, each key tried in every language of `code` before the next
  * key; when no key is found anywhere, the last key itself. Placeholders take `values` unchanged.
