@@ -8,7 +8,7 @@ test.describe('with the browser set to Russian', () => {
     await expect(page.getByLabel('Электронная почта')).toBeVisible();
     // Texts the Russian catalogue doesn't carry stay English.
     await expect(page.getByRole('button', { name: 'Get login code' })).toBeVisible();
-    await expect(page.getByLabel('Language')).toHaveValue('ru');
+    await expect(page.getByLabel('Язык')).toHaveValue('ru');
   });
 
   test('a stored choice wins over the browser language', async ({ page }) => {

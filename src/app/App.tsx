@@ -14,7 +14,7 @@ import { routes } from '@/app/routes';
 import { Screen } from '@/app/Screen';
 import { installTestHooks } from '@/app/testHooks';
 import { navigationTheme, paperTheme } from '@/app/theme';
-import { HeaderLogo } from '@/app/widgets';
+import { HeaderLogo, paperSettings } from '@/app/widgets';
 import { BiometricsProvider } from '@/device/biometrics';
 import { setupI18n } from '@/i18n';
 import { MessagingHandler } from '@/messaging';
@@ -60,7 +60,7 @@ export function Root({ client }: { client: QueryClient }) {
         <BiometricsProvider>
           <SettingsProvider>
             <SafeAreaProvider>
-              <PaperProvider theme={paperTheme}>
+              <PaperProvider theme={paperTheme} settings={paperSettings}>
                 <KeyboardProvider>
                   <NavigationContainer
                     ref={navigationRef}

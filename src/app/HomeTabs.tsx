@@ -1,11 +1,12 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import type { HomeTabParamList } from '@/app/navigation';
 import { Screen } from '@/app/Screen';
 import { tabs } from '@/app/tabs';
+import { shades } from '@/app/theme';
 import { HeaderLogo } from '@/app/widgets';
 import { useT } from '@/i18n';
+import { Icon } from '@/app/widgets/Icon';
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
 
@@ -20,10 +21,9 @@ export function HomeTabs() {
           options={{
             tabBarLabel: t(tab.label),
             tabBarLabelStyle: { fontSize: 10 },
+            tabBarInactiveTintColor: shades.tabInactive,
             tabBarLabelPosition: 'below-icon',
-            tabBarIcon: ({ color, size }) => (
-              <MaterialCommunityIcons name={tab.icon} color={color} size={size} />
-            ),
+            tabBarIcon: ({ color, size }) => <Icon name={tab.icon} color={color} size={size} />,
             tabBarButtonTestID: `tab-${tab.name}`,
           }}
         >

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useQueryClient } from '@tanstack/react-query';
 import {
   createContext,
@@ -13,6 +12,7 @@ import { Snackbar } from 'react-native-paper';
 
 import { KeyboardAwareScroll } from '@/app/KeyboardAwareScroll';
 import { colors, snackbarTheme } from '@/app/theme';
+import { Icon } from '@/app/widgets/Icon';
 
 export interface ScreenOptions {
   component: ComponentType;
@@ -78,7 +78,7 @@ export function Screen({
           accessibilityLiveRegion="polite"
         >
           <View style={styles.snackbarRow}>
-            <MaterialCommunityIcons name="information" size={24} color={colors.brand1Color} />
+            <Icon name="information" size={24} color={colors.brand1Color} />
             <Text style={styles.snackbarText} accessibilityRole="alert">
               {message}
             </Text>

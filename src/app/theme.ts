@@ -19,8 +19,15 @@ export const colors = {
 export const shades = {
   white: '#ffffff',
   darkGrey: '#a0a0a0',
-  /** Material error tone 50. */
-  error50: '#DE3730',
+  /** Secondary text on the guest's own chat bubbles, which are darker than the page. */
+  mutedOnPrimaryContainer: '#d0d0d0',
+  /** Labels of the tabs not shown; the navigation theme's own grey reads below 4.5:1. */
+  tabInactive: '#9a9a9b',
+  /**
+   * Error texts: Material error tone 60. Tone 50 ("#DE3730") reads below 4.5:1 on the dark
+   * backgrounds.
+   */
+  error: '#FF5449',
 } as const;
 
 export const navigationTheme: Theme = {
@@ -38,7 +45,8 @@ export const paperTheme: MD3Theme = {
   colors: {
     ...MD3DarkTheme.colors,
     primary: 'rgb(255, 179, 182)',
-    onPrimary: 'rgb(102, 5, 27)',
+    // Darker than Material's tone 20 so that labels keep 4.5:1 on the brand-coloured buttons.
+    onPrimary: 'rgb(74, 0, 18)',
     primaryContainer: 'rgb(133, 32, 47)',
     onPrimaryContainer: 'rgb(255, 218, 218)',
     secondary: 'rgb(230, 189, 190)',

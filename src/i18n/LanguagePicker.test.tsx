@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { useT } from '@/i18n/hooks';
 import { LanguagePicker } from '@/i18n/LanguagePicker';
+import { en } from '@/i18n/locales/en';
 import { ru } from '@/i18n/locales/ru';
 import { sl } from '@/i18n/locales/sl';
 import { getCurrentLocale, setCurrentLocale } from '@/i18n/lookup';
@@ -24,7 +25,9 @@ async function renderPicker() {
   await act(async () => {});
 }
 
-const picker = () => screen.getByLabelText('Language');
+/** The picker, named in the language it shows. */
+const pickerName = new RegExp(`^(${[en.language, ru.language, sl.language].join('|')})$`);
+const picker = () => screen.getByLabelText(pickerName);
 
 function selectedLabel(): string {
   const { items, selectedIndex } = picker().props as {
@@ -70,6 +73,7 @@ test('a pick changes the texts at once and is stored', async () => {
 
   expect(screen.getByText(sl['tab-home']!)).toBeOnTheScreen();
   expect(selectedLabel()).toBe('Slovenščina');
+  expect(screen.getByLabelText(sl.language!)).toBe(picker());
   await waitFor(async () => expect(await AsyncStorage.getItem('locale')).toBe('{"language":"sl"}'));
 });
 

@@ -1,11 +1,11 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Picker } from '@react-native-picker/picker';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/app/theme';
-import { useLocale } from '@/i18n/hooks';
+import { useLocale, useT } from '@/i18n/hooks';
 import { pickLanguage } from '@/i18n/language';
 import { fallbackLanguage, i18nResources, type LanguageCode } from '@/i18n/resources';
+import { Icon } from '@/app/widgets';
 
 /**
  * The entry for a language code: the one named by the code's language part (before "_" or "-",
@@ -23,13 +23,14 @@ function onValueChange(code: string) {
 
 /** The language picker: picking a language applies it at once and stores it. */
 export function LanguagePicker() {
+  const t = useT();
   const selected = pickerCodeFor(useLocale());
   return (
     <View style={styles.row}>
-      <MaterialCommunityIcons name="earth" size={40} color={colors.brand1Color} />
+      <Icon name="earth" size={40} color={colors.brand1Color} />
       <View style={styles.box}>
         <Picker
-          accessibilityLabel="Language"
+          accessibilityLabel={t('language')}
           selectedValue={selected}
           onValueChange={onValueChange}
           style={styles.picker}
@@ -60,7 +61,7 @@ const styles = StyleSheet.create({
     }),
   },
   picker: {
-    color: colors.brand3Color,
+    color: colors.brand1Color,
     ...Platform.select({
       web: {
         height: '100%',

@@ -1,19 +1,14 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { shades } from '@/app/theme';
 import { Center } from '@/app/widgets/Center';
-
-export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import { Icon, type IconName } from '@/app/widgets/Icon';
 
 export function CenteredText({ text, icon }: { text: string; icon?: IconName }) {
   return (
     <Center>
-      {icon ? (
-        <MaterialCommunityIcons name={icon} size={48} color={shades.white} style={styles.icon} />
-      ) : null}
+      {icon ? <Icon name={icon} size={48} color={shades.white} style={styles.icon} /> : null}
       <Text variant="titleMedium" style={styles.text}>
         {text}
       </Text>

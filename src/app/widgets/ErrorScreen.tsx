@@ -1,17 +1,17 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { shades } from '@/app/theme';
 import { Center } from '@/app/widgets/Center';
 import { useT } from '@/i18n';
+import { Icon } from '@/app/widgets/Icon';
 
 /** What a screen shows when the data it needs failed to load: the raw message under the text. */
 export function ErrorScreen({ error }: { error: Error }) {
   const t = useT();
   return (
     <Center>
-      <MaterialCommunityIcons name="emoticon-sad" size={48} color={shades.white} />
+      <Icon name="emoticon-sad" size={48} color={shades.white} />
       <Text variant="bodyLarge" style={styles.title}>
         {t('error-screen')}
       </Text>
@@ -24,5 +24,5 @@ export function ErrorScreen({ error }: { error: Error }) {
 
 const styles = StyleSheet.create({
   title: { marginTop: 20, textAlign: 'center' },
-  message: { marginTop: 5, textAlign: 'center', color: shades.error50 },
+  message: { marginTop: 5, textAlign: 'center', color: shades.error },
 });

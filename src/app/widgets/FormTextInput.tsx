@@ -65,5 +65,5 @@ export function FormTextInput<T extends FieldValues, N extends FieldPath<T>>({
 const styles = StyleSheet.create({
   container: { marginBottom: 10 },
   input: { backgroundColor: colors.darkBack4Color },
-  error: { marginTop: 5, color: shades.error50 },
+  error: { marginTop: 5, color: shades.error },
 });

@@ -180,6 +180,11 @@ const englishKeys = [
   'messaging-write',
   'messaging-chat-with-owner',
   'messaging-send-error',
+  'language',
+  'password-show',
+  'guest-login-code-show',
+  'message-send',
+  'search-clear',
 ];
 
 const notInSlovenian = [

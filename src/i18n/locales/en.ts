@@ -154,6 +154,11 @@ export const en = {
   'messaging-write': 'Write message...',
   'messaging-chat-with-owner': 'Chat with property owner',
   'messaging-send-error': 'Error sending message:\n{{message}}',
+  language: 'Language',
+  'password-show': 'Show password',
+  'guest-login-code-show': 'Show login code',
+  'message-send': 'Send',
+  'search-clear': 'Clear search',
 } as const;
 
 export type English = typeof en;

@@ -147,4 +147,9 @@ export const ru: Partial<Record<MessageKey, string>> = {
     'Пользователь с таким адресом электронной почты уже существует',
   'error-message[Validation error]': 'Ошибка проверки данных',
   'messaging-send-error': 'Ошибка отправки сообщения:\n{{message}}',
+  language: 'Язык',
+  'password-show': 'Показать пароль',
+  'guest-login-code-show': 'Показать код входа',
+  'message-send': 'Отправить',
+  'search-clear': 'Очистить поиск',
 };

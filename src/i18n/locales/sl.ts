@@ -187,4 +187,9 @@ export const sl: Partial<Record<MessageKey | 'family', string>> = {
   'geofence-polling-active': 'Aktivno',
   family: 'Družina',
   'messaging-send-error': 'Napaka pri pošiljanju sporočila:\n{{message}}',
+  language: 'Jezik',
+  'password-show': 'Pokaži geslo',
+  'guest-login-code-show': 'Pokaži kodo za prijavo',
+  'message-send': 'Pošlji',
+  'search-clear': 'Počisti iskanje',
 };

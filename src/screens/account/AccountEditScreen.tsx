@@ -7,7 +7,7 @@ import { invalidateUserAuthMe, useUserAuthMe } from '@/api/queries';
 import type { UserDto, UserUpdateDto } from '@/api/records/user';
 import { useAppNavigation } from '@/app/navigation';
 import { useScreen } from '@/app/Screen';
-import { FormTextInput, LoadingScreen } from '@/app/widgets';
+import { emailInputProps, FormTextInput, LoadingScreen } from '@/app/widgets';
 import { tError, useT } from '@/i18n';
 import { useFieldRules } from '@/screens/auth/fieldRules';
 import { StageButton } from '@/screens/auth/StageButton';
@@ -57,7 +57,7 @@ function AccountEditForm({ user }: { user: UserDto }) {
           form={form}
           name="email"
           label="Email"
-          keyboardType="email-address"
+          {...emailInputProps}
           rules={rules.email}
         />
         <StageButton

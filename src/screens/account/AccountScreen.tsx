@@ -58,7 +58,7 @@ function AccountCard({ user }: { user: UserDto }) {
           <Entry
             title={t('account-delete')}
             icon="account-cancel"
-            color={shades.error50}
+            color={shades.error}
             onPress={() => navigation.navigate('AccountDelete')}
           />
         </List.Section>

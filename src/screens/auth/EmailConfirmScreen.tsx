@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useMutation } from '@tanstack/react-query';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -8,7 +7,7 @@ import { usersApi } from '@/api/client';
 import { resetTo } from '@/app/navigation';
 import { useScreen } from '@/app/Screen';
 import { shades } from '@/app/theme';
-import { Center } from '@/app/widgets';
+import { Center, Icon } from '@/app/widgets';
 import { tError, useT } from '@/i18n';
 import { useUserEmailConfirmed } from '@/screens/auth/emailConfirmed';
 import { LogoutButton } from '@/screens/auth/LogoutButton';
@@ -33,7 +32,7 @@ export function EmailConfirmScreen() {
 
   return (
     <Center>
-      <MaterialCommunityIcons name="email" size={64} color={shades.white} />
+      <Icon name="email" size={64} color={shades.white} />
       {(
         ['register-success', 'email-confirm-instructions', 'email-confirm-not-received'] as const
       ).map((key) => (

@@ -1,8 +1,7 @@
 import { useMutation } from '@tanstack/react-query';
-import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { View } from 'react-native';
-import { Text, TextInput } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { userAuthApi } from '@/api/client';
 import { sessionPut } from '@/api/session';
@@ -11,6 +10,7 @@ import { useScreen } from '@/app/Screen';
 import { FormTextInput } from '@/app/widgets';
 import { tError, useT } from '@/i18n';
 import type { SignInResult } from '@/screens/auth/LoginSendToken';
+import { useHiddenText } from '@/screens/auth/PasswordEye';
 import { StageButton, stageStyles } from '@/screens/auth/StageButton';
 
 /** Thrown when the session arrived but could not be stored. */
@@ -28,7 +28,7 @@ interface Props {
 export function LoginComplete({ signIn, onNameStepDue }: Props) {
   const t = useT();
   const { setSnackbarMessage } = useScreen();
-  const [codeHidden, setCodeHidden] = useState(true);
+  const { hidden: codeHidden, eye } = useHiddenText(t('guest-login-code-show'));
   const form = useForm<{ token: string }>({ defaultValues: { token: '' } });
   const complete = useMutation({
     mutationKey: ['userAuthLoginComplete'],
@@ -66,14 +66,9 @@ export function LoginComplete({ signIn, onNameStepDue }: Props) {
         secureTextEntry={codeHidden}
         rules={{ required: t('required') }}
         onSubmitEditing={() => void submit()}
-        right={
-          <TextInput.Icon
-            icon="eye"
-            forceTextInputFocus={false}
-            onPress={() => setCodeHidden((hidden) => !hidden)}
-            accessibilityLabel="eye"
-          />
-        }
+        autoComplete="one-time-code"
+        textContentType="oneTimeCode"
+        right={eye}
       />
       <StageButton
         label={t('log-in')}

@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 
 import { userAuthApi } from '@/api/client';
 import { useScreen } from '@/app/Screen';
-import { FormTextInput } from '@/app/widgets';
+import { emailInputProps, FormTextInput } from '@/app/widgets';
 import { tError, useT } from '@/i18n';
 import { StageButton, stageStyles } from '@/screens/auth/StageButton';
 
@@ -35,7 +35,7 @@ export function LoginSendToken({ onSuccess }: { onSuccess: (result: SignInResult
         form={form}
         name="email"
         label={t('email')}
-        keyboardType="email-address"
+        {...emailInputProps}
         rules={{
           required: t('required'),
           validate: (value) => value.includes('@') || t('must-include-at-sign'),

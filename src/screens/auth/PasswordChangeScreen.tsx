@@ -9,7 +9,7 @@ import { useScreen } from '@/app/Screen';
 import { FormTextInput } from '@/app/widgets';
 import { tError, useT } from '@/i18n';
 import { useFieldRules } from '@/screens/auth/fieldRules';
-import { usePasswordsHidden } from '@/screens/auth/PasswordEye';
+import { useHiddenText } from '@/screens/auth/PasswordEye';
 import { signOut } from '@/screens/auth/signOut';
 import { StageButton } from '@/screens/auth/StageButton';
 
@@ -25,7 +25,7 @@ export function PasswordChangeScreen() {
   const rules = useFieldRules();
   const queryClient = useQueryClient();
   const { setSnackbarMessage } = useScreen();
-  const { hidden, eye } = usePasswordsHidden();
+  const { hidden, eye } = useHiddenText(t('password-show'));
   const form = useForm<PasswordFields>({
     defaultValues: { passwordCurrent: '', passwordNew: '', passwordNewConfirm: '' },
   });

@@ -7,7 +7,7 @@ import { userAuthApi } from '@/api/client';
 import { showDialog } from '@/app/dialog';
 import { resetTo } from '@/app/navigation';
 import { useScreen } from '@/app/Screen';
-import { FormTextInput } from '@/app/widgets';
+import { emailInputProps, FormTextInput } from '@/app/widgets';
 import { OlvennCityLogo } from '@/assets/olvennCityLogo';
 import { tError, useT } from '@/i18n';
 import { BackButton } from '@/screens/auth/BackButton';
@@ -46,7 +46,7 @@ export function PasswordResetScreen() {
         form={form}
         name="email"
         label={t('email')}
-        keyboardType="email-address"
+        {...emailInputProps}
         rules={rules.email}
         onSubmitEditing={() => void submit()}
       />

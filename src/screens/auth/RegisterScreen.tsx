@@ -9,13 +9,13 @@ import type { UserSessionDto } from '@/api/records/userAuth';
 import { sessionPut } from '@/api/session';
 import { resetTo } from '@/app/navigation';
 import { useScreen } from '@/app/Screen';
-import { FormTextInput } from '@/app/widgets';
+import { emailInputProps, FormTextInput } from '@/app/widgets';
 import { OlvennCityLogo } from '@/assets/olvennCityLogo';
 import { tError, useT } from '@/i18n';
 import { BackButton } from '@/screens/auth/BackButton';
 import { useFieldRules } from '@/screens/auth/fieldRules';
 import { usePhoneNumberRule } from '@/screens/auth/phoneNumberRule';
-import { usePasswordsHidden } from '@/screens/auth/PasswordEye';
+import { useHiddenText } from '@/screens/auth/PasswordEye';
 import { StageButton } from '@/screens/auth/StageButton';
 
 /** A signed-in user who completes an account gives no names. */
@@ -46,7 +46,7 @@ export function RegisterScreen() {
   const phoneNumberRule = usePhoneNumberRule();
   const { setSnackbarMessage } = useScreen();
   const completing = (useRoute().params as RegisterParams)?.completingRegistration === true;
-  const { hidden, eye } = usePasswordsHidden();
+  const { hidden, eye } = useHiddenText(t('password-show'));
   const form = useForm<RegisterFields>({ defaultValues: empty });
 
   const storeSession = async (session: UserSessionDto) => {
@@ -107,7 +107,7 @@ export function RegisterScreen() {
           form={form}
           name="email"
           label="Email"
-          keyboardType="email-address"
+          {...emailInputProps}
           rules={rules.email}
           containerStyle={styles.half}
         />

@@ -100,7 +100,7 @@ const press = (name: string) =>
 const messagesShown = () =>
   screen
     .UNSAFE_queryAllByType(Text)
-    .filter((text) => StyleSheet.flatten(text.props.style)?.color === shades.error50)
+    .filter((text) => StyleSheet.flatten(text.props.style)?.color === shades.error)
     .map((text) => String(text.props.children));
 
 /** The parts of a rendered element that are read here. */
@@ -280,9 +280,12 @@ describe('Register', () => {
     const hidden = () =>
       ['Password', 'Confirm password'].map((l) => screen.getByLabelText(l).props.secureTextEntry);
     expect(await screen.findByLabelText('Password')).toBeTruthy();
+    const eye = screen.getByRole('switch', { name: 'Show password' });
     expect(hidden()).toEqual([true, true]);
-    fireEvent.press(screen.getByLabelText('eye'));
+    expect(eye).not.toBeChecked();
+    fireEvent.press(eye);
     expect(hidden()).toEqual([false, false]);
+    expect(eye).toBeChecked();
   });
 });
 
@@ -353,7 +356,7 @@ describe('PasswordChange', () => {
     renderForm('PasswordChange');
     const labels = ['Current password', 'Password', 'Confirm password'];
     expect(await screen.findByLabelText('Password')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('eye'));
+    fireEvent.press(screen.getByRole('switch', { name: 'Show password' }));
     expect(labels.map((l) => screen.getByLabelText(l).props.secureTextEntry)).toEqual([
       false,
       false,

@@ -58,7 +58,7 @@ export function MessageInput({ send }: Props) {
         iconColor={paperTheme.colors.onPrimary}
         onPress={press}
         accessibilityRole="button"
-        accessibilityLabel="send"
+        accessibilityLabel={t('message-send')}
       />
     </View>
   );

@@ -53,6 +53,7 @@ interface MapProps {
 }
 
 function KeyRequestMap({ places, mapShown }: MapProps) {
+  const t = useT();
   const insets = useSafeAreaInsets();
   const requestKey = useKeyRequest();
   const [search, setSearch] = useState('');
@@ -83,6 +84,7 @@ function KeyRequestMap({ places, mapShown }: MapProps) {
         value={search}
         onChangeText={setSearch}
         accessibilityLabel="Search"
+        clearAccessibilityLabel={t('search-clear')}
         autoCapitalize="none"
         autoCorrect={false}
       />

@@ -1,15 +1,14 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, shades } from '@/app/theme';
-import { Center } from '@/app/widgets';
+import { Center, Icon } from '@/app/widgets';
 
 /** What stands in the map's place until the map is shown. */
 export function MapPlaceholder({ style }: { style?: StyleProp<ViewStyle> }) {
   return (
     <View testID="map-placeholder" style={[styles.panel, style]}>
       <Center>
-        <MaterialCommunityIcons name="map" size={96} color={shades.darkGrey} />
+        <Icon name="map" size={96} color={shades.darkGrey} />
       </Center>
     </View>
   );

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
@@ -6,6 +5,7 @@ import { formatTime } from '@/api/format';
 import type { PlaceLinkDto } from '@/api/records/user';
 import { colors, shades } from '@/app/theme';
 import { useT, type Translate } from '@/i18n';
+import { Icon } from '@/app/widgets';
 
 /** A link's title: its number from 1, and for a used link the hours and minutes of its use. */
 export function placeLinkTitle(t: Translate, link: PlaceLinkDto, index: number): string {
@@ -39,7 +39,7 @@ export function PlaceLinkItem({ link, index, onShare }: Props) {
       </View>
       {link.usedAt ? (
         <View style={styles.used}>
-          <MaterialCommunityIcons name="check-all" size={24} color={colors.brand1Color} />
+          <Icon name="check-all" size={24} color={colors.brand1Color} />
         </View>
       ) : (
         <IconButton
