@@ -8,6 +8,13 @@ const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
 /** Impacts that fail an audit; the lesser ones are attached to the report. */
 const BLOCKING = new Set(['serious', 'critical']);
 
+/** The smallest width and height of a control that a finger hits reliably, in CSS pixels. */
+const TOUCH_TARGET = 44;
+
+const CONTROLS =
+  'button, a[href], input, select, textarea, [role=button], [role=link], [role=switch], ' +
+  '[role=checkbox], [role=radio], [role=tab], [role=slider]';
+
 const describe = (violation: Result) =>
   `${violation.impact ?? 'unknown'} ${violation.id}: ${violation.help}\n` +
   violation.nodes
@@ -15,15 +22,45 @@ const describe = (violation: Result) =>
     .join('\n');
 
 /**
- * Audits what the page shows now with axe: a serious or critical violation fails the test, and
- * every violation found is attached to the report under the screen's name.
+ * Audits what the page shows with axe: a serious or critical violation fails the test (the
+ * audit is repeated while the screen's animations settle), and every violation of the last
+ * audit is attached to the report under the screen's name.
  */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).withTags(TAGS).analyze();
+  let violations: Result[] = [];
+  await expect
+    .poll(
+      async () => {
+        ({ violations } = await new AxeBuilder({ page }).withTags(TAGS).analyze());
+        return violations.filter((violation) => BLOCKING.has(violation.impact ?? '')).map(describe);
+      },
+      { message: `axe on ${screen}`, timeout: 10_000 },
+    )
+    .toEqual([]);
   await test.info().attach(`axe ${screen}`, {
     body: violations.map(describe).join('\n') || 'no violations',
     contentType: 'text/plain',
   });
-  const blocking = violations.filter((violation) => BLOCKING.has(violation.impact ?? ''));
-  expect(blocking.map(describe), `axe on ${screen}`).toEqual([]);
+  await expectTouchTargets(page, screen);
+}
+
+/** Every control on screen that assistive technology reaches is at least 44 by 44. */
+async function expectTouchTargets(page: Page, screen: string): Promise<void> {
+  const small = await page.locator(CONTROLS).evaluateAll(
+    (controls, min) =>
+      controls
+        .filter((control) => !control.closest('[aria-hidden="true"]'))
+        .map((control) => ({ control, box: control.getBoundingClientRect() }))
+        .filter(({ control, box }) => {
+          const shown = box.width > 0 && box.height > 0 && control.checkVisibility();
+          return shown && (box.width < min || box.height < min);
+        })
+        .map(
+          ({ control, box }) =>
+            `${control.getAttribute('aria-label') ?? control.textContent ?? control.tagName}: ` +
+            `${Math.round(box.width)}×${Math.round(box.height)}`,
+        ),
+    TOUCH_TARGET,
+  );
+  expect(small, `touch targets on ${screen}`).toEqual([]);
 }

@@ -64,10 +64,10 @@ test('a wrong code shows the localised server message and keeps the typed code',
   await page.getByLabel('Email').fill(DEMO_GUEST);
   await page.getByRole('button', { name: 'Get login code' }).click();
   await lastMail(request, DEMO_GUEST, 'login-code');
-  await page.getByLabel('Login code').fill('WRONGCODE');
+  await page.getByLabel('Login code', { exact: true }).fill('WRONGCODE');
   await page.getByRole('button', { name: 'Log In' }).click();
   await expect(page.getByText(/^Error logging in:\n?/)).toBeVisible();
-  await expect(page.getByLabel('Login code')).toHaveValue('WRONGCODE');
+  await expect(page.getByLabel('Login code', { exact: true })).toHaveValue('WRONGCODE');
 });
 
 test('fields are checked before anything is sent', async ({ page }) => {

@@ -37,9 +37,9 @@ export async function signIn(
   await page.goto('/');
   await page.getByLabel('Email').fill(email);
   await page.getByRole('button', { name: 'Get login code' }).click();
-  await expect(page.getByLabel('Login code')).toBeVisible();
+  await expect(page.getByLabel('Login code', { exact: true })).toBeVisible();
   const { code } = await lastMail(request, email, 'login-code');
-  await page.getByLabel('Login code').fill(code ?? '');
+  await page.getByLabel('Login code', { exact: true }).fill(code ?? '');
   await page.getByRole('button', { name: 'Log In' }).click();
   if (names) {
     await page.getByLabel('First name').fill(names.firstName);

@@ -15,7 +15,7 @@ export function useHiddenText(label: string) {
       onPress={() => setHidden((value) => !value)}
       accessibilityRole="switch"
       accessibilityLabel={label}
-      accessibilityState={{ checked: !hidden }}
+      aria-checked={!hidden}
     />
   );
   return { hidden, eye };
