@@ -3,10 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { isApiAuthError } from '@/api/errors';
-import { useUserAuthMe } from '@/api/queries';
-import { resetTo } from '@/app/navigation';
-import { useScreen } from '@/app/Screen';
-import { Center } from '@/app/widgets';
+import { useUserAuthMe } from '@/state/queries/currentUser';
+import { resetTo } from '@/ui/navigation';
+import { useScreen } from '@/ui/Screen';
+import { Center } from '@/ui/widgets';
 import { OlvennCityLogo } from '@/assets/olvennCityLogo';
 import { t, tError } from '@/i18n';
 

@@ -6,8 +6,8 @@ import type { ComponentType } from 'react';
 
 import { HomeTabs } from '@/app/HomeTabs';
 import { lazyScreen } from '@/app/lazyScreen';
-import type { RootStackParamList } from '@/app/navigation';
-import type { ScreenOptions } from '@/app/Screen';
+import type { RootStackParamList } from '@/ui/navigation';
+import type { ScreenOptions } from '@/ui/Screen';
 import { SplashScreen } from '@/app/SplashScreen';
 import { AboutScreen } from '@/screens/account/AboutScreen';
 import { AccountDeleteScreen } from '@/screens/account/AccountDeleteScreen';

@@ -1,7 +1,7 @@
 /** The three bottom tabs, in order: route, screen, frame options, label key and icon. */
-import type { HomeTabParamList } from '@/app/navigation';
-import type { ScreenOptions } from '@/app/Screen';
-import type { IconName } from '@/app/widgets';
+import type { HomeTabParamList } from '@/ui/navigation';
+import type { ScreenOptions } from '@/ui/Screen';
+import type { IconName } from '@/ui/widgets';
 import type { MessageKey } from '@/i18n';
 import { AccountScreen } from '@/screens/account/AccountScreen';
 import { HomeScreen } from '@/screens/home/HomeScreen';

@@ -6,7 +6,7 @@ import { hashKey, useQueryClient, type QueryClient } from '@tanstack/react-query
 import { useEffect, useRef, useState } from 'react';
 
 import { usersDevicesApi } from '@/api/client';
-import { invalidateUserAuthMe, userAuthMeKey } from '@/api/queries';
+import { invalidateUserAuthMe, userAuthMeKey } from '@/state/queries/currentUser';
 import { queryClient } from '@/api/queryClient';
 import type { Id } from '@/api/records/record';
 import type { UserDto } from '@/api/records/user';

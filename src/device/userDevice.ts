@@ -6,7 +6,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { skipToken, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useSyncExternalStore } from 'react';
 
-import { userAuthMeKey } from '@/api/queries';
+import { userAuthMeKey } from '@/state/queries/currentUser';
 import type { Id } from '@/api/records/record';
 import type { UserDto } from '@/api/records/user';
 

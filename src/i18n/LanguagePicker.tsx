@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Picker } from '@react-native-picker/picker';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { colors } from '@/app/theme';
+import { colors } from '@/ui/theme';
 import { useLocale } from '@/i18n/hooks';
 import { pickLanguage } from '@/i18n/language';
 import { fallbackLanguage, i18nResources, type LanguageCode } from '@/i18n/resources';

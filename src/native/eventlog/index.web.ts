@@ -2,7 +2,7 @@
  * EventLogModule in the browser (see types.ts): the events of the web door module, kept as
  * one JSON list in localStorage. The list keeps the newest MAX_EVENTS events.
  */
-import { bytesToBase64Url, randomBytes } from '@/native/encoding';
+import { bytesToBase64Url, randomBytes } from '@/platform/encoding';
 import type { EventLogModule, NativeEvent } from '@/native/eventlog/types';
 
 const EVENTS_KEY = 'eventLog/events';

@@ -3,9 +3,9 @@ import { Card, Text } from 'react-native-paper';
 
 import { buildConfig } from '@/api/buildConfig';
 import { deviceInfo } from '@/api/deviceInfo';
-import { useUserAuthMe } from '@/api/queries';
-import { shades } from '@/app/theme';
-import { ErrorScreen, LoadingScreen } from '@/app/widgets';
+import { useUserAuthMe } from '@/state/queries/currentUser';
+import { shades } from '@/ui/theme';
+import { ErrorScreen, LoadingScreen } from '@/ui/widgets';
 import { useUserDevice } from '@/device/userDevice';
 import { useT, type MessageKey } from '@/i18n';
 

@@ -3,15 +3,15 @@ import { StyleSheet } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import { usersApi } from '@/api/client';
-import { useUserAuthMe } from '@/api/queries';
+import { useUserAuthMe } from '@/state/queries/currentUser';
 import type { UserDto } from '@/api/records/user';
-import { showDialog } from '@/app/dialog';
-import { useScreen } from '@/app/Screen';
-import { shades } from '@/app/theme';
-import { LoadingScreen } from '@/app/widgets';
+import { showDialog } from '@/ui/dialog';
+import { useScreen } from '@/ui/Screen';
+import { shades } from '@/ui/theme';
+import { LoadingScreen } from '@/ui/widgets';
 import { tError, useT } from '@/i18n';
 import { isEmailAccount } from '@/screens/account/registerMethod';
-import { StageButton } from '@/screens/auth/StageButton';
+import { StageButton } from '@/ui/widgets/StageButton';
 
 /** What deleting the account removes, and the request to delete it. */
 export function AccountDeleteScreen() {

@@ -3,14 +3,14 @@ import { useForm } from 'react-hook-form';
 import { Card } from 'react-native-paper';
 
 import { usersApi } from '@/api/client';
-import { invalidateUserAuthMe, useUserAuthMe } from '@/api/queries';
+import { invalidateUserAuthMe, useUserAuthMe } from '@/state/queries/currentUser';
 import type { UserDto, UserUpdateDto } from '@/api/records/user';
-import { useAppNavigation } from '@/app/navigation';
-import { useScreen } from '@/app/Screen';
-import { FormTextInput, LoadingScreen } from '@/app/widgets';
+import { useAppNavigation } from '@/ui/navigation';
+import { useScreen } from '@/ui/Screen';
+import { FormTextInput, LoadingScreen } from '@/ui/widgets';
 import { tError, useT } from '@/i18n';
-import { useFieldRules } from '@/screens/auth/fieldRules';
-import { StageButton } from '@/screens/auth/StageButton';
+import { useFieldRules } from '@/ui/fieldRules';
+import { StageButton } from '@/ui/widgets/StageButton';
 
 type AccountFields = Required<UserUpdateDto>;
 

@@ -5,14 +5,14 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { usersApi } from '@/api/client';
-import { resetTo } from '@/app/navigation';
-import { useScreen } from '@/app/Screen';
-import { shades } from '@/app/theme';
-import { Center } from '@/app/widgets';
+import { resetTo } from '@/ui/navigation';
+import { useScreen } from '@/ui/Screen';
+import { shades } from '@/ui/theme';
+import { Center } from '@/ui/widgets';
 import { tError, useT } from '@/i18n';
-import { useUserEmailConfirmed } from '@/screens/auth/emailConfirmed';
+import { useUserEmailConfirmed } from '@/state/queries/emailConfirmed';
 import { LogoutButton } from '@/screens/auth/LogoutButton';
-import { StageButton } from '@/screens/auth/StageButton';
+import { StageButton } from '@/ui/widgets/StageButton';
 
 /** Waits for the new account's e-mail address to be confirmed, then leads to Home. */
 export function EmailConfirmScreen() {

@@ -6,12 +6,12 @@ import { Text, TextInput } from 'react-native-paper';
 
 import { userAuthApi } from '@/api/client';
 import { sessionPut } from '@/api/session';
-import { resetTo } from '@/app/navigation';
-import { useScreen } from '@/app/Screen';
-import { FormTextInput } from '@/app/widgets';
+import { resetTo } from '@/ui/navigation';
+import { useScreen } from '@/ui/Screen';
+import { FormTextInput } from '@/ui/widgets';
 import { tError, useT } from '@/i18n';
 import type { SignInResult } from '@/screens/auth/LoginSendToken';
-import { StageButton, stageStyles } from '@/screens/auth/StageButton';
+import { StageButton, stageStyles } from '@/ui/widgets/StageButton';
 
 /** Thrown when the session arrived but could not be stored. */
 class CredentialsSavingError extends Error {

@@ -4,10 +4,10 @@ import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { userAuthApi } from '@/api/client';
-import { useScreen } from '@/app/Screen';
-import { FormTextInput } from '@/app/widgets';
+import { useScreen } from '@/ui/Screen';
+import { FormTextInput } from '@/ui/widgets';
 import { tError, useT } from '@/i18n';
-import { StageButton, stageStyles } from '@/screens/auth/StageButton';
+import { StageButton, stageStyles } from '@/ui/widgets/StageButton';
 
 export interface SignInResult {
   email: string;

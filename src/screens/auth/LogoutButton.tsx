@@ -2,10 +2,10 @@ import { useQueryClient } from '@tanstack/react-query';
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { showDialog } from '@/app/dialog';
-import { colors } from '@/app/theme';
+import { showDialog } from '@/ui/dialog';
+import { colors } from '@/ui/theme';
 import { useT } from '@/i18n';
-import { signOut } from '@/screens/auth/signOut';
+import { signOut } from '@/state/session';
 
 /** Local log-out: forget the session and the cached data, then back to sign-in. */
 export function LogoutButton() {

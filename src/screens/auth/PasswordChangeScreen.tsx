@@ -4,14 +4,14 @@ import { View } from 'react-native';
 
 import { userAuthApi } from '@/api/client';
 import type { UserAuthPasswordUpdateDto } from '@/api/records/userAuth';
-import { showDialog } from '@/app/dialog';
-import { useScreen } from '@/app/Screen';
-import { FormTextInput } from '@/app/widgets';
+import { showDialog } from '@/ui/dialog';
+import { useScreen } from '@/ui/Screen';
+import { FormTextInput } from '@/ui/widgets';
 import { tError, useT } from '@/i18n';
-import { useFieldRules } from '@/screens/auth/fieldRules';
-import { usePasswordsHidden } from '@/screens/auth/PasswordEye';
-import { signOut } from '@/screens/auth/signOut';
-import { StageButton } from '@/screens/auth/StageButton';
+import { useFieldRules } from '@/ui/fieldRules';
+import { usePasswordsHidden } from '@/ui/widgets/PasswordEye';
+import { signOut } from '@/state/session';
+import { StageButton } from '@/ui/widgets/StageButton';
 
 interface PasswordFields {
   passwordCurrent: string;

@@ -4,15 +4,15 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { userAuthApi } from '@/api/client';
-import { showDialog } from '@/app/dialog';
-import { resetTo } from '@/app/navigation';
-import { useScreen } from '@/app/Screen';
-import { FormTextInput } from '@/app/widgets';
+import { showDialog } from '@/ui/dialog';
+import { resetTo } from '@/ui/navigation';
+import { useScreen } from '@/ui/Screen';
+import { FormTextInput } from '@/ui/widgets';
 import { OlvennCityLogo } from '@/assets/olvennCityLogo';
 import { tError, useT } from '@/i18n';
-import { BackButton } from '@/screens/auth/BackButton';
-import { useFieldRules } from '@/screens/auth/fieldRules';
-import { StageButton, stageStyles } from '@/screens/auth/StageButton';
+import { BackButton } from '@/ui/widgets/BackButton';
+import { useFieldRules } from '@/ui/fieldRules';
+import { StageButton, stageStyles } from '@/ui/widgets/StageButton';
 
 /** Asks the server to mail a temporary password. */
 export function PasswordResetScreen() {

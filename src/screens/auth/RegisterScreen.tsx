@@ -7,16 +7,16 @@ import { usersApi } from '@/api/client';
 import type { UserCreateFromEmailDto } from '@/api/records/user';
 import type { UserSessionDto } from '@/api/records/userAuth';
 import { sessionPut } from '@/api/session';
-import { resetTo } from '@/app/navigation';
-import { useScreen } from '@/app/Screen';
-import { FormTextInput } from '@/app/widgets';
+import { resetTo } from '@/ui/navigation';
+import { useScreen } from '@/ui/Screen';
+import { FormTextInput } from '@/ui/widgets';
 import { OlvennCityLogo } from '@/assets/olvennCityLogo';
 import { tError, useT } from '@/i18n';
-import { BackButton } from '@/screens/auth/BackButton';
-import { useFieldRules } from '@/screens/auth/fieldRules';
+import { BackButton } from '@/ui/widgets/BackButton';
+import { useFieldRules } from '@/ui/fieldRules';
 import { usePhoneNumberRule } from '@/screens/auth/phoneNumberRule';
-import { usePasswordsHidden } from '@/screens/auth/PasswordEye';
-import { StageButton } from '@/screens/auth/StageButton';
+import { usePasswordsHidden } from '@/ui/widgets/PasswordEye';
+import { StageButton } from '@/ui/widgets/StageButton';
 
 /** A signed-in user who completes an account gives no names. */
 export type RegisterParams = { completingRegistration?: boolean } | undefined;

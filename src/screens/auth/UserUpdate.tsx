@@ -4,12 +4,12 @@ import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { usersApi } from '@/api/client';
-import { resetTo } from '@/app/navigation';
-import { useScreen } from '@/app/Screen';
-import { FormTextInput } from '@/app/widgets';
+import { resetTo } from '@/ui/navigation';
+import { useScreen } from '@/ui/Screen';
+import { FormTextInput } from '@/ui/widgets';
 import { tError, useT } from '@/i18n';
 import type { SignInResult } from '@/screens/auth/LoginSendToken';
-import { StageButton, stageStyles } from '@/screens/auth/StageButton';
+import { StageButton, stageStyles } from '@/ui/widgets/StageButton';
 
 interface Names {
   firstName: string;

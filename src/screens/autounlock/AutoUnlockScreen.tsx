@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import { useUserAuthMe } from '@/api/queries';
+import { useUserAuthMe } from '@/state/queries/currentUser';
 import type { Id } from '@/api/records/record';
-import { CenteredText, ErrorScreen, LoadingScreen } from '@/app/widgets';
+import { CenteredText, ErrorScreen, LoadingScreen } from '@/ui/widgets';
 import { useUserDevice } from '@/device/userDevice';
 import { useT } from '@/i18n';
 import { eligibleKeys } from '@/screens/autounlock/eligibleKeys';

@@ -2,8 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { List } from 'react-native-paper';
 
 import type { PlaceDto } from '@/api/records/user';
-import { useAppNavigation } from '@/app/navigation';
-import { useScreen } from '@/app/Screen';
+import { useAppNavigation } from '@/ui/navigation';
+import { useScreen } from '@/ui/Screen';
 import { t as translate, tError, useT } from '@/i18n';
 import {
   getGeofence,
@@ -14,7 +14,7 @@ import {
 } from '@/native/geofencing/bridge';
 import { SaveButton, TryButton } from '@/screens/autounlock/ActionButtons';
 import { DoorCheckbox } from '@/screens/autounlock/DoorCheckbox';
-import { useGeofence } from '@/screens/autounlock/GeofenceProvider';
+import { useGeofence } from '@/state/geofence/GeofenceProvider';
 import {
   DEFAULT_RADIUS,
   deriveValues,

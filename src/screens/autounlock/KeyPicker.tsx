@@ -1,6 +1,6 @@
 import type { Id } from '@/api/records/record';
 import type { UserDto } from '@/api/records/user';
-import { LoadingScreen } from '@/app/widgets';
+import { LoadingScreen } from '@/ui/widgets';
 import { useUserDevice } from '@/device/userDevice';
 import { useT } from '@/i18n';
 import { Dropdown } from '@/screens/autounlock/Dropdown';

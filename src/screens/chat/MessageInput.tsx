@@ -3,8 +3,8 @@ import { useForm } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { paperTheme } from '@/app/theme';
-import { FormTextInput } from '@/app/widgets';
+import { paperTheme } from '@/ui/theme';
+import { FormTextInput } from '@/ui/widgets';
 import { useT } from '@/i18n';
 
 interface Props {

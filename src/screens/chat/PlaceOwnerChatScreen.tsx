@@ -4,11 +4,11 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { guestMessagesApi } from '@/api/client';
-import { invalidateUserAuthMe, useUserAuthMe } from '@/api/queries';
+import { invalidateUserAuthMe, useUserAuthMe } from '@/state/queries/currentUser';
 import type { GuestMessageDto } from '@/api/records/user';
-import type { RootStackParamList } from '@/app/navigation';
-import { useScreen } from '@/app/Screen';
-import { ErrorScreen, LoadingScreen } from '@/app/widgets';
+import type { RootStackParamList } from '@/ui/navigation';
+import { useScreen } from '@/ui/Screen';
+import { ErrorScreen, LoadingScreen } from '@/ui/widgets';
 import { tError, useT } from '@/i18n';
 import { ChatHeader } from '@/screens/chat/ChatHeader';
 import { MessageInput } from '@/screens/chat/MessageInput';

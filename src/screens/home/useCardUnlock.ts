@@ -2,14 +2,14 @@ import { useCallback, useRef, useState } from 'react';
 
 import { placesApi } from '@/api/client';
 import type { Id } from '@/api/records/record';
-import { useScreen } from '@/app/Screen';
+import { useScreen } from '@/ui/Screen';
 import { userDeviceGet, useUserDevice } from '@/device/userDevice';
 import { useBiometricsPrompt } from '@/device/biometrics';
 import { tError, useT } from '@/i18n';
 import { unlockDoorBle } from '@/native/geofencing/bridge';
 import signingModule from '@/native/signing';
-import { isBleUnlockEnabled } from '@/screens/settings/settings';
-import { useSettings } from '@/screens/settings/SettingsProvider';
+import { isBleUnlockEnabled } from '@/state/settings/settings';
+import { useSettings } from '@/state/settings/SettingsProvider';
 
 /** The prompt of the biometric authorisation, the same in every language. */
 const PROMPT = 'Authorize unlocking';

@@ -2,14 +2,14 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { keysApi } from '@/api/client';
-import { invalidateUserAuthMe, userAuthMeKey } from '@/api/queries';
+import { invalidateUserAuthMe, userAuthMeKey } from '@/state/queries/currentUser';
 import type { PlaceDto, UserDto } from '@/api/records/user';
-import { showDialog } from '@/app/dialog';
-import { resetTo, useAppNavigation } from '@/app/navigation';
-import { useScreen } from '@/app/Screen';
+import { showDialog } from '@/ui/dialog';
+import { resetTo, useAppNavigation } from '@/ui/navigation';
+import { useScreen } from '@/ui/Screen';
 import { userDeviceGet } from '@/device/userDevice';
 import { tError, useT } from '@/i18n';
-import { placeName } from '@/screens/home/placeName';
+import { placeName } from '@/api/records/placeName';
 
 /**
  * The key request of the map's panel: a confirmation, then the request for this phone's

@@ -2,8 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { shades } from '@/app/theme';
-import { Center } from '@/app/widgets/Center';
+import { shades } from '@/ui/theme';
+import { Center } from '@/ui/widgets/Center';
 import { useT } from '@/i18n';
 
 /** What a screen shows when the data it needs failed to load: the raw message under the text. */

@@ -6,11 +6,11 @@ import { divIcon, latLngBounds, type LatLngBoundsExpression, type Map as Leaflet
 import { useEffect, useMemo, useState } from 'react';
 import { Circle, MapContainer, Marker, TileLayer, useMapEvents } from 'react-leaflet';
 
-import type { PlatformMapProps } from '@/app/map/createMapView';
-import { installLeafletStyles } from '@/app/map/leafletStyles';
-import { mapTiles } from '@/app/map/tiles';
-import type { LatLng, MapRegion } from '@/app/map/types';
-import { colors } from '@/app/theme';
+import type { PlatformMapProps } from '@/ui/map/createMapView';
+import { installLeafletStyles } from '@/ui/map/leafletStyles';
+import { mapTiles } from '@/ui/map/tiles';
+import type { LatLng, MapRegion } from '@/ui/map/types';
+import { colors } from '@/ui/theme';
 
 installLeafletStyles();
 

@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { colors } from '@/app/theme';
-import { Center } from '@/app/widgets/Center';
+import { colors } from '@/ui/theme';
+import { Center } from '@/ui/widgets/Center';
 import { useT } from '@/i18n';
 
 export function LoadingScreen() {

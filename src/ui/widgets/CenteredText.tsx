@@ -3,8 +3,8 @@ import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { shades } from '@/app/theme';
-import { Center } from '@/app/widgets/Center';
+import { shades } from '@/ui/theme';
+import { Center } from '@/ui/widgets/Center';
 
 export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
-import { settingsLoad, updateSettings, type Settings } from '@/screens/settings/settings';
+import { settingsLoad, updateSettings, type Settings } from '@/state/settings/settings';
 
 export interface SettingsContextValue {
   /** The current record; absent while loading and after a failed load. */

@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { settingsLoad, updateSettings, isBleUnlockEnabled } from '@/screens/settings/settings';
-import { SettingsProvider, useSettings } from '@/screens/settings/SettingsProvider';
+import { settingsLoad, updateSettings, isBleUnlockEnabled } from '@/state/settings/settings';
+import { SettingsProvider, useSettings } from '@/state/settings/SettingsProvider';
 
 const storage = jest.mocked(AsyncStorage);
 

@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { useAppNavigation } from '@/app/navigation';
-import { colors } from '@/app/theme';
+import { useAppNavigation } from '@/ui/navigation';
+import { colors } from '@/ui/theme';
 
 /** A text button that goes back one screen. */
 export function BackButton({ label }: { label: string }) {

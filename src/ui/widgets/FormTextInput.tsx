@@ -3,7 +3,7 @@ import { useController, type Control, type FieldPath, type FieldValues } from 'r
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { colors, shades } from '@/app/theme';
+import { colors, shades } from '@/ui/theme';
 
 type InputProps = Omit<
   ComponentProps<typeof TextInput>,

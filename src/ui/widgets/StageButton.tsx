@@ -2,7 +2,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { colors } from '@/app/theme';
+import { colors } from '@/ui/theme';
 
 type Props = Pick<ComponentProps<typeof Button>, 'icon' | 'onPress' | 'loading'> & {
   label: string;

@@ -10,8 +10,8 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { FitOptions, LatLng, MapViewHandle, MapViewProps } from '@/app/map/types';
-import { colors } from '@/app/theme';
+import type { FitOptions, LatLng, MapViewHandle, MapViewProps } from '@/ui/map/types';
+import { colors } from '@/ui/theme';
 
 /** What a platform's map is given: the view's props and a call for when the map exists. */
 export interface PlatformMapProps extends Omit<MapViewProps, 'ref' | 'style' | 'testID'> {

@@ -1,4 +1,4 @@
-import { placeName } from '@/screens/home/placeName';
+import { placeName } from '@/api/records/placeName';
 import { makePlace } from '@/test-support/builders';
 
 test.each([

@@ -3,9 +3,9 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import MapView, { Circle, Marker, UrlTile, type MapPressEvent } from 'react-native-maps';
 
-import type { PlatformMapProps } from '@/app/map/createMapView';
-import { mapTiles } from '@/app/map/tiles';
-import type { FitOptions, LatLng } from '@/app/map/types';
+import type { PlatformMapProps } from '@/ui/map/createMapView';
+import { mapTiles } from '@/ui/map/tiles';
+import type { FitOptions, LatLng } from '@/ui/map/types';
 
 /** What the map library's view offers for moving it. */
 interface FittableMap {

@@ -3,7 +3,7 @@
  */
 import { act, createRef, type ReactNode } from 'react';
 
-import { MapView, type MapViewHandle, type MapViewProps } from '@/app/map';
+import { MapView, type MapViewHandle, type MapViewProps } from '@/ui/map';
 
 interface Root {
   render(children: ReactNode): void;

@@ -1,7 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 
 import { sessionDelete } from '@/api/session';
-import { resetTo } from '@/app/navigation';
+import { resetTo } from '@/ui/navigation';
 
 /**
  * Signs out on this phone: deletes the stored session, then clears the query cache, then runs

@@ -3,8 +3,8 @@
  * the first time a map is shown. Leaflet touches `window` as it loads, so nothing else imports
  * it.
  */
-import { createMapView } from '@/app/map/createMapView';
+import { createMapView } from '@/ui/map/createMapView';
 
-export type * from '@/app/map/types';
+export type * from '@/ui/map/types';
 
-export const MapView = createMapView(() => import('@/app/map/LeafletMap'));
+export const MapView = createMapView(() => import('@/ui/map/LeafletMap'));

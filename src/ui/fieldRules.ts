@@ -4,7 +4,7 @@
  */
 import { useMemo } from 'react';
 
-import type { FormRules } from '@/app/widgets';
+import type { FormRules } from '@/ui/widgets';
 import { useT, type MessageKey, type Translate } from '@/i18n';
 
 type Rules = FormRules<string>;

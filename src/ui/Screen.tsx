@@ -11,8 +11,8 @@ import {
 import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-import { KeyboardAwareScroll } from '@/app/KeyboardAwareScroll';
-import { colors, snackbarTheme } from '@/app/theme';
+import { KeyboardAwareScroll } from '@/ui/KeyboardAwareScroll';
+import { colors, snackbarTheme } from '@/ui/theme';
 
 export interface ScreenOptions {
   component: ComponentType;
