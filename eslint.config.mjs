@@ -23,13 +23,13 @@ const features = readdirSync(new URL('./src/screens', import.meta.url), { withFi
 
 /** What each room of src/ may import (docs/architecture.md). */
 function roomRules() {
-  const restrict = (files, patterns, paths = [], ignores = []) => ({
+  const restrict = (files, patterns, ignores = []) => ({
     files,
     ignores,
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [aliasPattern, ...patterns], paths: [iconsPath, ...paths] },
+        { patterns: [aliasPattern, ...patterns], paths: [iconsPath, serverStatePath] },
       ],
     },
   });
@@ -45,7 +45,7 @@ function roomRules() {
     message: 'The kit in src/ui imports no screen and nothing of the root.',
   };
   return [
-    restrict(code('src/api'), [only(['api', 'platform'], apiMessage)], [], tests),
+    restrict(code('src/api'), [only(['api', 'platform'], apiMessage)], tests),
     restrict(
       tests.map((t) => `src/api/${t}`),
       [only(['api', 'platform', 'test-support'], apiMessage)],
@@ -53,21 +53,23 @@ function roomRules() {
     restrict(code('src/platform'), [only(['platform'], platformMessage)]),
     restrict(code('src/ui'), [uiPattern]),
     ...features.map((feature) =>
-      restrict(
-        code(`src/screens/${feature}`),
-        [
-          {
-            group: [
-              ...features
-                .filter((other) => other !== feature)
-                .map((other) => `@/screens/${other}/**`),
-            ],
-            message: 'Features stand alone: move what two features share to src/ui or src/state.',
-          },
-        ],
-        [],
-      ),
+      restrict(code(`src/screens/${feature}`), [
+        {
+          group: [
+            ...features
+              .filter((other) => other !== feature)
+              .map((other) => `@/screens/${other}/**`),
+          ],
+          message: 'Features stand alone: move what two features share to src/ui or src/state.',
+        },
+      ]),
     ),
+    {
+      files: code('src/state/queries'),
+      rules: {
+        'no-restricted-imports': ['error', { patterns: [aliasPattern], paths: [iconsPath] }],
+      },
+    },
   ];
 }
 
@@ -119,7 +121,7 @@ export default tseslint.config(
         'error',
         {
           patterns: [aliasPattern],
-          paths: [iconsPath],
+          paths: [iconsPath, serverStatePath],
         },
       ],
     },

@@ -8,11 +8,10 @@ import { resetTo } from '@/ui/navigation';
 import { useScreen } from '@/ui/Screen';
 import { Center } from '@/ui/widgets';
 import { OlvennCityLogo } from '@/assets/olvennCityLogo';
-import { t, tError } from '@/i18n';
 
 /** The first route: asks who is signed in and routes to the tabs or to sign-in. */
 export function SplashScreen() {
-  const { setSnackbarMessage } = useScreen();
+  const { showError } = useScreen();
   const me = useUserAuthMe();
   const { status, error, errorUpdatedAt, dataUpdatedAt, errorUpdateCount, isFetching } = me;
 
@@ -23,8 +22,8 @@ export function SplashScreen() {
   useEffect(() => {
     if (!error) return;
     if (isApiAuthError(error)) resetTo('Login');
-    else setSnackbarMessage(t('try-again-later-error', { message: tError(error) }));
-  }, [error, errorUpdatedAt, setSnackbarMessage]);
+    else showError('try-again-later-error', error);
+  }, [error, errorUpdatedAt, showError]);
 
   return (
     <Center>

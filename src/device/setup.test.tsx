@@ -6,7 +6,7 @@ import { NativeModules, Text } from 'react-native';
 
 import { useUserAuthMe, userAuthMeKey } from '@/state/queries/currentUser';
 import { useUserDeviceSetup } from '@/device/setup';
-import { useUserDevice } from '@/device/userDevice';
+import { useUserDevice } from '@/state/queries/userDevice';
 import { geofencingModuleMethods } from '@/native/geofencing/types';
 import { makeUser } from '@/test-support/builders';
 import { mockFetch, on } from '@/test-support/fetch';

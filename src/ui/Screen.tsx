@@ -11,24 +11,33 @@ import {
 import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
+import { t, tError, type ErrorMessageKey } from '@/i18n';
 import { KeyboardAwareScroll } from '@/ui/KeyboardAwareScroll';
-import { colors, snackbarTheme } from '@/ui/theme';
+import { colors, snackbarTheme, spacing } from '@/ui/theme';
 
 export interface ScreenOptions {
   component: ComponentType;
   /** Query keys that a pull invalidates; no pull-to-refresh without them. */
-  invalidateQuery?: readonly (readonly string[])[];
+  invalidateQuery?: readonly RefreshKey[];
   /** Inner spacing 30 when set, else 10. */
   padding?: boolean;
   /** On unless given as off; without scrolling there is no pull-to-refresh. */
   scroll?: boolean;
 }
 
+/** A query key of server state, as the resource modules define them. */
+export type RefreshKey = readonly string[];
+
 interface ScreenContextValue {
   setSnackbarMessage: (text: string) => void;
+  /** Shows a failure: the key's text with {{message}} = the localised error. */
+  showError: (key: ErrorMessageKey, error: unknown) => void;
 }
 
-const ScreenContext = createContext<ScreenContextValue>({ setSnackbarMessage: () => {} });
+const ScreenContext = createContext<ScreenContextValue>({
+  setSnackbarMessage: () => {},
+  showError: () => {},
+});
 
 /** The enclosing frame's snackbar: a non-empty text shows it, the empty text hides it. */
 export function useScreen(): ScreenContextValue {
@@ -44,7 +53,13 @@ export function Screen({
 }: ScreenOptions) {
   const queryClient = useQueryClient();
   const [message, setSnackbarMessage] = useState('');
-  const context = useMemo(() => ({ setSnackbarMessage }), []);
+  const context = useMemo<ScreenContextValue>(
+    () => ({
+      setSnackbarMessage,
+      showError: (key, error) => setSnackbarMessage(t(key, { message: tError(error) })),
+    }),
+    [],
+  );
   const onRefresh = useCallback(() => {
     for (const queryKey of invalidateQuery ?? []) {
       void queryClient.invalidateQueries({ queryKey });
@@ -93,8 +108,13 @@ const styles = StyleSheet.create({
   frame: { flex: 1 },
   content: { flexGrow: 1 },
   fill: { flex: 1 },
-  padded: { padding: 30 },
-  spaced: { padding: 10 },
-  snackbarRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingRight: 30 },
+  padded: { padding: spacing.xl },
+  spaced: { padding: spacing.s },
+  snackbarRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.s,
+    paddingRight: spacing.xl,
+  },
   snackbarText: { color: colors.brand1Color, flexShrink: 1 },
 });

@@ -83,3 +83,25 @@ export function DialogHost() {
     </Portal>
   );
 }
+
+export interface ConfirmRequest {
+  title: string;
+  message?: string;
+  /** The confirming button's text ("Yes", "Confirm"). */
+  confirm: string;
+  /** The cancelling button's text; it closes the dialog and does nothing else. */
+  cancel: string;
+  onConfirm: () => void;
+}
+
+/** A confirmation: the confirming button runs `onConfirm`, the cancelling one nothing. */
+export function confirm({ title, message, confirm, cancel, onConfirm }: ConfirmRequest): void {
+  showDialog({
+    title,
+    message,
+    buttons: [
+      { text: confirm, onPress: onConfirm },
+      { text: cancel, style: 'cancel' },
+    ],
+  });
+}

@@ -1,13 +1,16 @@
 import {
   createNavigationContainerRef,
   useNavigation,
+  useRoute,
   type NavigationProp,
+  type RouteProp,
 } from '@react-navigation/native';
 
 /** The stack's routes and their parameters. */
 export type RootStackParamList = {
   Splash: undefined;
   Login: undefined;
+  /** A signed-in user who completes an account gives no names. */
   Register: { completingRegistration?: boolean } | undefined;
   PasswordReset: undefined;
   EmailConfirm: undefined;
@@ -42,4 +45,11 @@ export function resetTo(route: ResetRoute): void {
 
 export function useAppNavigation() {
   return useNavigation<NavigationProp<RootStackParamList>>();
+}
+
+/** The parameters of the route whose screen calls this, typed by the route's name. */
+export function useRouteParams<R extends keyof RootStackParamList>(
+  _route: R,
+): RouteProp<RootStackParamList, R>['params'] {
+  return useRoute<RouteProp<RootStackParamList, R>>().params;
 }

@@ -19,8 +19,21 @@ export const colors = {
 export const shades = {
   white: '#ffffff',
   darkGrey: '#a0a0a0',
+  /** Headers and the tab bar. */
+  headerGrey: '#222222',
   /** Material error tone 50. */
   error50: '#DE3730',
+} as const;
+
+/** The spacing scale: paddings, margins and gaps. */
+export const spacing = {
+  xxs: 2,
+  xs: 5,
+  s: 10,
+  m: 15,
+  l: 20,
+  xl: 30,
+  xxl: 40,
 } as const;
 
 export const navigationTheme: Theme = {
@@ -28,8 +41,8 @@ export const navigationTheme: Theme = {
   colors: {
     ...NavigationDarkTheme.colors,
     primary: colors.brand1Color,
-    background: '#121212',
-    card: '#222222',
+    background: colors.darkBack1Color,
+    card: shades.headerGrey,
   },
 };
 

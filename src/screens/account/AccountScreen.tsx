@@ -4,7 +4,7 @@ import { Card, List, Text } from 'react-native-paper';
 
 import { useUserAuthMe } from '@/state/queries/currentUser';
 import type { UserDto } from '@/api/records/user';
-import { showDialog } from '@/ui/dialog';
+import { confirm } from '@/ui/dialog';
 import { useAppNavigation } from '@/ui/navigation';
 import { colors, shades } from '@/ui/theme';
 import { LoadingScreen } from '@/ui/widgets';
@@ -26,13 +26,12 @@ function AccountCard({ user }: { user: UserDto }) {
   const emailAccount = isEmailAccount(user);
 
   const confirmLogOut = () =>
-    showDialog({
+    confirm({
       title: t('log-out-from-device'),
       message: emailAccount ? t('you-sure') : t('account-qr-code-logout-note'),
-      buttons: [
-        { text: t('yes'), onPress: () => void logOut(queryClient) },
-        { text: t('cancel'), style: 'cancel' },
-      ],
+      confirm: t('yes'),
+      cancel: t('cancel'),
+      onConfirm: () => void logOut(queryClient),
     });
 
   return (

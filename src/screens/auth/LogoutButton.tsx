@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { showDialog } from '@/ui/dialog';
+import { confirm } from '@/ui/dialog';
 import { colors } from '@/ui/theme';
 import { useT } from '@/i18n';
 import { signOut } from '@/state/session';
@@ -12,14 +12,13 @@ export function LogoutButton() {
   const t = useT();
   const queryClient = useQueryClient();
 
-  const confirm = () =>
-    showDialog({
+  const confirmLogOut = () =>
+    confirm({
       title: t('log-out-from-device'),
       message: t('you-sure'),
-      buttons: [
-        { text: t('yes'), onPress: () => void signOut(queryClient) },
-        { text: t('cancel'), style: 'cancel' },
-      ],
+      confirm: t('yes'),
+      cancel: t('cancel'),
+      onConfirm: () => void signOut(queryClient),
     });
 
   return (
@@ -28,7 +27,7 @@ export function LogoutButton() {
       icon="logout"
       textColor={colors.brand3Color}
       style={styles.button}
-      onPress={confirm}
+      onPress={confirmLogOut}
       accessibilityRole="button"
       accessibilityLabel={t('log-out')}
     >

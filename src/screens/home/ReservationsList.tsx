@@ -3,7 +3,7 @@ import { Text } from 'react-native-paper';
 
 import type { UserDto } from '@/api/records/user';
 import { Center, LoadingScreen } from '@/ui/widgets';
-import { useUserDevice } from '@/device/userDevice';
+import { useUserDevice } from '@/state/queries/userDevice';
 import { useT } from '@/i18n';
 import { ReservationItem } from '@/screens/home/ReservationItem';
 

@@ -2,7 +2,7 @@
  * The app's settings record: one per installation, kept as JSON text under "settings" in the
  * key-value store. Readers treat a missing record, or a record without the member, as false.
  */
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { jsonRecord } from '@/platform/jsonRecord';
 
 export interface Settings {
   /** True: doors are unlocked over Bluetooth; false: through the server. */
@@ -14,14 +14,14 @@ export const SETTINGS_KEY = 'settings';
 export const defaultSettings: Settings = Object.freeze({ bleUnlockEnabled: false });
 
 /** The stored record as parsed JSON; no stored text gives undefined, text that isn't JSON fails. */
-export async function settingsGet(): Promise<unknown> {
-  const text = await AsyncStorage.getItem(SETTINGS_KEY);
-  if (!text) return undefined;
-  return JSON.parse(text) as unknown;
+const stored = jsonRecord<unknown>(SETTINGS_KEY);
+
+export function settingsGet(): Promise<unknown> {
+  return stored.get();
 }
 
-export async function settingsPut(settings: Settings): Promise<void> {
-  await AsyncStorage.setItem(SETTINGS_KEY, JSON.stringify(settings));
+export function settingsPut(settings: Settings): Promise<void> {
+  return stored.put(settings);
 }
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
