@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { documentTitle } from '@/app/documentTitle';
-import { navigationRef } from '@/app/navigation';
+import { navigationRef } from '@/ui/navigation';
 import { catalogueLanguage, useLocale, useT } from '@/i18n';
 
 /** Keeps the page's title to the focused screen's and the page's language to the chosen one. */

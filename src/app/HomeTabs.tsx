@@ -1,12 +1,11 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
-import type { HomeTabParamList } from '@/app/navigation';
-import { Screen } from '@/app/Screen';
+import type { HomeTabParamList } from '@/ui/navigation';
+import { Screen } from '@/ui/Screen';
 import { tabs } from '@/app/tabs';
-import { shades } from '@/app/theme';
-import { HeaderLogo } from '@/app/widgets';
+import { shades } from '@/ui/theme';
+import { HeaderLogo, Icon } from '@/ui/widgets';
 import { useT } from '@/i18n';
-import { Icon } from '@/app/widgets/Icon';
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
 

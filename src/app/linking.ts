@@ -13,7 +13,7 @@ import {
   type PathConfigMap,
 } from '@react-navigation/native';
 
-import { navigationRef, resetTo, signedIn, type RootStackParamList } from '@/app/navigation';
+import { navigationRef, resetTo, signedIn, type RootStackParamList } from '@/ui/navigation';
 
 /** The scheme of the phones' deep links, as the app config declares it. */
 export const LINK_SCHEME = 'nestora';

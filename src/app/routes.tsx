@@ -6,8 +6,8 @@ import type { ComponentType } from 'react';
 
 import { HomeTabs } from '@/app/HomeTabs';
 import { lazyScreen } from '@/app/lazyScreen';
-import type { RootStackParamList } from '@/app/navigation';
-import type { ScreenOptions } from '@/app/Screen';
+import type { RootStackParamList } from '@/ui/navigation';
+import type { ScreenOptions } from '@/ui/Screen';
 import { SplashScreen } from '@/app/SplashScreen';
 import type { MessageKey } from '@/i18n';
 import { AboutScreen } from '@/screens/account/AboutScreen';
@@ -15,6 +15,9 @@ import { AccountDeleteScreen } from '@/screens/account/AccountDeleteScreen';
 import { AccountEditScreen } from '@/screens/account/AccountEditScreen';
 import { LoginScreen } from '@/screens/auth/LoginScreen';
 import { PlaceOwnerChatScreen } from '@/screens/chat/PlaceOwnerChatScreen';
+import { userAuthMeKey } from '@/state/queries/currentUser';
+import { userEmailConfirmedKey } from '@/state/queries/emailConfirmed';
+import type { QueryKey } from '@/state/queries/queryKeys';
 
 // Screens that no control leads to, or that carry a large library, load on first use.
 const EmailConfirmScreen = lazyScreen(
@@ -51,16 +54,22 @@ const PlaceLinksScreen = lazyScreen(
   'PlaceLinksScreen',
 );
 
+/** A frame's options, its refresh keys named by the resource modules' constants. */
+export type FrameOptions = Omit<ScreenOptions, 'component' | 'invalidateQuery'> & {
+  invalidateQuery?: readonly QueryKey[];
+};
+
 export interface RouteRow {
   /** The frame of the route's screen; absent for routes that frame their own screens. */
-  frame?: Omit<ScreenOptions, 'component'>;
+  frame?: FrameOptions;
   component: ComponentType;
   header: boolean;
   /** The screen's title, shown as the document's title; the app's name where absent. */
   title?: MessageKey;
 }
 
-export const routes: Partial<Record<keyof RootStackParamList, RouteRow>> = {
+/** One row per route of the stack: a route without a row (or a screen) fails to compile. */
+const routeTable = {
   Splash: { component: SplashScreen, header: false, frame: {} },
   Login: { title: 'log-in', component: LoginScreen, header: false, frame: { padding: true } },
   Register: {
@@ -79,14 +88,14 @@ export const routes: Partial<Record<keyof RootStackParamList, RouteRow>> = {
     title: 'register-complete',
     component: EmailConfirmScreen,
     header: false,
-    frame: { padding: true, invalidateQuery: [['userEmailConfirmed']] },
+    frame: { padding: true, invalidateQuery: [userEmailConfirmedKey] },
   },
   Home: { title: 'tab-home', component: HomeTabs, header: false },
   KeyCreate: { title: 'key-add', component: KeyCreateScreen, header: true, frame: {} },
   PlaceLinks: {
     component: PlaceLinksScreen,
     header: true,
-    frame: { invalidateQuery: [['userAuthMe']] },
+    frame: { invalidateQuery: [userAuthMeKey] },
   },
   PlaceOwnerChat: {
     title: 'messaging-chat-with-owner',
@@ -116,4 +125,6 @@ export const routes: Partial<Record<keyof RootStackParamList, RouteRow>> = {
     frame: {},
   },
   EventLog: { component: EventLogScreen, header: true, frame: {} },
-};
+} satisfies Record<keyof RootStackParamList, RouteRow>;
+
+export const routes: Readonly<Record<keyof RootStackParamList, RouteRow>> = routeTable;

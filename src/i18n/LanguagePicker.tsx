@@ -1,11 +1,11 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Picker } from '@react-native-picker/picker';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { colors } from '@/app/theme';
+import { colors, shades, spacing } from '@/ui/theme';
 import { useLocale, useT } from '@/i18n/hooks';
 import { pickLanguage } from '@/i18n/language';
 import { fallbackLanguage, i18nResources, type LanguageCode } from '@/i18n/resources';
-import { Icon } from '@/app/widgets';
 
 /**
  * The entry for a language code: the one named by the code's language part (before "_" or "-",
@@ -27,7 +27,15 @@ export function LanguagePicker() {
   const selected = pickerCodeFor(useLocale());
   return (
     <View style={styles.row}>
-      <Icon name="earth" size={40} color={colors.brand1Color} />
+      {/* The picker names itself: the globe beside it is hidden from assistive technology. */}
+      <MaterialCommunityIcons
+        name="earth"
+        size={40}
+        color={colors.brand1Color}
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      />
       <View style={styles.box}>
         <Picker
           accessibilityLabel={t('language')}
@@ -50,7 +58,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   box: {
     flex: 1,
-    marginLeft: 20,
+    marginLeft: spacing.l,
     borderRadius: 10,
     backgroundColor: colors.darkBack4Color,
     justifyContent: 'center',
@@ -67,10 +75,10 @@ const styles = StyleSheet.create({
         height: '100%',
         borderWidth: 0,
         backgroundColor: 'transparent',
-        paddingHorizontal: 10,
+        paddingHorizontal: spacing.s,
       },
     }),
   },
   // iOS shows the entries as a wheel inside the box.
-  item: { color: 'white', height: 70 },
+  item: { color: shades.white, height: 70 },
 });

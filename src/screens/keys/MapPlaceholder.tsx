@@ -1,7 +1,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, shades } from '@/app/theme';
-import { Center, Icon } from '@/app/widgets';
+import { colors, shades } from '@/ui/theme';
+import { Center, Icon } from '@/ui/widgets';
 
 /** What stands in the map's place until the map is shown. */
 export function MapPlaceholder({ style }: { style?: StyleProp<ViewStyle> }) {

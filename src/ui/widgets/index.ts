@@ -1,0 +1,12 @@
+export { Center } from '@/ui/widgets/Center';
+export { CenteredText } from '@/ui/widgets/CenteredText';
+export { emailInputProps } from '@/ui/widgets/emailInput';
+export { ErrorScreen } from '@/ui/widgets/ErrorScreen';
+export { FormTextInput, type FormRules } from '@/ui/widgets/FormTextInput';
+export { HeaderLogo } from '@/ui/widgets/HeaderLogo';
+export { Icon, paperSettings, type IconName } from '@/ui/widgets/Icon';
+export { LoadingScreen } from '@/ui/widgets/LoadingScreen';
+export { Switch } from '@/ui/widgets/Switch';
+export { BackButton } from '@/ui/widgets/BackButton';
+export { useHiddenText } from '@/ui/widgets/PasswordEye';
+export { StageButton, stageStyles } from '@/ui/widgets/StageButton';
