@@ -35,7 +35,7 @@ test('a message sent from a card shows at the bottom, then the owner answers by 
   const sent = page.waitForRequest(
     (r) => r.method() === 'POST' && r.url().endsWith('/api/guest-messages'),
   );
-  await page.getByRole('button', { name: 'Send' }).click();
+  await page.getByRole('button', { name: 'send' }).click();
   expect((await sent).postDataJSON()).toEqual({
     reservationId: 'res-guest-ljubljana',
     content: 'We will arrive around eight.',

@@ -12,7 +12,7 @@ import { Snackbar } from 'react-native-paper';
 
 import { t, tError, type ErrorMessageKey } from '@/i18n';
 import { KeyboardAwareScroll } from '@/ui/KeyboardAwareScroll';
-import { colors, snackbarTheme, spacing } from '@/ui/theme';
+import { colors, COLUMN_WIDTH, snackbarTheme, spacing } from '@/ui/theme';
 import { Icon } from '@/ui/widgets/Icon';
 
 export interface ScreenOptions {
@@ -65,7 +65,7 @@ export function Screen({
       void queryClient.invalidateQueries({ queryKey });
     }
   }, [invalidateQuery, queryClient]);
-  const contentStyle = [styles.content, padding ? styles.padded : styles.spaced];
+  const contentStyle = [styles.content, styles.column, padding ? styles.padded : styles.spaced];
 
   return (
     <ScreenContext.Provider value={context}>
@@ -90,6 +90,7 @@ export function Screen({
           visible={message !== ''}
           onDismiss={() => setSnackbarMessage('')}
           theme={snackbarTheme}
+          wrapperStyle={styles.column}
           accessibilityLiveRegion="polite"
         >
           <View style={styles.snackbarRow}>
@@ -107,6 +108,8 @@ export function Screen({
 const styles = StyleSheet.create({
   frame: { flex: 1 },
   content: { flexGrow: 1 },
+  // On wide screens the content keeps to a centred column; on phones it fills the width.
+  column: { width: '100%', maxWidth: COLUMN_WIDTH, alignSelf: 'center' },
   fill: { flex: 1 },
   padded: { padding: spacing.xl },
   spaced: { padding: spacing.s },

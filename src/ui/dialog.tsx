@@ -3,7 +3,13 @@
  * modal dialog goes through `showDialog`, drawn by the `DialogHost` mounted once at the root.
  */
 import { useSyncExternalStore } from 'react';
+import { useWindowDimensions } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { COLUMN_WIDTH } from '@/ui/theme';
+
+/** The space the control kit keeps on each side of a dialog. */
+const DIALOG_MARGIN = 26;
 
 export interface DialogButton {
   text: string;
@@ -52,7 +58,13 @@ const current = () => queue[0];
 
 export function DialogHost() {
   const dialog = useSyncExternalStore(subscribe, current, current);
+  const { width } = useWindowDimensions();
   if (!dialog) return null;
+  // Within the screens' column on wide screens, as wide as the kit makes it on phones.
+  const columnStyle = {
+    width: Math.min(width, COLUMN_WIDTH) - 2 * DIALOG_MARGIN,
+    alignSelf: 'center',
+  } as const;
   const buttons = dialog.buttons?.length ? dialog.buttons : [{ text: 'OK' }];
   const press = (button: DialogButton) => {
     close(dialog.id);
@@ -60,7 +72,12 @@ export function DialogHost() {
   };
   return (
     <Portal>
-      <Dialog visible dismissable={dialog.cancelable !== false} onDismiss={() => close(dialog.id)}>
+      <Dialog
+        visible
+        dismissable={dialog.cancelable !== false}
+        onDismiss={() => close(dialog.id)}
+        style={columnStyle}
+      >
         <Dialog.Title>{dialog.title}</Dialog.Title>
         {dialog.message ? (
           <Dialog.Content>

@@ -21,8 +21,6 @@ export const shades = {
   darkGrey: '#a0a0a0',
   /** Headers and the tab bar. */
   headerGrey: '#222222',
-  /** Secondary text on the guest's own chat bubbles, which are darker than the page. */
-  mutedOnPrimaryContainer: '#d0d0d0',
   /** Labels of the tabs not shown; the navigation theme's own grey reads below 4.5:1. */
   tabInactive: '#9a9a9b',
   /**
@@ -53,8 +51,19 @@ export const navigationTheme: Theme = {
   },
 };
 
+/** Above phone width, screens, dialogs and snackbars keep to a centred column this wide. */
+export const COLUMN_WIDTH = 600;
+
+/** Controls are at least this tall and wide, so that a finger hits them reliably. */
+export const TOUCH_TARGET = 44;
+
 export const paperTheme: MD3Theme = {
   ...MD3DarkTheme,
+  fonts: {
+    ...MD3DarkTheme.fonts,
+    // Button labels set the buttons' height: 26 with the label's margins makes 44 or more.
+    labelLarge: { ...MD3DarkTheme.fonts.labelLarge, lineHeight: 26 },
+  },
   colors: {
     ...MD3DarkTheme.colors,
     primary: 'rgb(255, 179, 182)',

@@ -157,7 +157,6 @@ export const en = {
   language: 'Language',
   'password-show': 'Show password',
   'guest-login-code-show': 'Show login code',
-  'message-send': 'Send',
   'search-clear': 'Clear search',
 } as const;
 

@@ -150,6 +150,5 @@ export const ru: Partial<Record<MessageKey, string>> = {
   language: 'Язык',
   'password-show': 'Показать пароль',
   'guest-login-code-show': 'Показать код входа',
-  'message-send': 'Отправить',
   'search-clear': 'Очистить поиск',
 };

@@ -190,6 +190,5 @@ export const sl: Partial<Record<MessageKey | 'family', string>> = {
   language: 'Jezik',
   'password-show': 'Pokaži geslo',
   'guest-login-code-show': 'Pokaži kodo za prijavo',
-  'message-send': 'Pošlji',
   'search-clear': 'Počisti iskanje',
 };

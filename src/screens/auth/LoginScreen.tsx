@@ -31,7 +31,7 @@ export function LoginScreen() {
       </View>
       <View style={styles.content}>
         <OlvennCityLogo width="100%" height={100} style={styles.logo} />
-        <Text variant="headlineSmall" style={styles.title}>
+        <Text accessibilityRole="header" variant="headlineSmall" style={styles.title}>
           {t('guest-application')}
         </Text>
         {stage}

@@ -36,7 +36,7 @@ export function AutoUnlockScreen() {
   return (
     <Card mode="elevated" style={styles.card}>
       <Card.Content>
-        <Text variant="headlineLarge" style={styles.title}>
+        <Text accessibilityRole="header" variant="headlineLarge" style={styles.title}>
           {t('auto-unlock')}
         </Text>
         <Text>{t('auto-unlock-choose-home')}</Text>

@@ -55,7 +55,7 @@ export function MessageInput({ send }: Props) {
         iconColor={paperTheme.colors.onPrimary}
         onPress={() => void submit()}
         accessibilityRole="button"
-        accessibilityLabel={t('message-send')}
+        accessibilityLabel="send"
       />
     </View>
   );

@@ -73,7 +73,7 @@ function errorLook(input: Node): boolean | undefined {
   while (node && node.props.error === undefined) node = node.parent;
   return node?.props.error as boolean | undefined;
 }
-const sendButton = () => screen.getByRole('button', { name: 'Send' });
+const sendButton = () => screen.getByRole('button', { name: 'send' });
 const posts = (requests: RecordedRequest[]) => requests.filter((r) => r.method === 'POST');
 
 test('header, date labels and bubbles: the owner on the left, the guest on the right, with times', async () => {

@@ -86,6 +86,10 @@ function KeyRequestMap({ places, mapShown }: MapProps) {
         onChangeText={setSearch}
         accessibilityLabel="Search"
         clearAccessibilityLabel={t('search-clear')}
+        // Named icons are drawn by the kit's icon, hidden from assistive technology.
+        icon="magnify"
+        clearIcon="close"
+        searchAccessibilityLabel="Search"
         autoCapitalize="none"
         autoCorrect={false}
       />

@@ -71,7 +71,7 @@ function KeyLinksCard({ place, links, limitExceeded }: CardProps) {
   return (
     <Card style={styles.card}>
       <Card.Content>
-        <Text variant="headlineSmall" style={styles.title}>
+        <Text accessibilityRole="header" variant="headlineSmall" style={styles.title}>
           {name}
         </Text>
         <Text variant="bodyMedium">{t('place-link-feature')}</Text>

@@ -19,7 +19,9 @@ export function SettingsScreen() {
       </View>
       <Card>
         <Card.Content>
-          <Text variant="headlineLarge">{t('settings')}</Text>
+          <Text accessibilityRole="header" variant="headlineLarge">
+            {t('settings')}
+          </Text>
           <List.Section>
             <List.Subheader>{upperCaseIn(t('information'), getCurrentLocale())}</List.Subheader>
             <AboutButton />

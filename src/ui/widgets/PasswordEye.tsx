@@ -1,6 +1,11 @@
 import { useState } from 'react';
 import { TextInput } from 'react-native-paper';
 
+import { TOUCH_TARGET } from '@/ui/theme';
+
+/** The icon's size that gives its button the whole touch target (8 of padding each side). */
+const EYE_SIZE = TOUCH_TARGET - 16;
+
 /**
  * Whether hidden fields are hidden (at first they are), and the eye that shows or hides them
  * all together; it sits at the right end of the first of them. `label` names what it shows;
@@ -11,6 +16,7 @@ export function useHiddenText(label: string) {
   const eye = (
     <TextInput.Icon
       icon="eye"
+      size={EYE_SIZE}
       forceTextInputFocus={false}
       onPress={() => setHidden((value) => !value)}
       accessibilityRole="switch"
