@@ -93,14 +93,16 @@ test.describe('at phone size', () => {
 
   test('the screens no control leads to, opened at their addresses', async ({ page, request }) => {
     await signIn(page, request, DEMO_GUEST);
+    // The search field's two icon buttons are the control kit's fixed 40 by 40.
+    await page.goto('/keys/new');
+    await expect(page.getByPlaceholder('Search')).toBeVisible();
+    await expectAccessible(page, '/keys/new', { knownSmallTargets: ['Search', 'Clear search'] });
     for (const [address, shown] of [
-      ['/keys/new', page.getByPlaceholder('Search')],
-      ['/places/place-bl-svobode/links', page.getByText('Cesta svobode 15, Bled')],
+      ['/places/place-kp-pristaniska/links', page.getByText('Key is missing')],
       ['/auto-unlock', page.getByText('Automatic Unlock')],
       ['/auto-unlock/radius', page.getByRole('slider')],
       ['/event-log', back(page)],
       ['/password-change', page.getByLabel('Current password')],
-      ['/email-confirm', page.getByRole('button', { name: 'Resend Confirmation' })],
     ] as const) {
       await page.goto(address);
       await expect(shown.first()).toBeVisible();

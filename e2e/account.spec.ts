@@ -47,7 +47,7 @@ test('deletion asked twice: a mail the first time, the localised refusal the sec
   expect((await lastMail(request, DEMO_GUEST, 'account-delete')).link).toBeTruthy();
 
   // The same request in Slovenian, picked on the Settings tab.
-  await page.getByRole('link', { name: /back$/ }).click();
+  await page.getByRole('link', { name: /back$/i }).click();
   await page.getByTestId('tab-SettingsTab').click();
   await page.getByLabel('Language').selectOption('sl');
   await accountTab(page).click();

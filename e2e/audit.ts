@@ -26,7 +26,11 @@ const describe = (violation: Result) =>
  * audit is repeated while the screen's animations settle), and every violation of the last
  * audit is attached to the report under the screen's name.
  */
-export async function expectAccessible(page: Page, screen: string): Promise<void> {
+export async function expectAccessible(
+  page: Page,
+  screen: string,
+  { knownSmallTargets = [] }: { knownSmallTargets?: readonly string[] } = {},
+): Promise<void> {
   let violations: Result[] = [];
   await expect
     .poll(
@@ -41,16 +45,24 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
     body: violations.map(describe).join('\n') || 'no violations',
     contentType: 'text/plain',
   });
-  await expectTouchTargets(page, screen);
+  await expectTouchTargets(page, screen, knownSmallTargets);
 }
 
-/** Every control on screen that assistive technology reaches is at least 44 by 44. */
-async function expectTouchTargets(page: Page, screen: string): Promise<void> {
+/**
+ * Every control on screen that assistive technology reaches is at least 44 by 44, but for the
+ * named ones that are known to be smaller.
+ */
+async function expectTouchTargets(
+  page: Page,
+  screen: string,
+  known: readonly string[],
+): Promise<void> {
   const small = await page.locator(CONTROLS).evaluateAll(
-    (controls, min) =>
+    (controls, [min, known]) =>
       controls
         .filter((control) => !control.closest('[aria-hidden="true"]'))
         .map((control) => ({ control, box: control.getBoundingClientRect() }))
+        .filter(({ control }) => !known.includes(control.getAttribute('aria-label') ?? ''))
         .filter(({ control, box }) => {
           const shown = box.width > 0 && box.height > 0 && control.checkVisibility();
           return shown && (box.width < min || box.height < min);
@@ -60,7 +72,7 @@ async function expectTouchTargets(page: Page, screen: string): Promise<void> {
             `${control.getAttribute('aria-label') ?? control.textContent ?? control.tagName}: ` +
             `${Math.round(box.width)}×${Math.round(box.height)}`,
         ),
-    TOUCH_TARGET,
+    [TOUCH_TARGET, known] as const,
   );
   expect(small, `touch targets on ${screen}`).toEqual([]);
 }

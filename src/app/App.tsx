@@ -7,6 +7,7 @@ import { PaperProvider } from 'react-native-paper';
 import { queryClient } from '@/api/queryClient';
 import { DialogHost } from '@/ui/dialog';
 import { DocumentHead } from '@/app/DocumentHead';
+import { HeaderBack } from '@/app/HeaderBack';
 import { KeyboardProvider } from '@/app/KeyboardProvider';
 import { keepToSession, linking } from '@/app/linking';
 import { navigationRef, type RootStackParamList } from '@/ui/navigation';
@@ -30,7 +31,12 @@ function RootStack() {
   return (
     <Stack.Navigator
       initialRouteName="Splash"
-      screenOptions={{ headerTitle: HeaderLogo, headerTitleAlign: 'center' }}
+      screenOptions={({ navigation }) => ({
+        headerTitle: HeaderLogo,
+        headerTitleAlign: 'center',
+        headerLeft: ({ canGoBack, ...props }) =>
+          canGoBack ? <HeaderBack {...props} onPress={navigation.goBack} /> : null,
+      })}
     >
       {Object.entries(routes).map(([name, route]) => (
         <Stack.Screen

@@ -157,6 +157,7 @@ export const en = {
   language: 'Language',
   'password-show': 'Show password',
   'guest-login-code-show': 'Show login code',
+  back: 'Back',
   'search-clear': 'Clear search',
 } as const;
 

@@ -150,5 +150,6 @@ export const ru: Partial<Record<MessageKey, string>> = {
   language: 'Язык',
   'password-show': 'Показать пароль',
   'guest-login-code-show': 'Показать код входа',
+  back: 'Назад',
   'search-clear': 'Очистить поиск',
 };

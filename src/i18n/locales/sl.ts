@@ -190,5 +190,6 @@ export const sl: Partial<Record<MessageKey | 'family', string>> = {
   language: 'Jezik',
   'password-show': 'Pokaži geslo',
   'guest-login-code-show': 'Pokaži kodo za prijavo',
+  back: 'Nazaj',
   'search-clear': 'Počisti iskanje',
 };

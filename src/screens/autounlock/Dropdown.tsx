@@ -1,7 +1,7 @@
 import { Picker } from '@react-native-picker/picker';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, shades, spacing } from '@/ui/theme';
+import { colors, shades, spacing, TOUCH_TARGET } from '@/ui/theme';
 
 export interface DropdownItem<T extends string> {
   label: string;
@@ -44,6 +44,11 @@ const styles = StyleSheet.create({
     marginVertical: spacing.s,
     overflow: 'hidden',
   },
-  picker: { color: shades.white, backgroundColor: colors.darkBack3Color, borderWidth: 0 },
+  picker: {
+    color: shades.white,
+    backgroundColor: colors.darkBack3Color,
+    borderWidth: 0,
+    minHeight: TOUCH_TARGET,
+  },
   item: { color: shades.white },
 });

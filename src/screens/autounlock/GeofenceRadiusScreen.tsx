@@ -5,7 +5,7 @@ import { Button, Text } from 'react-native-paper';
 
 import { MapView, type MapRegion } from '@/ui/map';
 import { useAppNavigation } from '@/ui/navigation';
-import { colors, shades, spacing } from '@/ui/theme';
+import { colors, shades, spacing, TOUCH_TARGET } from '@/ui/theme';
 import { useT } from '@/i18n';
 import { useGeofence } from '@/state/geofence/GeofenceProvider';
 import { limits } from '@/screens/autounlock/geofenceValues';
@@ -73,6 +73,10 @@ export function GeofenceRadiusScreen() {
         maximumTrackTintColor={shades.darkGrey}
         thumbTintColor={colors.brand1Color}
         accessibilityLabel={t('auto-unlock-geofence-radius')}
+        // Assistive technology reads the value as the text above shows it, in metres.
+        aria-valuemin={MIN_RADIUS}
+        aria-valuemax={MAX_RADIUS}
+        aria-valuenow={Math.round(radius)}
         style={styles.slider}
       />
       <View style={styles.ends}>
@@ -97,7 +101,7 @@ const styles = StyleSheet.create({
   column: { flex: 1 },
   map: { flex: 1, minHeight: 240, borderRadius: 10 },
   current: { textAlign: 'center', marginTop: spacing.m },
-  slider: { marginTop: spacing.s, height: 40 },
+  slider: { marginTop: spacing.s, height: TOUCH_TARGET },
   ends: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: spacing.l },
   end: { color: shades.darkGrey },
 });

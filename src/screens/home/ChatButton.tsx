@@ -25,5 +25,14 @@ export function ChatButton({ reservationId }: { reservationId: Id }) {
 }
 
 const styles = StyleSheet.create({
-  button: { position: 'absolute', top: 0, right: 0, zIndex: 1 },
+  // A touch target of at least 44 points, the icon at its usual size.
+  button: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    zIndex: 1,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+  },
 });

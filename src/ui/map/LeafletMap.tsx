@@ -10,18 +10,19 @@ import type { PlatformMapProps } from '@/ui/map/createMapView';
 import { installLeafletStyles } from '@/ui/map/leafletStyles';
 import { mapTiles } from '@/ui/map/tiles';
 import type { LatLng, MapRegion } from '@/ui/map/types';
-import { colors } from '@/ui/theme';
+import { colors, TOUCH_TARGET } from '@/ui/theme';
 
 installLeafletStyles();
 
 /** The deepest zoom a fit may go to, so a single place isn't fitted to a boundless zoom. */
 const MAX_ZOOM = 19;
 
+// The pin is 36 high inside a box of a whole touch target; its tip marks the place.
 const pin = divIcon({
   className: 'app-map-pin',
-  html: `<svg viewBox="0 0 24 24" width="36" height="36" aria-hidden="true"><path fill="${colors.brand3Color}" stroke="${colors.darkBack1Color}" stroke-width="1" d="M12 2C8.13 2 5 5.13 5 9c0 5.25 7 13 7 13s7-7.75 7-13c0-3.87-3.13-7-7-7zm0 9.5a2.5 2.5 0 1 1 0-5 2.5 2.5 0 0 1 0 5z"/></svg>`,
-  iconSize: [36, 36],
-  iconAnchor: [18, 34],
+  html: `<svg viewBox="0 0 24 24" width="36" height="36" aria-hidden="true" style="margin:4px"><path fill="${colors.brand3Color}" stroke="${colors.darkBack1Color}" stroke-width="1" d="M12 2C8.13 2 5 5.13 5 9c0 5.25 7 13 7 13s7-7.75 7-13c0-3.87-3.13-7-7-7zm0 9.5a2.5 2.5 0 1 1 0-5 2.5 2.5 0 0 1 0 5z"/></svg>`,
+  iconSize: [TOUCH_TARGET, TOUCH_TARGET],
+  iconAnchor: [TOUCH_TARGET / 2, 38],
 });
 
 const toLatLng = ({ latitude, longitude }: LatLng): [number, number] => [latitude, longitude];

@@ -1,6 +1,7 @@
 /**
  * The part of Leaflet's style sheet that this app's maps need (panes, tiles, markers, the
- * circle layer, zoom animation, the zoom and attribution controls), put into the page when
+ * circle layer, zoom animation, the zoom and attribution controls, the zoom buttons enlarged to a
+ * whole touch target), put into the page when
  * the web map first loads. Leaflet's own file also styles its default marker images and the
  * layers control through image files, which the app doesn't use and the web bundler can't
  * resolve.
@@ -50,8 +51,8 @@ svg.leaflet-zoom-animated{will-change:transform}
 .leaflet-tile-container{pointer-events:none}
 .leaflet-marker-icon.leaflet-interactive,.leaflet-pane>svg path.leaflet-interactive{pointer-events:auto}
 .leaflet-bar{box-shadow:0 1px 5px rgba(0,0,0,.65);border-radius:4px}
-.leaflet-bar a{background-color:#fff;border-bottom:1px solid #ccc;width:30px;height:30px;
-line-height:30px;display:block;text-align:center;text-decoration:none;color:#000}
+.leaflet-bar a{background-color:#fff;border-bottom:1px solid #ccc;width:44px;height:44px;
+line-height:44px;display:block;text-align:center;text-decoration:none;color:#000}
 .leaflet-bar a:first-child{border-top-left-radius:4px;border-top-right-radius:4px}
 .leaflet-bar a:last-child{border-bottom-left-radius:4px;border-bottom-right-radius:4px;border-bottom:none}
 .leaflet-bar a.leaflet-disabled{cursor:default;background-color:#f4f4f4;color:#bbb}
