@@ -90,3 +90,27 @@ test('with the backend unreachable the splash offers Retry, which leads on once 
   await retry.click();
   await expect(page.getByRole('button', { name: 'Get login code' })).toBeVisible();
 });
+
+test('the address goes out exactly as typed, and Enter in its field asks for the code', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const email = page.getByLabel('Email');
+  // A plain text input with the e-mail keyboard: the browser trims e-mail inputs.
+  await expect(email).toHaveAttribute('type', 'text');
+  await expect(email).toHaveAttribute('inputmode', 'email');
+  const login = page.waitForRequest(
+    (r) => r.method() === 'POST' && r.url().endsWith('/api/user-auth/login'),
+  );
+  await email.fill(' Ada@Example.test ');
+  await email.press('Enter');
+  expect((await login).postDataJSON()).toEqual({ email: ' Ada@Example.test ' });
+
+  const code = page.getByLabel('Login code', { exact: true });
+  await expect(code).toHaveAttribute('autocomplete', 'one-time-code');
+  const eye = page.getByRole('switch', { name: 'Show login code' });
+  await expect(eye).not.toBeChecked();
+  await eye.click();
+  await expect(eye).toBeChecked();
+  await expect(code).not.toHaveAttribute('type', 'password');
+});
