@@ -63,7 +63,7 @@ test('saved automatic unlock comes back from the door module, and the event log 
   ).toBeVisible();
 
   // A new run of the app reads the saved values back from the module.
-  await page.reload();
+  await page.goto('/');
   await expect(page.getByTestId('tab-HomeTab')).toBeVisible();
   await openAutoUnlock(page);
   await expect(autoUnlockSwitch(page)).toBeChecked();

@@ -79,7 +79,7 @@ test('a followed link shows when it was used; an unused one goes to the share sh
   expect(((await followed.json()) as { status: number }).status).toBe(200);
 
   // Opening the screen again reads the user record again.
-  await page.reload();
+  await page.goto('/');
   await expect(page.getByTestId('tab-HomeTab')).toBeVisible();
   await openRoute(page, 'PlaceLinks', { placeId: BLED.id });
   await expect(page.getByText(/^Link 1 - used at \d\d:\d\d$/)).toBeVisible();
