@@ -192,6 +192,26 @@ describe.each<[FormName, string, Fields, string[], string[]?]>([
   });
 });
 
+type Answer = { status: number; body?: unknown };
+
+test.each<[FormName, string, string]>([
+  ['Register', 'POST', '/api/users/register-email'],
+  ['PasswordReset', 'POST', '/api/user-auth/password-reset'],
+  ['PasswordChange', 'PUT', '/api/user-auth/password'],
+])('%s: a second press while the request runs sends nothing more', async (name, method, path) => {
+  let release: (answer: Answer) => void = () => {};
+  const held = new Promise<Answer>((resolve) => (release = resolve));
+  const { requests } = renderForm(name, [method, path, () => held]);
+  await fill(forms[name].valid);
+  await press(forms[name].button);
+  await press(forms[name].button);
+  expect(sent(requests)).toHaveLength(1);
+
+  await act(async () => release({ status: 500, body: { message: 'Internal Error' } }));
+  await press(forms[name].button);
+  await waitFor(() => expect(sent(requests)).toHaveLength(2));
+});
+
 test('after a failed check each change checks the field again', async () => {
   renderForm('PasswordReset');
   await press('Reset Password');
