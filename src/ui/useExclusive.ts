@@ -3,9 +3,10 @@ import { useCallback, useRef, useState } from 'react';
 /**
  * One press at a time: `exclusive(action)` gives a handler that runs the action unless one
  * given through this hook is still under way, in which case the press does nothing. `busy`
- * is true while an action runs, for greying the buttons.
+ * is true while an action runs, for greying the buttons; a caller that shows no busy state
+ * passes `{ showsBusy: false }`, so that a press costs no render before its action starts.
  */
-export function useExclusive() {
+export function useExclusive({ showsBusy = true }: { showsBusy?: boolean } = {}) {
   const underway = useRef(false);
   const [busy, setBusy] = useState(false);
 
@@ -14,15 +15,15 @@ export function useExclusive() {
       async (...args: A): Promise<void> => {
         if (underway.current) return;
         underway.current = true;
-        setBusy(true);
+        if (showsBusy) setBusy(true);
         try {
           await action(...args);
         } finally {
           underway.current = false;
-          setBusy(false);
+          if (showsBusy) setBusy(false);
         }
       },
-    [],
+    [showsBusy],
   );
 
   return { busy, exclusive };

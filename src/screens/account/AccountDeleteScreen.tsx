@@ -22,7 +22,7 @@ export function AccountDeleteScreen() {
 function AccountDelete({ user }: { user: UserDto }) {
   const t = useT();
   const { setSnackbarMessage, showError } = useScreen();
-  const { exclusive } = useExclusive();
+  const { exclusive } = useExclusive({ showsBusy: false });
   const emailAccount = isEmailAccount(user);
   const remove = useUserDelete({
     onSuccess: () => setSnackbarMessage(t(emailAccount ? 'email-confirm-sent' : 'account-deleted')),

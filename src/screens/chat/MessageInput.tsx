@@ -20,7 +20,7 @@ interface Props {
 export function MessageInput({ send }: Props) {
   const t = useT();
   const form = useForm<{ message: string }>({ defaultValues: { message: '' } });
-  const { exclusive } = useExclusive();
+  const { exclusive } = useExclusive({ showsBusy: false });
 
   const submit = exclusive(
     form.handleSubmit(async ({ message }) => {

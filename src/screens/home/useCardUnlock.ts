@@ -27,7 +27,7 @@ const USER_CANCELLATION = 'User cancellation';
 export function useCardUnlock(userId: Id, placeId: Id) {
   const t = useT();
   const { setSnackbarMessage, showError } = useScreen();
-  const { exclusive } = useExclusive();
+  const { exclusive } = useExclusive({ showsBusy: false });
   const { authorize } = useBiometricsPrompt(PROMPT);
   const device = useUserDevice();
   const { settings } = useSettings();
