@@ -86,9 +86,10 @@ function phone({
   };
   jest.spyOn(PermissionsAndroid, 'requestMultiple').mockImplementation(async (permissions) => {
     events.push(`request ${permissions.map((permission) => short[permission]).join('+')}`);
+    // Android answers the permissions asked, not the whole list that the type names.
     return Object.fromEntries(
       permissions.map((permission) => [permission, answer(short[permission])]),
-    );
+    ) as Awaited<ReturnType<typeof PermissionsAndroid.requestMultiple>>;
   });
   jest.spyOn(PermissionsAndroid, 'check').mockImplementation(async (permission: Permission) => {
     events.push(`check ${short[permission]}`);
