@@ -96,6 +96,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.RECEIVE_BOOT_COMPLETED',
     ],
   },
+  // Read by the app: Android's map can be drawn only with the key built in.
+  extra: { ...config.extra, googleMapsKeyBuiltIn: Boolean(googleMapsApiKey) },
   web: { bundler: 'metro', output: 'single', name: DISPLAY_NAME },
   plugins: [
     ['./plugins/withRootComponentName', ROOT_COMPONENT],
