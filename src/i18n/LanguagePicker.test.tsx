@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Picker } from '@react-native-picker/picker';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -93,4 +94,9 @@ test('a language change elsewhere re-renders the picker', async () => {
   await renderPicker();
   act(() => setCurrentLocale('sl_SI'));
   expect(selectedLabel()).toBe('Slovenščina');
+});
+
+test('on Android the languages open as a drop-down list, not a dialog', async () => {
+  await renderPicker();
+  expect(screen.UNSAFE_getByType(Picker).props.mode).toBe('dropdown');
 });

@@ -30,6 +30,8 @@ export function LanguagePicker() {
       <View style={styles.box}>
         <Picker
           accessibilityLabel="Language"
+          // Android opens a drop-down list under the box, not a dialog (iOS shows its wheel).
+          mode="dropdown"
           selectedValue={selected}
           onValueChange={onValueChange}
           style={styles.picker}

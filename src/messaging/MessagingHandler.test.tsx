@@ -5,6 +5,7 @@ import {
 } from '@react-native-firebase/messaging';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PermissionsAndroid, Platform, type PermissionStatus } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { userAuthMeKey } from '@/state/queries/currentUser';
@@ -110,4 +111,57 @@ test('a refused permission ends quietly; a failing request fails', async () => {
 
   jest.mocked(requestPermission).mockRejectedValue(new Error('Push service down'));
   await expect(requestUserPermissions()).rejects.toThrow('Push service down');
+});
+
+describe('the notification permission on Android', () => {
+  let steps: string[];
+
+  /** The phone's platform and permission service; the steps are recorded in order. */
+  function phone(os: typeof Platform.OS, apiLevel: number, held: boolean, answer: string) {
+    steps = [];
+    jest.replaceProperty(Platform, 'OS', os);
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(apiLevel);
+    jest.spyOn(PermissionsAndroid, 'check').mockImplementation(async (permission) => {
+      steps.push(`check ${permission}`);
+      return held;
+    });
+    jest.spyOn(PermissionsAndroid, 'request').mockImplementation(async (permission) => {
+      steps.push(`request ${permission}`);
+      return answer as PermissionStatus;
+    });
+    jest.mocked(requestPermission).mockImplementation(async () => {
+      steps.push('push service');
+      return 1;
+    });
+  }
+
+  const check = 'check android.permission.POST_NOTIFICATIONS';
+  const request = 'request android.permission.POST_NOTIFICATIONS';
+
+  test.each<[string, typeof Platform.OS, number, boolean, string, string[], boolean]>([
+    ['API 33, granted', 'android', 33, false, 'granted', [check, request, 'push service'], true],
+    ['API 33, refused', 'android', 33, false, 'denied', [check, request], false],
+    ['API 34, never ask again', 'android', 34, false, 'never_ask_again', [check, request], false],
+    ['API 33, held already', 'android', 33, true, 'denied', [check, 'push service'], true],
+    ['API 32', 'android', 32, false, 'denied', ['push service'], true],
+    ['iOS', 'ios', 17, false, 'denied', ['push service'], true],
+  ])('%s', async (_name, os, apiLevel, held, answer, expected, logged) => {
+    phone(os, apiLevel, held, answer);
+    await expect(requestUserPermissions()).resolves.toBeUndefined();
+    expect(steps).toEqual(expected);
+    // A refusal is answered as the push service's own refusal: nothing is logged or shown.
+    if (logged) {
+      expect(console.info).toHaveBeenCalledWith(
+        'Firebase messaging authorization status:',
+        'authorized',
+      );
+    } else expect(console.info).not.toHaveBeenCalled();
+  });
+
+  test('a failing permission service fails the request', async () => {
+    phone('android', 33, false, 'granted');
+    jest.mocked(PermissionsAndroid.request).mockRejectedValue(new Error('Permission service gone'));
+    await expect(requestUserPermissions()).rejects.toThrow('Permission service gone');
+    expect(steps).not.toContain('push service');
+  });
 });

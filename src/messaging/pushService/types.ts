@@ -3,7 +3,9 @@
  *
  * | operation                    | phones                                 | web                                       |
  * |------------------------------|----------------------------------------|-------------------------------------------|
- * | requestPermission            | Firebase Cloud Messaging request       | "authorized" without asking (see below)   |
+ * | requestPermission            | Android 13+: POST_NOTIFICATIONS first  | "authorized" without asking (see below)   |
+ * |                              |   ("denied" when refused); then the    |                                           |
+ * |                              |   Firebase Cloud Messaging request     |                                           |
  * | getToken                     | Firebase registration token            | 32 random bytes, base64url, made once and |
  * |                              |                                        |   kept in localStorage                    |
  * | onMessage                    | Firebase foreground messages           | the backend's server-sent events stream   |

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
+import { ScrollView } from 'react-native';
 
 import { sessionDelete, sessionGet } from '@/api/session';
 import { Root } from '@/app/App';
@@ -38,6 +39,14 @@ test('the address is checked before anything is sent', async () => {
   fireEvent.changeText(screen.getByLabelText('Email'), 'guest.example.com');
   expect(await screen.findByText('Must include @ sign')).toBeTruthy();
   expect(requests.map((r) => r.url)).toEqual(['http://127.0.0.1:8080/api/user-auth/me']);
+});
+
+test('with the keyboard up, a tap beside the address field only closes the keyboard', async () => {
+  mockFetch(unauthorised);
+  renderApp();
+  await screen.findByLabelText('Email');
+  const frame = screen.UNSAFE_getAllByType(ScrollView)[0];
+  expect(frame.props.keyboardShouldPersistTaps).toBe('never');
 });
 
 test('a known guest goes from the code straight to Home with the session stored', async () => {
