@@ -10,6 +10,7 @@ import { invalidateUserAuthMe, userAuthMeKey } from '@/api/queries';
 import { queryClient } from '@/api/queryClient';
 import type { Id } from '@/api/records/record';
 import type { UserDto } from '@/api/records/user';
+import { biometricKeyCreate, biometricKeyUse } from '@/device/biometrics';
 import { userDeviceGet, userDeviceGetKey, userDevicePut } from '@/device/userDevice';
 import { pushService, requestUserPermissions } from '@/messaging';
 import { setCurrentUser } from '@/native/geofencing/bridge';
@@ -25,6 +26,21 @@ async function pushToken(): Promise<string | undefined> {
 }
 
 /**
+ * Makes the user's biometric key where the platform leaves that to the app (a browser with a
+ * platform authenticator). A refused or dismissed key costs only the verification of unlocks.
+ */
+async function createBiometricKey(userId: Id, client: QueryClient): Promise<void> {
+  const user = client.getQueryData<UserDto>(userAuthMeKey);
+  const email = user?.email ?? userId;
+  const names = [user?.firstName, user?.lastName].filter(Boolean).join(' ');
+  try {
+    await biometricKeyCreate({ id: userId, name: email, displayName: names || email });
+  } catch (error) {
+    console.error('Error creating biometric key:', error);
+  }
+}
+
+/**
  * The device setup for one user. Answers true when the device is ready (a stored record was
  * found and the door module told); false after a first registration, whose refetch of the
  * current user starts the pass that finds the new record.
@@ -36,6 +52,7 @@ export async function setupUserDevice(
   const stored = await userDeviceGet(userId);
   if (stored) {
     await setCurrentUser(userId, stored.id);
+    biometricKeyUse(userId);
     return true;
   }
   const publicKey = await signingModule.generateKeyPair(userId);
@@ -45,6 +62,7 @@ export async function setupUserDevice(
   });
   await userDevicePut(userId, { id: device.id });
   await setCurrentUser(userId, device.id);
+  await createBiometricKey(userId, client);
   void client.invalidateQueries({ queryKey: userDeviceGetKey });
   void invalidateUserAuthMe(client);
   return false;
