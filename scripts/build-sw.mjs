@@ -1,8 +1,8 @@
 #!/usr/bin/env node
 // Writes the service worker (sw.js) of an exported web build: it precaches the build's hashed
-// scripts, styles, fonts and pictures, answers page loads network-first from the newest copy
-// of index.html it has seen, and leaves every other request (the API, the test routes) to the
-// network. A new build's worker takes over as soon as it is installed, so the next start runs
+// scripts, styles, fonts and pictures and its index.html, answers page loads network-first
+// (the precached page only when the network fails), and leaves every other request (the API,
+// the test routes) to the network. A new build's worker takes over as soon as it is installed, so the next start runs
 // the new build.
 //   node scripts/build-sw.mjs [build folder]   (default: dist)
 import path from 'node:path';
@@ -10,15 +10,16 @@ import { pathToFileURL } from 'node:url';
 
 import { generateSW } from 'workbox-build';
 
-/** How long a page load waits for the network before it starts from the stored page. */
-const PAGE_NETWORK_TIMEOUT_SECONDS = 3;
 /** Above the largest file of a build (the icon font, the main bundle) with room to grow. */
 const LARGEST_PRECACHED_FILE = 8 * 1024 * 1024;
 
 export async function buildServiceWorker(buildDir) {
   const { count, size, warnings } = await generateSW({
     globDirectory: buildDir,
-    globPatterns: ['**/*.{js,css,ttf,otf,woff,woff2,png,jpg,jpeg,gif,webp,svg,ico,webmanifest}'],
+    globPatterns: [
+      'index.html',
+      '**/*.{js,css,ttf,otf,woff,woff2,png,jpg,jpeg,gif,webp,svg,ico,webmanifest}',
+    ],
     globIgnores: ['sw.js', 'sw.js.map'],
     swDest: path.join(buildDir, 'sw.js'),
     // Metro names every bundle and asset by its content hash: such a URL never changes content.
@@ -27,7 +28,8 @@ export async function buildServiceWorker(buildDir) {
     skipWaiting: true,
     clientsClaim: true,
     cleanupOutdatedCaches: true,
-    navigationPreload: true,
+    // Page loads go to the network first: never answer "/" from the precache.
+    directoryIndex: null,
     inlineWorkboxRuntime: true,
     sourcemap: false,
     mode: 'production',
@@ -36,16 +38,11 @@ export async function buildServiceWorker(buildDir) {
         // Page loads only: the app's one page, whatever its path; never the API or test routes.
         urlPattern: ({ request, url, sameOrigin }) =>
           sameOrigin && request.mode === 'navigate' && !/^\/(api|__test)(\/|$)/.test(url.pathname),
-        handler: 'NetworkFirst',
-        options: {
-          cacheName: 'pages',
-          networkTimeoutSeconds: PAGE_NETWORK_TIMEOUT_SECONDS,
-          cacheableResponse: { statuses: [200] },
-          plugins: [
-            // Every page path is the same index.html: keep one stored copy of it.
-            { cacheKeyWillBeUsed: async () => '/' },
-          ],
-        },
+        // The page from the network; when that fails, the precached page of this worker's
+        // build, which names exactly the files precached with it (a page kept from the network
+        // could name files of a newer build that this worker has not precached).
+        handler: 'NetworkOnly',
+        options: { precacheFallback: { fallbackURL: '/index.html' } },
       },
     ],
   });
