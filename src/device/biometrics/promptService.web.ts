@@ -52,7 +52,9 @@ function promptFailure(error: unknown): { success: false; error: string } {
   if (error instanceof DOMException && error.name === 'NotAllowedError') {
     return { success: false, error: USER_CANCELLATION };
   }
-  return { success: false, error: error instanceof Error ? error.message : String(error) };
+  // WebAuthn fails with DOMExceptions, which not every engine counts as Errors.
+  const message = error instanceof DOMException || error instanceof Error ? error.message : '';
+  return { success: false, error: message || String(error) };
 }
 
 function userVerified(credential: Credential | null): boolean {
