@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
@@ -71,8 +71,11 @@ test('a second start without network shows the splash failure, and Retry works o
 test.describe('a new build', () => {
   const pageFile = path.join(BUILD, 'index.html');
   const workerFile = path.join(BUILD, 'sw.js');
+  const asideDir = `${BUILD}-aside`;
   const saved = { page: '', worker: '' };
-  let bundles: { old: string; aside: string; new: string } | undefined;
+  /** Files of the old build moved out of the way, and the new build's own file. */
+  let aside: string[] = [];
+  let newBundle: string | undefined;
 
   test.beforeEach(() => {
     saved.page = readFileSync(pageFile, 'utf8');
@@ -83,27 +86,34 @@ test.describe('a new build', () => {
   test.afterEach(() => {
     writeFileSync(pageFile, saved.page);
     writeFileSync(workerFile, saved.worker);
-    if (bundles) {
-      rmSync(bundles.new, { force: true });
-      renameSync(bundles.aside, bundles.old);
-      bundles = undefined;
-    }
+    if (newBundle) rmSync(newBundle, { force: true });
+    for (const file of aside) renameSync(path.join(asideDir, path.basename(file)), file);
+    aside = [];
+    newBundle = undefined;
   });
+
+  /** Moves a file, and its compressed copies if the build has them, out of the build. */
+  function setAside(file: string): void {
+    mkdirSync(asideDir, { recursive: true });
+    for (const copy of [file, `${file}.br`, `${file}.gz`].filter((f) => existsSync(f))) {
+      renameSync(copy, path.join(asideDir, path.basename(copy)));
+      aside.push(copy);
+    }
+  }
 
   /** Publishes a build whose main bundle differs, with its own worker, as the web build does. */
   function publishNewBuild(): string {
     const oldSrc = /src="(\/_expo\/static\/js\/web\/index-[0-9a-f]{32}\.js)"/.exec(saved.page)![1];
     const code = `${readFileSync(path.join(BUILD, oldSrc), 'utf8')}\n// the next build\n`;
     const newSrc = oldSrc.replace(/[0-9a-f]{32}/, createHash('md5').update(code).digest('hex'));
-    // A new build replaces the old one's files.
-    const old = path.join(BUILD, oldSrc);
-    bundles = {
-      old,
-      aside: path.join(BUILD, '..', `${path.basename(old)}.aside`),
-      new: path.join(BUILD, newSrc),
-    };
-    renameSync(old, bundles.aside);
-    writeFileSync(bundles.new, code);
+    // A new build replaces the old one's files (and its page and worker are not compressed).
+    setAside(path.join(BUILD, oldSrc));
+    setAside(`${pageFile}.br`);
+    setAside(`${pageFile}.gz`);
+    setAside(`${workerFile}.br`);
+    setAside(`${workerFile}.gz`);
+    newBundle = path.join(BUILD, newSrc);
+    writeFileSync(newBundle, code);
     writeFileSync(pageFile, saved.page.replace(oldSrc, newSrc));
     execFileSync('node', ['scripts/build-sw.mjs', BUILD]);
     return newSrc;
