@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { colors, navigationTheme } from '@/app/theme';
+import { colors, navigationTheme } from '@/ui/theme';
 import { en } from '@/i18n/locales/en';
 
 // The web build's manifest and page template are static files beside the bundle; they

@@ -9,9 +9,9 @@
  * Without such an authenticator the sensor probe answers "not available", and every
  * authorisation passes without a prompt.
  */
-import { browserDatabase } from '@/api/browserDatabase';
+import { browserDatabase } from '@/platform/browserDatabase';
 import type { Id } from '@/api/records/record';
-import { randomBytes } from '@/native/encoding';
+import { randomBytes } from '@/platform/encoding';
 import type {
   BiometricKeyUser,
   BiometricPromptOptions,

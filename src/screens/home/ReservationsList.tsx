@@ -2,10 +2,11 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { UserDto } from '@/api/records/user';
-import { Center, LoadingScreen } from '@/app/widgets';
-import { useUserDevice } from '@/device/userDevice';
+import { Center, LoadingScreen } from '@/ui/widgets';
+import { useUserDevice } from '@/state/queries/userDevice';
 import { useT } from '@/i18n';
 import { ReservationItem } from '@/screens/home/ReservationItem';
+import { spacing } from '@/ui/theme';
 
 /** The guest's reservations, one card each, once the phone's device record is at hand. */
 export function ReservationsList({ user }: { user: UserDto }) {
@@ -37,5 +38,5 @@ export function ReservationsList({ user }: { user: UserDto }) {
 
 const styles = StyleSheet.create({
   empty: { textAlign: 'center' },
-  heading: { marginBottom: 20 },
+  heading: { marginBottom: spacing.l },
 });
