@@ -9,6 +9,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 
 import { chatOpen } from './bench/chat.mjs';
+import { serviceWorkerStart } from './bench/serviceWorker.mjs';
 import { signInRequests, unlockLatency } from './bench/unlock.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -122,7 +123,7 @@ async function coldStart(browser) {
   row('API requests at start-up without a session', String(requests), '1');
 }
 
-const benches = [coldStart, signInRequests, unlockLatency, chatOpen];
+const benches = [coldStart, serviceWorkerStart, signInRequests, unlockLatency, chatOpen];
 
 async function main() {
   build();

@@ -5,6 +5,8 @@ import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import path from 'node:path';
 
+import { buildServiceWorker } from './build-sw.mjs';
+
 const root = path.resolve(import.meta.dirname, '..');
 // Each end-to-end run may use its own port, so that several can run side by side.
 const E2E_PORT = Number(process.env.E2E_PORT ?? 8787);
@@ -29,4 +31,7 @@ const result = spawnSync(
   ['expo', 'export', '--platform', 'web', '--output-dir', outputDir],
   { cwd: root, stdio: 'inherit', env },
 );
-process.exit(result.status ?? 1);
+if (result.status !== 0) process.exit(result.status ?? 1);
+// The offline shell is made from the finished build, so it lists exactly the build's files.
+const { count } = await buildServiceWorker(path.join(root, outputDir));
+console.log(`Service worker: ${count} files precached`);

@@ -10,6 +10,7 @@ import { invalidateUserAuthMe, userAuthMeKey } from '@/state/queries/currentUser
 import { queryClient } from '@/api/queryClient';
 import type { Id } from '@/api/records/record';
 import type { UserDto } from '@/api/records/user';
+import { biometricKeyCreate, biometricKeyUse } from '@/device/biometrics';
 import { userDeviceGet, userDevicePut } from '@/device/userDevice';
 import { invalidateUserDevice } from '@/state/queries/userDevice';
 import { pushService, requestUserPermissions } from '@/messaging';
@@ -26,6 +27,21 @@ async function pushToken(): Promise<string | undefined> {
 }
 
 /**
+ * Makes the user's biometric key where the platform leaves that to the app (a browser with a
+ * platform authenticator). A refused or dismissed key costs only the verification of unlocks.
+ */
+async function createBiometricKey(userId: Id, client: QueryClient): Promise<void> {
+  const user = client.getQueryData<UserDto>(userAuthMeKey);
+  const email = user?.email ?? userId;
+  const names = [user?.firstName, user?.lastName].filter(Boolean).join(' ');
+  try {
+    await biometricKeyCreate({ id: userId, name: email, displayName: names || email });
+  } catch (error) {
+    console.error('Error creating biometric key:', error);
+  }
+}
+
+/**
  * The device setup for one user. Answers true when the device is ready (a stored record was
  * found and the door module told); false after a first registration, whose refetch of the
  * current user starts the pass that finds the new record.
@@ -37,6 +53,7 @@ export async function setupUserDevice(
   const stored = await userDeviceGet(userId);
   if (stored) {
     await setCurrentUser(userId, stored.id);
+    biometricKeyUse(userId);
     return true;
   }
   const publicKey = await signingModule.generateKeyPair(userId);
@@ -46,6 +63,7 @@ export async function setupUserDevice(
   });
   await userDevicePut(userId, { id: device.id });
   await setCurrentUser(userId, device.id);
+  await createBiometricKey(userId, client);
   void invalidateUserDevice(client);
   void invalidateUserAuthMe(client);
   return false;
