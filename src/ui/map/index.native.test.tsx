@@ -7,7 +7,7 @@ import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 import NativeMapView from 'react-native-maps';
 
-import { MapView } from '@/app/map';
+import { MapView } from '@/ui/map';
 
 jest.mock('react-native-maps', () => {
   (require('react-native') as typeof import('react-native')).NativeModules.RNMapsAirModule = {};
