@@ -31,7 +31,7 @@ test('a reset brings back the seeded data and forgets what happened', async () =
     await server.call('POST', '/__test/controllers/ctrl-lj-preseren-front/state', {
       body: { reachable: false },
     });
-    expect((await server.call('POST', '/__test/reset')).status).toBe(204);
+    expect((await server.call('POST', '/__test/reset', { body: {} })).status).toBe(204);
 
     expect(await server.outbox('guest@example.com')).toEqual([]);
     const fresh = await server.signIn('guest@example.com');

@@ -99,7 +99,7 @@ describe('registration by e-mail', () => {
     const answer = await server.call('POST', '/api/users/register-email', {
       body: { email: 'short@example.com', password: '1234567' },
     });
-    expect(answer).toMatchObject({ status: 400, body: { message: 'Validation error' } });
+    expect(answer).toMatchObject({ status: 400, body: { message: 'Password is too short' } });
   });
 });
 
@@ -153,6 +153,8 @@ describe('passwords', () => {
         body: { email: 'pw@example.com', password: PASSWORD },
       })
     ).body;
+    const [confirmation] = await server.outbox('pw@example.com');
+    await server.call('POST', '/__test/follow', { body: { link: confirmation.link ?? '' } });
     const other = await server.signIn('pw@example.com');
     const change = await server.call('PUT', '/api/user-auth/password', {
       token,
