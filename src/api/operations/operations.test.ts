@@ -107,6 +107,12 @@ const expected: Record<string, Record<string, Expected>> = {
     userDeviceCreate: ['POST', '/api/users-devices', 'userDeviceCreateDto', 'UserDeviceDto'],
     userDeviceDelete: ['DELETE', '/api/users-devices/{id}', null, 'UserDeviceDto'],
     userDevicesList: ['GET', '/api/users-devices', null, '[UserDeviceDto]', LIST],
+    pushStreamTicketCreate: [
+      'POST',
+      '/api/push/stream-ticket',
+      'pushStreamTicketCreateDto',
+      'PushStreamTicketDto',
+    ],
   },
   KeysApi: {
     keyById: ['GET', '/api/keys/{id}', null, 'KeyDto'],
@@ -250,6 +256,7 @@ const bodies: Record<string, Record<string, Json>> = {
     phoneNumber: '+38640123456',
   },
   UserDeviceCreateDto: { publicKey: 'PUBLIC', fcmToken: 'FCM' },
+  PushStreamTicketCreateDto: { fcmToken: 'FCM' },
   KeyCreateDto: { userDeviceId: 'd1', placeId: 'p1' },
   KeyUpdateDto: { approved: true },
   PlaceCreateDto: placeBody,
