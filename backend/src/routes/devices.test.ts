@@ -217,3 +217,17 @@ test('a push message to an unknown address is refused', async () => {
     body: { message: 'User not found' },
   });
 });
+
+test('a stream opened before the device is registered gets the pushes of its own user only', async () => {
+  const guest = await server.signIn('guest@example.com');
+  const early = await listen(guest, PUSH_TOKEN);
+  const other = await server.signIn('longchat@example.com');
+  const spy = await listen(other, 'guessed-push-token-0123456789');
+  await server.registerDevice(guest, PUSH_TOKEN);
+  await server.registerDevice(guest, 'guessed-push-token-0123456789');
+  expect((await push('guest@example.com')).body).toMatchObject({ delivered: 1 });
+  expect(await early.next()).toMatchObject({ notification: { title: 'Door' } });
+  expect(await spy.next(200)).toBeUndefined();
+  await early.close();
+  await spy.close();
+});

@@ -69,10 +69,12 @@ export const registerDevices: Register = (app, ctx) => {
     session: true,
     body: s.object({ fcmToken: pushToken }),
     handler: ({ body, user }) => {
-      const bound = db
-        .prepare('SELECT 1 FROM user_devices WHERE user_id = ? AND fcm_token = ?')
-        .get(user.id, body.fcmToken);
-      if (!bound) throw badRequest(messages.userDeviceNotFound);
+      // The token may not be registered yet (the app asks for the stream as soon as it hands
+      // the token to the device set-up); one bound to another user's device is refused.
+      const holder = db
+        .prepare('SELECT user_id FROM user_devices WHERE fcm_token = ?')
+        .get(body.fcmToken) as { user_id: string } | undefined;
+      if (holder && holder.user_id !== user.id) throw badRequest(messages.userDeviceNotFound);
       const issued = ctx.push.issueTicket(user.id, body.fcmToken);
       return { ticket: issued.ticket, expiresAt: new Date(issued.expiresAt).toISOString() };
     },

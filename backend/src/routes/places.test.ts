@@ -167,3 +167,15 @@ test('a nonce is accepted once, whoever signs it', async () => {
     message: 'Signature already used',
   });
 });
+
+test('a nonce signed at the far edge of the window is still known when that edge is reached', async () => {
+  const nonce = randomBytes(16).toString('base64url');
+  // Signed 60 s ahead of the server's clock: accepted now and until 60 s after its time.
+  const issuedAt = server.clock.now + 60_000;
+  const signature = device.key.sign(device.userId, device.deviceId, FRONT, issuedAt, nonce);
+  expect((await unlock(PLACE, { controllerId: FRONT, signature })).status).toBe(204);
+  server.clock.now = issuedAt + 60_000;
+  expect((await unlock(PLACE, { controllerId: FRONT, signature })).body).toEqual({
+    message: 'Signature already used',
+  });
+});

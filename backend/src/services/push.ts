@@ -83,12 +83,16 @@ export class PushHub {
     });
   }
 
-  /** Sends to every stream of the tokens; answers how many streams got the message. */
-  send(tokens: readonly string[], message: PushMessage): number {
+  /**
+   * Sends to the user's streams of the tokens (a stream opened by someone else never gets
+   * another user's message); answers how many streams got it.
+   */
+  send(userId: string, tokens: readonly string[], message: PushMessage): number {
     const event = `data: ${JSON.stringify(message)}\n\n`;
     let delivered = 0;
     for (const token of new Set(tokens)) {
       for (const stream of this.streams.get(token) ?? []) {
+        if (stream.userId !== userId) continue;
         stream.response.write(event);
         delivered += 1;
       }
@@ -125,5 +129,5 @@ export function pushToUser(
       .all(userId) as { fcm_token: string }[]
   ).map((row) => row.fcm_token);
   const message: PushMessage = { messageId: newId(), notification, data };
-  return { messageId: message.messageId, delivered: hub.send(tokens, message) };
+  return { messageId: message.messageId, delivered: hub.send(userId, tokens, message) };
 }

@@ -244,7 +244,7 @@ const placeBody = {
 /** Each request record as it must go out: its fields in table order. */
 const bodies: Record<string, Record<string, Json>> = {
   UserLoginDto: { email: 'guest@example.com' },
-  UserLoginCompleteDto: { token: '123456' },
+  UserLoginCompleteDto: { token: '123456', email: 'guest@example.com' },
   UserAuthPasswordResetDto: { email: 'guest@example.com' },
   UserAuthPasswordUpdateDto: { passwordCurrent: 'old-secret', passwordNew: 'new-secret' },
   UserUpdateDto: { firstName: 'Ana', lastName: 'Novak', email: 'guest@example.com' },

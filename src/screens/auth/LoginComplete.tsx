@@ -34,7 +34,7 @@ export function LoginComplete({ signIn, onNameStepDue }: Props) {
     mutationKey: ['userAuthLoginComplete'],
     mutationFn: async (token: string) => {
       const session = await userAuthApi.userAuthLoginComplete({
-        userLoginCompleteDto: { token },
+        userLoginCompleteDto: { token, email: signIn.email },
       });
       try {
         await sessionPut({ token: session.token, expiresAt: session.expiresAt.toISOString() });
