@@ -1,4 +1,26 @@
+import { request as httpRequest } from 'node:http';
+
 import { testServer } from '../testSupport';
+
+/** A request with headers that fetch does not let a caller set (Host). */
+function rawRequest(
+  base: string,
+  method: string,
+  path: string,
+  headers: Record<string, string>,
+  body?: string,
+): Promise<{ status: number; text: string }> {
+  return new Promise((resolve, reject) => {
+    const sent = httpRequest(`${base}${path}`, { method, headers }, (answer) => {
+      let text = '';
+      answer.setEncoding('utf8');
+      answer.on('data', (chunk: string) => (text += chunk));
+      answer.on('end', () => resolve({ status: answer.statusCode ?? 0, text }));
+    });
+    sent.on('error', reject);
+    sent.end(body);
+  });
+}
 
 test.each([
   ['POST', '/__test/reset'],
@@ -31,7 +53,7 @@ test('a reset brings back the seeded data and forgets what happened', async () =
     await server.call('POST', '/__test/controllers/ctrl-lj-preseren-front/state', {
       body: { reachable: false },
     });
-    expect((await server.call('POST', '/__test/reset')).status).toBe(204);
+    expect((await server.call('POST', '/__test/reset', { body: {} })).status).toBe(204);
 
     expect(await server.outbox('guest@example.com')).toEqual([]);
     const fresh = await server.signIn('guest@example.com');
@@ -77,4 +99,38 @@ test('the seed keeps the demo guest small and puts the long thread on its own gu
   } finally {
     await server.app.close();
   }
+});
+
+describe('the test routes answer only this machine, and only JSON bodies', () => {
+  test.each([
+    ['a text/plain body', { 'content-type': 'text/plain' }, '{}'],
+    ['a form body', { 'content-type': 'application/x-www-form-urlencoded' }, 'a=1'],
+    ['no body at all', {}, undefined],
+    ['a foreign Host', { 'content-type': 'application/json', host: 'rebound.example' }, '{}'],
+  ])('a reset with %s wipes nothing', async (_case, headers, body) => {
+    const server = await testServer();
+    try {
+      const token = await server.signIn('guest@example.com');
+      const answer = await rawRequest(server.base, 'POST', '/__test/reset', headers, body);
+      expect(answer.status).toBeGreaterThanOrEqual(400);
+      expect((await server.call('GET', '/api/user-auth/me', { token })).status).toBe(200);
+    } finally {
+      await server.app.close();
+    }
+  });
+
+  test('the outbox is not read through another host name', async () => {
+    const server = await testServer();
+    try {
+      await server.requestCode('guest@example.com');
+      const answer = await rawRequest(server.base, 'GET', '/__test/outbox', {
+        host: 'attacker.example:8080',
+      });
+      expect(answer.status).toBe(404);
+      expect(answer.text).not.toContain('guest@example.com');
+      expect(await server.outbox('guest@example.com')).toHaveLength(1);
+    } finally {
+      await server.app.close();
+    }
+  });
 });

@@ -7,8 +7,25 @@ import { normaliseEmail, userByEmail } from '../db/queries';
 import { seed } from '../db/seed';
 import { pushToUser } from '../services/push';
 
-/** Routes for the end-to-end tests; registered only in test mode. */
+/** Host headers of this machine's loopback address, with or without a port. */
+const LOOPBACK_HOST = /^(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/i;
+
+/**
+ * Routes for the end-to-end tests; registered only in test mode. They answer only requests
+ * addressed to the loopback host (a page on another name that resolves here gets nothing) and
+ * take POST bodies only as JSON, which no other site can send without asking first.
+ */
 export const registerTestOnly: Register = (app, ctx) => {
+  app.addHook('onRequest', async (request, reply) => {
+    if (!request.url.startsWith('/__test/')) return;
+    const json = /^application\/json\s*(;|$)/i.test(request.headers['content-type'] ?? '');
+    if (!LOOPBACK_HOST.test(request.headers.host ?? '')) {
+      return reply.code(404).send({ message: messages.notFound });
+    }
+    if (request.method === 'POST' && !json) {
+      return reply.code(415).send({ message: messages.validation });
+    }
+  });
   route(app, ctx, {
     method: 'POST',
     url: '/__test/reset',
@@ -16,7 +33,7 @@ export const registerTestOnly: Register = (app, ctx) => {
     handler: () => {
       clearAll(ctx.db);
       seed(ctx.db, ctx.now());
-      ctx.loginFailures.clear();
+      for (const limiter of Object.values(ctx.limits)) limiter.clear();
       ctx.controllers.reset();
     },
   });

@@ -84,7 +84,7 @@ const placeBody = {
 /** Each request record as it must go out: its fields in table order. */
 const bodies: Record<string, Record<string, Json>> = {
   UserLoginDto: { email: 'guest@example.com' },
-  UserLoginCompleteDto: { token: '123456' },
+  UserLoginCompleteDto: { token: '123456', email: 'guest@example.com' },
   UserAuthPasswordResetDto: { email: 'guest@example.com' },
   UserAuthPasswordUpdateDto: { passwordCurrent: 'old-secret', passwordNew: 'new-secret' },
   UserUpdateDto: { firstName: 'Ana', lastName: 'Novak', email: 'guest@example.com' },
@@ -96,6 +96,7 @@ const bodies: Record<string, Record<string, Json>> = {
     phoneNumber: '+38640123456',
   },
   UserDeviceCreateDto: { publicKey: 'PUBLIC', fcmToken: 'FCM' },
+  PushStreamTicketCreateDto: { fcmToken: 'FCM' },
   KeyCreateDto: { userDeviceId: 'd1', placeId: 'p1' },
   KeyUpdateDto: { approved: true },
   PlaceCreateDto: placeBody,

@@ -31,6 +31,33 @@ const serverMessages = [
   'Validation error',
 ];
 
+const backendMessages = [
+  'Email is required',
+  'Email is too long',
+  'Email is not valid',
+  'Password is required',
+  'Password is too short',
+  'Password is too long',
+  'First name is too long',
+  'First name contains characters that are not allowed',
+  'Last name is too long',
+  'Last name contains characters that are not allowed',
+  'Phone number is too long',
+  'Message is required',
+  'Message is too long',
+  'Login code is required',
+  'Login code is too long',
+  'Too many devices are registered for this account',
+  'Too many push streams are open, try again later',
+  'Push stream ticket is not valid',
+  'Too many attempts, try again later',
+  'Reservation not found',
+  'Signature is missing',
+  'Signature is invalid',
+  'Signature expired',
+  'Signature already used',
+];
+
 const moduleMessages = [
   'Canceled with reason: Region exited',
   'Canceled with reason: Geofence is being removed',
@@ -117,7 +144,7 @@ test.each([
 });
 
 test('an English error text is its message, but for the geofence removal', () => {
-  const expected = [...serverMessages, ...moduleMessages].map((message) => [
+  const expected = [...serverMessages, ...backendMessages, ...moduleMessages].map((message) => [
     errorKey(message),
     message === 'Canceled with reason: Geofence is being removed'
       ? 'Bluetooth is powered off, automatic unlocking will not work'

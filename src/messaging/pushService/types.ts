@@ -9,7 +9,9 @@
  * | getToken                     | Firebase registration token            | 32 random bytes, base64url, made once and |
  * |                              |                                        |   kept in localStorage                    |
  * | onMessage                    | Firebase foreground messages           | the backend's server-sent events stream   |
- * |                              |                                        |   "/api/push/stream?token=", page shown   |
+ * |                              |                                        |   "/api/push/stream?ticket=" (a ticket    |
+ * |                              |                                        |   per stream, fetched with the session),  |
+ * |                              |                                        |   page shown                              |
  * | setBackgroundMessageHandler  | Firebase background handler            | the same stream while the page is hidden  |
  *
  * On the web the app shows push messages in its own dialog, which needs no browser

@@ -32,7 +32,9 @@ export function LoginComplete({ signIn, onNameStepDue }: Props) {
     onError: (error) => showError(signInErrorKey(error, 'login-error'), error),
   });
   const submit = exclusive(
-    form.handleSubmit(({ token }) => complete.mutateAsync(token).catch(reported)),
+    form.handleSubmit(({ token }) =>
+      complete.mutateAsync({ token, email: signIn.email }).catch(reported),
+    ),
   );
 
   return (

@@ -62,7 +62,7 @@ test('a known guest goes from the code straight to Home with the session stored'
 
   await waitFor(() => expect(currentRoute()).toBe('HomeTab'));
   expect(requests[1].body).toEqual({ email: ' Guest@Example.com' });
-  expect(requests[2].body).toEqual({ token: 'ABCD2345' });
+  expect(requests[2].body).toEqual({ token: 'ABCD2345', email: ' Guest@Example.com' });
   expect(await sessionGet()).toEqual({
     token: 'session-token',
     expiresAt: '2030-01-01T08:00:00.000Z',
