@@ -98,6 +98,7 @@ const englishKeys = [
   'unlock',
   'unlock-authorize-error',
   'unlock-unavailable',
+  'unlock-success',
   'try-again-later-error',
   'user-device-identity-unavailable',
   'account',
@@ -180,6 +181,7 @@ const englishKeys = [
   'messaging-write',
   'messaging-chat-with-owner',
   'messaging-send-error',
+  'messaging-send',
 ];
 
 const notInSlovenian = [
@@ -193,7 +195,6 @@ const notInSlovenian = [
   'reservations',
   'reservations-no-yet',
   'messaging-write',
-  'messaging-send',
   'messaging-chat-with-owner',
 ];
 

@@ -42,7 +42,11 @@ export function MessageInput({ send }: Props) {
       <FormTextInput
         form={form}
         name="message"
-        rules={{ required: t('required') }}
+        // A message of blanks only is no message.
+        rules={{
+          required: t('required'),
+          validate: (text) => text.trim() !== '' || t('required'),
+        }}
         showError={false}
         containerStyle={styles.field}
         placeholder={t('messaging-write')}
@@ -56,9 +60,10 @@ export function MessageInput({ send }: Props) {
         mode="contained"
         containerColor={paperTheme.colors.primary}
         iconColor={paperTheme.colors.onPrimary}
+        style={styles.send}
         onPress={press}
         accessibilityRole="button"
-        accessibilityLabel="send"
+        accessibilityLabel={t('messaging-send')}
       />
     </View>
   );
@@ -68,4 +73,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 5, paddingTop: 5 },
   field: { flex: 1 },
   outline: { borderRadius: 20 },
+  // A touch target of at least 44 points, the icon at its usual size.
+  send: { width: 48, height: 48, borderRadius: 24 },
 });
