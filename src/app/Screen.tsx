@@ -20,12 +20,17 @@ export interface ScreenOptions {
   invalidateQuery?: readonly (readonly string[])[];
   /** Inner spacing 30 when set, else 10. */
   padding?: boolean;
-  /** On unless given as off; without scrolling there is no pull-to-refresh. */
+  /**
+   * On unless given as off. Without the frame's scrolling, the content scrolls itself and binds
+   * its own pull-to-refresh to the frame's `refresh`.
+   */
   scroll?: boolean;
 }
 
 interface ScreenContextValue {
   setSnackbarMessage: (text: string) => void;
+  /** Invalidates the frame's query keys; absent when the frame has none. */
+  refresh?: () => void;
 }
 
 const ScreenContext = createContext<ScreenContextValue>({ setSnackbarMessage: () => {} });
@@ -44,12 +49,15 @@ export function Screen({
 }: ScreenOptions) {
   const queryClient = useQueryClient();
   const [message, setSnackbarMessage] = useState('');
-  const context = useMemo(() => ({ setSnackbarMessage }), []);
   const onRefresh = useCallback(() => {
     for (const queryKey of invalidateQuery ?? []) {
       void queryClient.invalidateQueries({ queryKey });
     }
   }, [invalidateQuery, queryClient]);
+  const context = useMemo(
+    () => ({ setSnackbarMessage, refresh: invalidateQuery ? onRefresh : undefined }),
+    [invalidateQuery, onRefresh],
+  );
   const contentStyle = [styles.content, padding ? styles.padded : styles.spaced];
 
   return (
