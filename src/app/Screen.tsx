@@ -31,9 +31,17 @@ interface ScreenContextValue {
   setSnackbarMessage: (text: string) => void;
   /** Invalidates the frame's query keys; absent when the frame has none. */
   refresh?: () => void;
+  /**
+   * The height of what the content keeps at the frame's bottom edge (an input row): the
+   * snackbar sits above it, never over it.
+   */
+  setSnackbarInset: (height: number) => void;
 }
 
-const ScreenContext = createContext<ScreenContextValue>({ setSnackbarMessage: () => {} });
+const ScreenContext = createContext<ScreenContextValue>({
+  setSnackbarMessage: () => {},
+  setSnackbarInset: () => {},
+});
 
 /** The enclosing frame's snackbar: a non-empty text shows it, the empty text hides it. */
 export function useScreen(): ScreenContextValue {
@@ -49,16 +57,22 @@ export function Screen({
 }: ScreenOptions) {
   const queryClient = useQueryClient();
   const [message, setSnackbarMessage] = useState('');
+  const [inset, setSnackbarInset] = useState(0);
   const onRefresh = useCallback(() => {
     for (const queryKey of invalidateQuery ?? []) {
       void queryClient.invalidateQueries({ queryKey });
     }
   }, [invalidateQuery, queryClient]);
   const context = useMemo(
-    () => ({ setSnackbarMessage, refresh: invalidateQuery ? onRefresh : undefined }),
+    () => ({
+      setSnackbarMessage,
+      setSnackbarInset,
+      refresh: invalidateQuery ? onRefresh : undefined,
+    }),
     [invalidateQuery, onRefresh],
   );
-  const contentStyle = [styles.content, padding ? styles.padded : styles.spaced];
+  const spacing = padding ? PADDED : SPACED;
+  const contentStyle = [styles.content, { padding: spacing }];
 
   return (
     <ScreenContext.Provider value={context}>
@@ -81,6 +95,8 @@ export function Screen({
         )}
         <Snackbar
           visible={message !== ''}
+          // Above the content's bottom row and the frame's spacing under it.
+          wrapperStyle={inset ? { bottom: inset + spacing } : undefined}
           onDismiss={() => setSnackbarMessage('')}
           theme={snackbarTheme}
           accessibilityLiveRegion="polite"
@@ -97,12 +113,14 @@ export function Screen({
   );
 }
 
+/** The frame's inner spacing, with `padding` and without. */
+const PADDED = 30;
+const SPACED = 10;
+
 const styles = StyleSheet.create({
   frame: { flex: 1 },
   content: { flexGrow: 1 },
   fill: { flex: 1 },
-  padded: { padding: 30 },
-  spaced: { padding: 10 },
   snackbarRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingRight: 30 },
   snackbarText: { color: colors.brand1Color, flexShrink: 1 },
 });

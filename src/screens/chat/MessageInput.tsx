@@ -3,6 +3,7 @@ import { useForm } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
+import { useScreen } from '@/app/Screen';
 import { paperTheme } from '@/app/theme';
 import { FormTextInput } from '@/app/widgets';
 import { useT } from '@/i18n';
@@ -19,6 +20,7 @@ interface Props {
  */
 export function MessageInput({ send }: Props) {
   const t = useT();
+  const { setSnackbarInset } = useScreen();
   const form = useForm<{ message: string }>({ defaultValues: { message: '' } });
   const sending = useRef(false);
 
@@ -38,7 +40,10 @@ export function MessageInput({ send }: Props) {
     })();
 
   return (
-    <View style={styles.row}>
+    <View
+      style={styles.row}
+      onLayout={(event) => setSnackbarInset(event.nativeEvent.layout.height)}
+    >
       <FormTextInput
         form={form}
         name="message"

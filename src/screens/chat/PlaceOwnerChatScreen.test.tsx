@@ -179,6 +179,20 @@ test('a failed send shows the localised error and keeps the text', async () => {
   expect(field().props.value).toBe('Is breakfast included?');
 });
 
+test('a new send dismisses the failure of the last one', async () => {
+  let fail = true;
+  backend([], () => (fail ? { status: 503, body: { message: 'Internal Error' } } : {}));
+  renderChat();
+  await screen.findByText('Chat with property owner');
+  fireEvent.changeText(field(), 'Is breakfast included?');
+  await act(async () => fireEvent.press(sendButton()));
+  expect(await screen.findByText('Error sending message:\nInternal Error')).toBeTruthy();
+  fail = false;
+  await act(async () => fireEvent.press(sendButton()));
+  await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+  expect(await screen.findByText('Is breakfast included?')).toBeTruthy();
+});
+
 test('a quick second press while the message goes out does not send it again', async () => {
   const { requests } = backend([]);
   renderChat();

@@ -34,8 +34,12 @@ export function PlaceOwnerChatScreen() {
   });
   const { mutateAsync } = create;
   const send = useCallback(
-    async (content: string) => void (await mutateAsync(content)),
-    [mutateAsync],
+    async (content: string) => {
+      // A new try: the failure of the last one no longer holds.
+      setSnackbarMessage('');
+      await mutateAsync(content);
+    },
+    [mutateAsync, setSnackbarMessage],
   );
   const refresh = useCallback(() => void invalidateUserAuthMe(queryClient), [queryClient]);
 
