@@ -5,19 +5,19 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { PaperProvider } from 'react-native-paper';
 
 import { queryClient } from '@/api/queryClient';
-import { DialogHost } from '@/app/dialog';
+import { DialogHost } from '@/ui/dialog';
 import { KeyboardProvider } from '@/app/KeyboardProvider';
-import { navigationRef, type RootStackParamList } from '@/app/navigation';
+import { navigationRef, type RootStackParamList } from '@/ui/navigation';
 import { routes } from '@/app/routes';
-import { Screen } from '@/app/Screen';
+import { Screen } from '@/ui/Screen';
 import { installTestHooks } from '@/app/testHooks';
-import { navigationTheme, paperTheme } from '@/app/theme';
-import { HeaderLogo } from '@/app/widgets';
+import { navigationTheme, paperTheme } from '@/ui/theme';
+import { HeaderLogo } from '@/ui/widgets';
 import { BiometricsProvider } from '@/device/biometrics';
 import { setupI18n } from '@/i18n';
 import { MessagingHandler } from '@/messaging';
-import { GeofenceProvider } from '@/screens/autounlock/GeofenceProvider';
-import { SettingsProvider } from '@/screens/settings/SettingsProvider';
+import { GeofenceProvider } from '@/state/geofence/GeofenceProvider';
+import { SettingsProvider } from '@/state/settings/SettingsProvider';
 
 setupI18n().catch((error: unknown) => console.error('Failed to setup i18n:', error));
 installTestHooks();

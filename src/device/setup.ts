@@ -6,11 +6,12 @@ import { hashKey, useQueryClient, type QueryClient } from '@tanstack/react-query
 import { useEffect, useRef, useState } from 'react';
 
 import { usersDevicesApi } from '@/api/client';
-import { invalidateUserAuthMe, userAuthMeKey } from '@/api/queries';
+import { invalidateUserAuthMe, userAuthMeKey } from '@/state/queries/currentUser';
 import { queryClient } from '@/api/queryClient';
 import type { Id } from '@/api/records/record';
 import type { UserDto } from '@/api/records/user';
-import { userDeviceGet, userDeviceGetKey, userDevicePut } from '@/device/userDevice';
+import { userDeviceGet, userDevicePut } from '@/device/userDevice';
+import { invalidateUserDevice } from '@/state/queries/userDevice';
 import { pushService, requestUserPermissions } from '@/messaging';
 import { setCurrentUser } from '@/native/geofencing/bridge';
 import signingModule from '@/native/signing';
@@ -45,7 +46,7 @@ export async function setupUserDevice(
   });
   await userDevicePut(userId, { id: device.id });
   await setCurrentUser(userId, device.id);
-  void client.invalidateQueries({ queryKey: userDeviceGetKey });
+  void invalidateUserDevice(client);
   void invalidateUserAuthMe(client);
   return false;
 }

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Picker } from '@react-native-picker/picker';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { colors } from '@/app/theme';
+import { colors, shades, spacing } from '@/ui/theme';
 import { useLocale } from '@/i18n/hooks';
 import { pickLanguage } from '@/i18n/language';
 import { fallbackLanguage, i18nResources, type LanguageCode } from '@/i18n/resources';
@@ -49,7 +49,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   box: {
     flex: 1,
-    marginLeft: 20,
+    marginLeft: spacing.l,
     borderRadius: 10,
     backgroundColor: colors.darkBack4Color,
     justifyContent: 'center',
@@ -66,10 +66,10 @@ const styles = StyleSheet.create({
         height: '100%',
         borderWidth: 0,
         backgroundColor: 'transparent',
-        paddingHorizontal: 10,
+        paddingHorizontal: spacing.s,
       },
     }),
   },
   // iOS shows the entries as a wheel inside the box.
-  item: { color: 'white', height: 70 },
+  item: { color: shades.white, height: 70 },
 });

@@ -7,9 +7,9 @@
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
-import { invalidateUserAuthMe } from '@/api/queries';
-import { showDialog } from '@/app/dialog';
-import { navigationRef } from '@/app/navigation';
+import { invalidateUserAuthMe } from '@/state/queries/currentUser';
+import { showDialog } from '@/ui/dialog';
+import { navigationRef } from '@/ui/navigation';
 import { pushService } from '@/messaging/pushService';
 import type { PushMessage } from '@/messaging/pushService/types';
 

@@ -1,7 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 
 import { removeGeofences, setCurrentUser } from '@/native/geofencing/bridge';
-import { signOut } from '@/screens/auth/signOut';
+import { signOut } from '@/state/session';
 
 /**
  * Log-out from the account tab: besides the session and the cached records, the geofences go

@@ -2,15 +2,16 @@ import { useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import { useUserAuthMe } from '@/api/queries';
+import { useUserAuthMe } from '@/state/queries/currentUser';
 import type { Id } from '@/api/records/record';
-import { CenteredText, ErrorScreen, LoadingScreen } from '@/app/widgets';
-import { useUserDevice } from '@/device/userDevice';
+import { CenteredText, ErrorScreen, LoadingScreen } from '@/ui/widgets';
+import { useUserDevice } from '@/state/queries/userDevice';
 import { useT } from '@/i18n';
 import { eligibleKeys } from '@/screens/autounlock/eligibleKeys';
 import { GeofencePollingSelection } from '@/screens/autounlock/GeofencePollingSelection';
 import { GeofenceSettings } from '@/screens/autounlock/GeofenceSettings';
 import { KeyPicker } from '@/screens/autounlock/KeyPicker';
+import { spacing } from '@/ui/theme';
 
 /**
  * The "AutoUnlock" route: automatic unlocking of one place at a time, chosen among the keys
@@ -48,6 +49,6 @@ export function AutoUnlockScreen() {
 }
 
 const styles = StyleSheet.create({
-  card: { marginBottom: 10 },
-  title: { marginBottom: 10 },
+  card: { marginBottom: spacing.s },
+  title: { marginBottom: spacing.s },
 });

@@ -1,12 +1,12 @@
-import { useRef } from 'react';
 import { useForm } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { useScreen } from '@/app/Screen';
-import { paperTheme } from '@/app/theme';
-import { FormTextInput } from '@/app/widgets';
+import { useScreen } from '@/ui/Screen';
+import { paperTheme, spacing } from '@/ui/theme';
+import { FormTextInput } from '@/ui/widgets';
 import { useT } from '@/i18n';
+import { useExclusive } from '@/ui/useExclusive';
 
 interface Props {
   /** Sends one message; the promise settles when the server has answered. */
@@ -22,22 +22,19 @@ export function MessageInput({ send }: Props) {
   const t = useT();
   const { setSnackbarInset } = useScreen();
   const form = useForm<{ message: string }>({ defaultValues: { message: '' } });
-  const sending = useRef(false);
+  const { exclusive } = useExclusive();
 
-  const press = () =>
-    void form.handleSubmit(async ({ message }) => {
-      if (sending.current) return;
-      sending.current = true;
+  const submit = exclusive(
+    form.handleSubmit(async ({ message }) => {
       try {
         await send(message);
         // What was typed while the message went out has not been sent: keep it.
         if (form.getValues('message') === message) form.reset({ message: '' });
       } catch {
         // The sender shows the failure; the text stays for another try.
-      } finally {
-        sending.current = false;
       }
-    })();
+    }),
+  );
 
   return (
     <View
@@ -66,7 +63,7 @@ export function MessageInput({ send }: Props) {
         containerColor={paperTheme.colors.primary}
         iconColor={paperTheme.colors.onPrimary}
         style={styles.send}
-        onPress={press}
+        onPress={() => void submit()}
         accessibilityRole="button"
         accessibilityLabel={t('messaging-send')}
       />
@@ -75,7 +72,7 @@ export function MessageInput({ send }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 5, paddingTop: 5 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, paddingTop: spacing.xs },
   field: { flex: 1 },
   outline: { borderRadius: 20 },
   // A touch target of at least 44 points, the icon at its usual size.

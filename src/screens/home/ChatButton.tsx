@@ -3,10 +3,10 @@ import { IconButton } from 'react-native-paper';
 
 import type { Id } from '@/api/records/record';
 import type { PlaceDto } from '@/api/records/user';
-import { useAppNavigation } from '@/app/navigation';
-import { colors } from '@/app/theme';
+import { useAppNavigation } from '@/ui/navigation';
+import { colors } from '@/ui/theme';
 import { useT } from '@/i18n';
-import { placeName } from '@/screens/home/placeName';
+import { placeName } from '@/api/records/placeName';
 
 /** Opens the chat with the property owner about one reservation; sits on the card's corner. */
 export function ChatButton({ reservationId, place }: { reservationId: Id; place: PlaceDto }) {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
-import { useScreen } from '@/app/Screen';
+import { useScreen } from '@/ui/Screen';
 
 /** The frame's pull-to-refresh, for content that scrolls itself. */
 export function useRefreshControl() {

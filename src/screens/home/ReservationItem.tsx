@@ -4,17 +4,18 @@ import { Button, Card, Text } from 'react-native-paper';
 
 import type { Id } from '@/api/records/record';
 import type { PlaceDto, PlaceSideDto, ReservationDto } from '@/api/records/user';
-import { colors, shades } from '@/app/theme';
+import type { StoredUserDevice } from '@/device/userDevice';
+import { colors, shades, spacing } from '@/ui/theme';
 import { useT } from '@/i18n';
 import { ChatButton } from '@/screens/home/ChatButton';
-import { placeName } from '@/screens/home/placeName';
+import { placeName } from '@/api/records/placeName';
 import { useCardUnlock } from '@/screens/home/useCardUnlock';
 
 interface Props {
   reservation: ReservationDto;
   userId: Id;
   /** The phone's stored device record, when the list has it at hand. */
-  device?: { id: Id };
+  device?: StoredUserDevice;
 }
 
 /** One reservation's card: its place and an unlock button per door side. */
@@ -46,7 +47,7 @@ function PlaceCard({
   reservationId: Id;
   place: PlaceDto;
   userId: Id;
-  device?: { id: Id };
+  device?: StoredUserDevice;
 }) {
   const { busy, unlocked, unlock } = useCardUnlock(userId, place.id, device);
   const sides = place.sides ?? [];
@@ -114,7 +115,7 @@ function UnlockUnavailable() {
 }
 
 const styles = StyleSheet.create({
-  card: { marginBottom: 20 },
+  card: { marginBottom: spacing.l },
   unlockRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-evenly' },
   // Touch targets of at least 44 points.
   unlockButton: { minHeight: 48, justifyContent: 'center' },

@@ -3,11 +3,12 @@ import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { ReservationDto, UserDto } from '@/api/records/user';
-import { Center, LoadingScreen } from '@/app/widgets';
-import { useUserDevice } from '@/device/userDevice';
+import { Center, LoadingScreen } from '@/ui/widgets';
+import { useUserDevice } from '@/state/queries/userDevice';
 import { useT } from '@/i18n';
 import { Pullable, useRefreshControl } from '@/screens/home/Pullable';
 import { ReservationItem } from '@/screens/home/ReservationItem';
+import { spacing } from '@/ui/theme';
 
 const reservationKey = (reservation: ReservationDto) => reservation.id;
 
@@ -61,5 +62,5 @@ export function ReservationsList({ user }: { user: UserDto }) {
 
 const styles = StyleSheet.create({
   empty: { textAlign: 'center' },
-  heading: { marginBottom: 20 },
+  heading: { marginBottom: spacing.l },
 });

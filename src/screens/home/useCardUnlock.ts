@@ -1,17 +1,18 @@
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 
 import { placesApi } from '@/api/client';
 import type { Id } from '@/api/records/record';
 import type { PlaceSideDto } from '@/api/records/user';
-import { announce } from '@/app/announce';
-import { useScreen } from '@/app/Screen';
-import { userDeviceGet } from '@/device/userDevice';
+import { announce } from '@/ui/announce';
+import { useScreen } from '@/ui/Screen';
+import { userDeviceGet, type StoredUserDevice } from '@/device/userDevice';
 import { useBiometricsPrompt } from '@/device/biometrics';
-import { tError, useT } from '@/i18n';
+import { useT } from '@/i18n';
 import { unlockDoorBle } from '@/native/geofencing/bridge';
 import signingModule from '@/native/signing';
-import { isBleUnlockEnabled } from '@/screens/settings/settings';
-import { useSettings } from '@/screens/settings/SettingsProvider';
+import { isBleUnlockEnabled } from '@/state/settings/settings';
+import { useSettings } from '@/state/settings/SettingsProvider';
+import { useExclusive } from '@/ui/useExclusive';
 
 /** The prompt of the biometric authorisation, the same in every language. */
 const PROMPT = 'Authorize unlocking';
@@ -26,16 +27,16 @@ export const UNLOCKED_SHOWN_MS = 4000;
  * is the side that has just opened, shown for a few seconds and told to screen readers. A press
  * that comes while an unlock of the card is under way, prompt and signing included, is ignored,
  * so one press sends at most one request. A press dismisses an earlier failure; a success
- * replaces it at once.
+ * replaces it at once. `device` is the stored device record when the list has it at hand.
  */
-export function useCardUnlock(userId: Id, placeId: Id, device: { id: Id } | undefined) {
+export function useCardUnlock(userId: Id, placeId: Id, device: StoredUserDevice | undefined) {
   const t = useT();
-  const { setSnackbarMessage } = useScreen();
+  const { setSnackbarMessage, showError } = useScreen();
+  const { exclusive } = useExclusive();
   const { authorize } = useBiometricsPrompt(PROMPT);
   const { settings } = useSettings();
   const [busy, setBusy] = useState<Id | undefined>(undefined);
   const [unlocked, setUnlocked] = useState<Id | undefined>(undefined);
-  const underway = useRef(false);
 
   useEffect(() => {
     if (unlocked === undefined) return;
@@ -45,8 +46,11 @@ export function useCardUnlock(userId: Id, placeId: Id, device: { id: Id } | unde
 
   const unlockSide = useCallback(
     async ({ controllerId, name }: PlaceSideDto) => {
-      const fail = (error: unknown) =>
-        setSnackbarMessage(t('try-again-later-error', { message: tError(error) }));
+      const fail = (error: unknown) => showError('try-again-later-error', error);
+      // A new try: the failure of the last one no longer holds.
+      setSnackbarMessage('');
+      setUnlocked(undefined);
+
       const authorization = await authorize();
       if (!authorization.authorized) {
         const reason = authorization.error;
@@ -94,24 +98,10 @@ export function useCardUnlock(userId: Id, placeId: Id, device: { id: Id } | unde
         setBusy(undefined);
       }
     },
-    [authorize, device, placeId, setSnackbarMessage, settings, t, userId],
+    [authorize, device, placeId, setSnackbarMessage, settings, showError, t, userId],
   );
 
-  const unlock = useCallback(
-    async (side: PlaceSideDto) => {
-      if (underway.current) return;
-      underway.current = true;
-      // A new try: the failure of the last one no longer holds.
-      setSnackbarMessage('');
-      setUnlocked(undefined);
-      try {
-        await unlockSide(side);
-      } finally {
-        underway.current = false;
-      }
-    },
-    [setSnackbarMessage, unlockSide],
-  );
+  const unlock = exclusive(unlockSide);
 
   return { busy, unlocked, unlock };
 }

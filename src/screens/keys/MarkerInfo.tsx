@@ -3,9 +3,9 @@ import { Animated, Image, Platform, StyleSheet, useWindowDimensions } from 'reac
 import { Button, Text } from 'react-native-paper';
 
 import type { PlaceDto } from '@/api/records/user';
-import { colors, paperTheme, shades } from '@/app/theme';
+import { colors, paperTheme, shades, spacing } from '@/ui/theme';
 import { useT } from '@/i18n';
-import { placeName } from '@/screens/home/placeName';
+import { placeName } from '@/api/records/placeName';
 
 /** How far below the bottom edge the panel's lower edge lies while nothing is selected. */
 const HIDDEN_DISTANCE = 400;
@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: -2 },
   },
   picture: { width: '100%', height: '55%' },
-  question: { textAlign: 'center', marginVertical: 10, paddingHorizontal: 10 },
+  question: { textAlign: 'center', marginVertical: spacing.s, paddingHorizontal: spacing.s },
   button: { width: '80%' },
-  hint: { color: shades.darkGrey, marginTop: 10 },
+  hint: { color: shades.darkGrey, marginTop: spacing.s },
 });
