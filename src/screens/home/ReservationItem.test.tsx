@@ -206,7 +206,8 @@ describe('unlocking through the server', () => {
       controllerId: 'controller-front',
       signature: 'signature-user-1-device-1-controller-front',
     });
-    expect(button('Unlock Front door')).toBeDisabled();
+    // The card marks itself busy once the request has gone.
+    await waitFor(() => expect(button('Unlock Front door')).toBeDisabled());
     expect(button('Unlock Garage')).toBeDisabled();
     expect(button('Unlock Flat')).not.toBeDisabled();
 
@@ -253,7 +254,7 @@ describe('unlocking through the server', () => {
     await waitFor(() => expect(unlocks(requests)).toHaveLength(1));
     fireEvent.press(button('Unlock Flat'));
     await waitFor(() => expect(unlocks(requests)).toHaveLength(2));
-    expect(button('Unlock Front door')).toBeDisabled();
+    await waitFor(() => expect(button('Unlock Front door')).toBeDisabled());
     await house.release();
     await waitFor(() => expect(button('Unlock Front door')).not.toBeDisabled());
   });
@@ -316,7 +317,7 @@ describe('what the guest is told', () => {
     fireEvent.press(button('Unlock Garage'));
     await waitFor(() => expect(progress('Unlock Garage')).not.toBeNull());
     expect(progress('Unlock Front door')).toBeNull();
-    expect(button('Unlock Front door')).toBeDisabled();
+    await waitFor(() => expect(button('Unlock Front door')).toBeDisabled());
     await held.release();
     expect(progress('Unlocked Garage')).toBeNull();
     expect(button('Unlock Front door')).not.toBeDisabled();
@@ -484,7 +485,7 @@ describe('unlocking over Bluetooth', () => {
     fireEvent.press(button('Unlock Garage'));
     await waitFor(() => expect(native.GeofencingModule.unlockDoor).toHaveBeenCalledTimes(1));
     expect(native.GeofencingModule.unlockDoor.mock.calls[0][0]).toBe('controller-garage');
-    expect(button('Unlock Front door')).toBeDisabled();
+    await waitFor(() => expect(button('Unlock Front door')).toBeDisabled());
     expect(button('Unlock Garage')).toBeDisabled();
     expect(button('Unlock Flat')).not.toBeDisabled();
 
