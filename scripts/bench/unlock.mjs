@@ -79,14 +79,15 @@ export async function unlockLatency(browser, { BASE, row, median, percentile, ms
   const page = await context.newPage();
   await page.goto(BASE);
   await signInThroughScreen(page, BASE);
-  const button = page.getByRole('button', { name: 'Unlock Front door' });
+  // After a success the button reads "Unlocked Front door" for a few seconds.
+  const button = page.getByRole('button', { name: /^Unlock(ed)? Front door$/ });
   await button.waitFor();
   for (let i = 0; i < UNLOCKS; i++) {
     const answered = page.waitForResponse((r) => r.url().endsWith('/unlock'));
     await button.click();
     await answered;
     await page.waitForFunction(
-      () => !document.querySelector('[aria-label="Unlock Front door"][aria-disabled="true"]'),
+      () => !document.querySelector('[aria-label$="Front door"][aria-disabled="true"]'),
     );
   }
   const latencies = await page.evaluate(() =>

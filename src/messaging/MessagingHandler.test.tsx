@@ -11,8 +11,9 @@ import { PaperProvider } from 'react-native-paper';
 import { userAuthMeKey } from '@/state/queries/currentUser';
 import { DialogHost } from '@/ui/dialog';
 import { MessagingHandler, requestUserPermissions, type PushMessage } from '@/messaging';
-import { makeUser } from '@/test-support/builders';
-import { makeQueryClient } from '@/test-support/render';
+import { makeReservation, makeUser } from '@/test-support/builders';
+import { makeQueryClient, renderWithProviders } from '@/test-support/render';
+import { RouteStack } from '@/test-support/routeStack';
 
 let installed: string[];
 let foreground: (message: PushMessage) => void;
@@ -67,6 +68,49 @@ test('a foreground message with title and body shows "Notification" and refreshe
   expect(invalidated()).toBe(true);
   fireEvent.press(screen.getByRole('button', { name: 'OK' }));
   expect(screen.queryByText('Notification')).toBeNull();
+});
+
+describe('with the chat of a reservation open', () => {
+  function renderChatOpen() {
+    const queryClient = makeQueryClient();
+    queryClient.setQueryData(
+      userAuthMeKey,
+      makeUser({ reservations: [makeReservation({ id: 'reservation-1' })] }),
+    );
+    renderWithProviders(
+      <>
+        <MessagingHandler />
+        <RouteStack
+          initial="PlaceOwnerChat"
+          params={{ reservationId: 'reservation-1' }}
+          screens={['PlaceOwnerChat']}
+        />
+      </>,
+      { queryClient, frame: { scroll: false } },
+    );
+    return () => queryClient.getQueryState(userAuthMeKey)?.isInvalidated;
+  }
+  const answer = (reservationId: string): PushMessage => ({
+    notification: { title: 'Main Street 5, Springfield', body: 'Noted, thanks!' },
+    data: { reservationId, kind: 'guest-message' },
+  });
+
+  test('a message about it refreshes the thread and shows no dialog over it', async () => {
+    const invalidated = renderChatOpen();
+    await screen.findByText('Chat with property owner');
+    await act(async () => foreground(answer('reservation-1')));
+    expect(invalidated()).toBe(true);
+    expect(screen.queryByText('Notification')).toBeNull();
+  });
+
+  test('a message about another reservation still shows the dialog', async () => {
+    const invalidated = renderChatOpen();
+    await screen.findByText('Chat with property owner');
+    await act(async () => foreground(answer('reservation-2')));
+    expect(screen.getByText('Notification')).toBeTruthy();
+    expect(invalidated()).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+  });
 });
 
 test.each<[string, PushMessage]>([

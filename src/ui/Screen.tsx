@@ -21,7 +21,10 @@ export interface ScreenOptions {
   invalidateQuery?: readonly RefreshKey[];
   /** Inner spacing 30 when set, else 10. */
   padding?: boolean;
-  /** On unless given as off; without scrolling there is no pull-to-refresh. */
+  /**
+   * On unless given as off. Without the frame's scrolling, the content scrolls itself and binds
+   * its own pull-to-refresh to the frame's `refresh`.
+   */
   scroll?: boolean;
 }
 
@@ -32,11 +35,19 @@ interface ScreenContextValue {
   setSnackbarMessage: (text: string) => void;
   /** Shows a failure: the key's text with {{message}} = the localised error. */
   showError: (key: ErrorMessageKey, error: unknown) => void;
+  /** Invalidates the frame's query keys; absent when the frame has none. */
+  refresh?: () => void;
+  /**
+   * The height of what the content keeps at the frame's bottom edge (an input row): the
+   * snackbar sits above it, never over it.
+   */
+  setSnackbarInset: (height: number) => void;
 }
 
 const ScreenContext = createContext<ScreenContextValue>({
   setSnackbarMessage: () => {},
   showError: () => {},
+  setSnackbarInset: () => {},
 });
 
 /** The enclosing frame's snackbar: a non-empty text shows it, the empty text hides it. */
@@ -53,19 +64,23 @@ export function Screen({
 }: ScreenOptions) {
   const queryClient = useQueryClient();
   const [message, setSnackbarMessage] = useState('');
-  const context = useMemo<ScreenContextValue>(
-    () => ({
-      setSnackbarMessage,
-      showError: (key, error) => setSnackbarMessage(t(key, { message: tError(error) })),
-    }),
-    [],
-  );
+  const [inset, setSnackbarInset] = useState(0);
   const onRefresh = useCallback(() => {
     for (const queryKey of invalidateQuery ?? []) {
       void queryClient.invalidateQueries({ queryKey });
     }
   }, [invalidateQuery, queryClient]);
-  const contentStyle = [styles.content, padding ? styles.padded : styles.spaced];
+  const context = useMemo<ScreenContextValue>(
+    () => ({
+      setSnackbarMessage,
+      showError: (key, error) => setSnackbarMessage(t(key, { message: tError(error) })),
+      setSnackbarInset,
+      refresh: invalidateQuery ? onRefresh : undefined,
+    }),
+    [invalidateQuery, onRefresh],
+  );
+  const inner = padding ? styles.padded : styles.spaced;
+  const contentStyle = [styles.content, inner];
 
   return (
     <ScreenContext.Provider value={context}>
@@ -88,6 +103,8 @@ export function Screen({
         )}
         <Snackbar
           visible={message !== ''}
+          // Above the content's bottom row and the frame's spacing under it.
+          wrapperStyle={inset ? { bottom: inset + inner.padding } : undefined}
           onDismiss={() => setSnackbarMessage('')}
           theme={snackbarTheme}
           accessibilityLiveRegion="polite"

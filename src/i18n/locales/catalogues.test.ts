@@ -87,7 +87,6 @@ const notInSlovenian = [
   'reservations',
   'reservations-no-yet',
   'messaging-write',
-  'messaging-send',
   'messaging-chat-with-owner',
 ];
 

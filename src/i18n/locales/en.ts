@@ -58,6 +58,7 @@ export const en = {
   unlock: 'Unlock',
   'unlock-authorize-error': 'Error authorizing unlock',
   'unlock-unavailable': 'Currently can not be unlocked',
+  'unlock-success': 'Unlocked',
   'try-again-later-error': 'Error, please try again later:\n{{message}}',
   'user-device-identity-unavailable': 'Device identity is not available, please try again later',
   account: 'Account',
@@ -156,6 +157,7 @@ export const en = {
   'messaging-write': 'Write message...',
   'messaging-chat-with-owner': 'Chat with property owner',
   'messaging-send-error': 'Error sending message:\n{{message}}',
+  'messaging-send': 'Send message',
 } as const;
 
 export type English = typeof en;

@@ -53,6 +53,7 @@ export const ru: Partial<Record<MessageKey, string>> = {
   unlock: 'Открыть',
   'unlock-authorize-error': 'Ошибка подтверждения открытия',
   'unlock-unavailable': 'Сейчас открыть невозможно',
+  'unlock-success': 'Открыто',
   'try-again-later-error': 'Ошибка, пожалуйста, попробуйте позже:\n{{message}}',
   'user-device-identity-unavailable':
     'Идентификатор устройства недоступен, пожалуйста, попробуйте позже',
@@ -175,4 +176,5 @@ export const ru: Partial<Record<MessageKey, string>> = {
   'error-message[Signature expired]': 'Срок действия подписи истёк',
   'error-message[Signature already used]': 'Подпись уже использована',
   'messaging-send-error': 'Ошибка отправки сообщения:\n{{message}}',
+  'messaging-send': 'Отправить сообщение',
 };

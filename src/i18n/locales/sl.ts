@@ -52,6 +52,7 @@ export const sl: Partial<Record<MessageKey | 'family', string>> = {
   unlock: 'Odkleni',
   'unlock-authorize-error': 'Napaka pri potrditvi odklepanja',
   'unlock-unavailable': 'Trenutno ni mogoče odkleniti',
+  'unlock-success': 'Odklenjeno',
   'try-again-later-error': 'Napaka, poskusite znova pozneje:\n{{message}}',
   'user-device-identity-unavailable': 'Identiteta naprave ni na voljo, poskusite znova pozneje',
   account: 'Račun',
@@ -215,4 +216,5 @@ export const sl: Partial<Record<MessageKey | 'family', string>> = {
   'geofence-polling-active': 'Aktivno',
   family: 'Družina',
   'messaging-send-error': 'Napaka pri pošiljanju sporočila:\n{{message}}',
+  'messaging-send': 'Pošlji sporočilo',
 };

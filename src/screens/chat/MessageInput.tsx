@@ -2,6 +2,7 @@ import { useForm } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
+import { useScreen } from '@/ui/Screen';
 import { paperTheme, spacing } from '@/ui/theme';
 import { FormTextInput } from '@/ui/widgets';
 import { useT } from '@/i18n';
@@ -19,6 +20,7 @@ interface Props {
  */
 export function MessageInput({ send }: Props) {
   const t = useT();
+  const { setSnackbarInset } = useScreen();
   const form = useForm<{ message: string }>({ defaultValues: { message: '' } });
   const { exclusive } = useExclusive({ showsBusy: false });
 
@@ -35,11 +37,18 @@ export function MessageInput({ send }: Props) {
   );
 
   return (
-    <View style={styles.row}>
+    <View
+      style={styles.row}
+      onLayout={(event) => setSnackbarInset(event.nativeEvent.layout.height)}
+    >
       <FormTextInput
         form={form}
         name="message"
-        rules={{ required: t('required') }}
+        // A message of blanks only is no message.
+        rules={{
+          required: t('required'),
+          validate: (text) => text.trim() !== '' || t('required'),
+        }}
         showError={false}
         containerStyle={styles.field}
         placeholder={t('messaging-write')}
@@ -53,9 +62,10 @@ export function MessageInput({ send }: Props) {
         mode="contained"
         containerColor={paperTheme.colors.primary}
         iconColor={paperTheme.colors.onPrimary}
+        style={styles.send}
         onPress={() => void submit()}
         accessibilityRole="button"
-        accessibilityLabel="send"
+        accessibilityLabel={t('messaging-send')}
       />
     </View>
   );
@@ -65,4 +75,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, paddingTop: spacing.xs },
   field: { flex: 1 },
   outline: { borderRadius: 20 },
+  // A touch target of at least 44 points, the icon at its usual size.
+  send: { width: 48, height: 48, borderRadius: 24 },
 });
