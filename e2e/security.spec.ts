@@ -32,15 +32,14 @@ test('the app runs under its content security policy: signing in, unlocking and 
   await page.getByRole('button', { name: 'Unlock Front door' }).click();
   expect((await unlocked).ok()).toBeTruthy();
 
-  const card = page
-    .getByText('Prešernova cesta 12, Ljubljana', { exact: true })
-    .locator('xpath=ancestor::div[.//*[@aria-label="Chat with property owner"]][1]');
-  await card.getByRole('button', { name: 'Chat with property owner' }).click();
+  await page
+    .getByRole('button', { name: 'Chat with property owner, Prešernova cesta 12, Ljubljana' })
+    .click();
   const ownerMessages = page.getByTestId('message-owner');
   await expect(ownerMessages.first()).toBeVisible();
   const before = await ownerMessages.count();
   await page.getByLabel('Write message...').fill('Arriving at eight.');
-  await page.getByRole('button', { name: 'send' }).click();
+  await page.getByRole('button', { name: 'Send message' }).click();
   await expect(page.getByTestId('message-list').getByText('Arriving at eight.')).toBeVisible();
   // The owner's answer arrives over the push stream.
   await expect(ownerMessages).toHaveCount(before + 1);

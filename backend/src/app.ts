@@ -58,22 +58,26 @@ export const DEFAULT_CORS_ORIGINS = ['http://127.0.0.1:8081', 'http://localhost:
  * addresses or the map's tiles (from the tile server the build names, so any https address),
  * and its requests go to this server.
  */
-const CONTENT_SECURITY_POLICY = {
-  useDefaults: false,
-  directives: {
-    defaultSrc: ["'self'"],
-    baseUri: ["'self'"],
-    scriptSrc: ["'self'"],
-    styleSrc: ["'self'", "'unsafe-inline'"],
-    imgSrc: ["'self'", 'data:', 'blob:', 'https:'],
-    fontSrc: ["'self'", 'data:'],
-    connectSrc: ["'self'"],
-    workerSrc: ["'self'", 'blob:'],
-    objectSrc: ["'none'"],
-    formAction: ["'self'"],
-    frameAncestors: ["'none'"],
-  },
-};
+function contentSecurityPolicy(publicUrl: string) {
+  return {
+    useDefaults: false,
+    directives: {
+      defaultSrc: ["'self'"],
+      baseUri: ["'self'"],
+      scriptSrc: ["'self'"],
+      styleSrc: ["'self'", "'unsafe-inline'"],
+      imgSrc: ["'self'", 'data:', 'blob:', 'https:'],
+      fontSrc: ["'self'", 'data:'],
+      // A page reached under another name of this server (localhost for 127.0.0.1) still talks
+      // to the address the app was built with, this server's public one.
+      connectSrc: ["'self'", new URL(publicUrl).origin],
+      workerSrc: ["'self'", 'blob:'],
+      objectSrc: ["'none'"],
+      formAction: ["'self'"],
+      frameAncestors: ["'none'"],
+    },
+  };
+}
 
 const ROUTES = [
   registerSystem,
@@ -128,7 +132,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   const corsOrigins = options.corsOrigins ?? DEFAULT_CORS_ORIGINS;
   void app.register(helmet, {
-    contentSecurityPolicy: CONTENT_SECURITY_POLICY,
+    contentSecurityPolicy: contentSecurityPolicy(ctx.settings.publicUrl),
     referrerPolicy: { policy: 'no-referrer' },
     // The place pictures are shown by the Expo development server's pages too.
     crossOriginResourcePolicy: { policy: 'cross-origin' },
