@@ -1,3 +1,4 @@
+import { clientErrorMessages } from '@/api/errors';
 import { en } from '@/i18n/locales/en';
 import { ru } from '@/i18n/locales/ru';
 import { sl } from '@/i18n/locales/sl';
@@ -30,6 +31,9 @@ const serverMessages = [
   'User with this email already exists',
   'Validation error',
 ];
+
+/** The client core's own messages, which every language translates. */
+const clientMessages = Object.values(clientErrorMessages);
 
 const moduleMessages = [
   'Canceled with reason: Region exited',
@@ -152,7 +156,7 @@ const englishKeys = [
   'auto-unlock-try-settings',
   'auto-unlock-save-settings',
   'geofence-radius-current',
-  ...[...serverMessages, ...moduleMessages].map(errorKey),
+  ...[...serverMessages, ...clientMessages, ...moduleMessages].map(errorKey),
   'try-geofence-started',
   'geofence-updated',
   'try-geofence-error',
@@ -253,7 +257,7 @@ test.each([
 });
 
 test('an English error text is its message, but for the geofence removal', () => {
-  const expected = [...serverMessages, ...moduleMessages].map((message) => [
+  const expected = [...serverMessages, ...clientMessages, ...moduleMessages].map((message) => [
     errorKey(message),
     message === 'Canceled with reason: Geofence is being removed'
       ? 'Bluetooth is powered off, automatic unlocking will not work'

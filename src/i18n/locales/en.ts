@@ -1,4 +1,5 @@
 import {
+  clientErrorMessages,
   errorEntries,
   moduleErrorMessages,
   serverErrorMessages,
@@ -117,6 +118,7 @@ export const en = {
   'auto-unlock-save-settings': 'Save current settings?',
   'geofence-radius-current': 'Geofence radius is set to {{radius}}m',
   ...errorEntries(serverErrorMessages),
+  ...errorEntries(clientErrorMessages),
   ...errorEntries(moduleErrorMessages),
   // Shown for this module message in place of the message itself.
   'error-message[Canceled with reason: Geofence is being removed]':

@@ -146,5 +146,11 @@ export const ru: Partial<Record<MessageKey, string>> = {
   'error-message[User with this email already exists]':
     'Пользователь с таким адресом электронной почты уже существует',
   'error-message[Validation error]': 'Ошибка проверки данных',
+  'error-message[Cannot reach the server, check your connection]':
+    'Не удаётся связаться с сервером, проверьте подключение',
+  'error-message[The server did not answer in time]': 'Сервер не ответил вовремя',
+  'error-message[The server sent an answer the app cannot read]':
+    'Сервер прислал ответ, который приложение не может прочитать',
+  'error-message[Server error]': 'Ошибка сервера',
   'messaging-send-error': 'Ошибка отправки сообщения:\n{{message}}',
 };

@@ -140,6 +140,12 @@ export const sl: Partial<Record<MessageKey | 'family', string>> = {
   'error-message[User with this email already exists]':
     'Uporabnik s tem e-poštnim naslovom že obstaja',
   'error-message[Validation error]': 'Napaka pri preverjanju podatkov',
+  'error-message[Cannot reach the server, check your connection]':
+    'Strežnika ni mogoče doseči, preverite povezavo',
+  'error-message[The server did not answer in time]': 'Strežnik ni odgovoril pravočasno',
+  'error-message[The server sent an answer the app cannot read]':
+    'Strežnik je poslal odgovor, ki ga aplikacija ne more prebrati',
+  'error-message[Server error]': 'Napaka strežnika',
   'error-message[Canceled with reason: Region exited]': 'Preklicano z razlogom: območje zapuščeno',
   'error-message[Canceled with reason: Geofence is being removed]':
     'Bluetooth je izklopljen, samodejno odklepanje ne bo delovalo',
