@@ -1,7 +1,8 @@
 /**
  * The push service in the browser (see types.ts). The development backend delivers the
  * messages of a push token over server-sent events; one stream is open while anyone listens
- * for foreground messages, and EventSource reconnects it by itself.
+ * for foreground messages, and EventSource reconnects it by itself. Log-out closes it and
+ * forgets the token, so the next person at this browser gets none of the old guest's messages.
  */
 import { buildConfig } from '@/api/buildConfig';
 import type { PushMessage, PushService } from '@/messaging/pushService/types';
@@ -78,4 +79,9 @@ export const pushService: PushService = {
   setBackgroundMessageHandler(handler) {
     backgroundHandler = handler;
   },
+  forgetToken: () =>
+    Promise.resolve().then(() => {
+      closeStream();
+      localStorage.removeItem(TOKEN_KEY);
+    }),
 };
