@@ -11,6 +11,7 @@ import { useScreen } from '@/app/Screen';
 import { FormTextInput } from '@/app/widgets';
 import { tError, useT } from '@/i18n';
 import type { SignInResult } from '@/screens/auth/LoginSendToken';
+import { useFieldRules } from '@/screens/auth/fieldRules';
 import { StageButton, stageStyles } from '@/screens/auth/StageButton';
 
 /** Thrown when the session arrived but could not be stored. */
@@ -27,6 +28,7 @@ interface Props {
 
 export function LoginComplete({ signIn, onNameStepDue }: Props) {
   const t = useT();
+  const rules = useFieldRules();
   const { setSnackbarMessage } = useScreen();
   const [codeHidden, setCodeHidden] = useState(true);
   const form = useForm<{ token: string }>({ defaultValues: { token: '' } });
@@ -64,7 +66,7 @@ export function LoginComplete({ signIn, onNameStepDue }: Props) {
         name="token"
         label={t('guest-login-code')}
         secureTextEntry={codeHidden}
-        rules={{ required: t('required') }}
+        rules={rules.loginCode}
         onSubmitEditing={() => void submit()}
         right={
           <TextInput.Icon

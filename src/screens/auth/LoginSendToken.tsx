@@ -7,6 +7,7 @@ import { userAuthApi } from '@/api/client';
 import { useScreen } from '@/app/Screen';
 import { FormTextInput } from '@/app/widgets';
 import { tError, useT } from '@/i18n';
+import { useFieldRules } from '@/screens/auth/fieldRules';
 import { StageButton, stageStyles } from '@/screens/auth/StageButton';
 
 export interface SignInResult {
@@ -16,6 +17,7 @@ export interface SignInResult {
 
 export function LoginSendToken({ onSuccess }: { onSuccess: (result: SignInResult) => void }) {
   const t = useT();
+  const rules = useFieldRules();
   const { setSnackbarMessage } = useScreen();
   const form = useForm<{ email: string }>({ defaultValues: { email: '' } });
   const login = useMutation({
@@ -36,10 +38,7 @@ export function LoginSendToken({ onSuccess }: { onSuccess: (result: SignInResult
         name="email"
         label={t('email')}
         keyboardType="email-address"
-        rules={{
-          required: t('required'),
-          validate: (value) => value.includes('@') || t('must-include-at-sign'),
-        }}
+        rules={rules.email}
         onSubmitEditing={() => void submit()}
       />
       <StageButton

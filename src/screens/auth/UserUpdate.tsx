@@ -9,6 +9,7 @@ import { useScreen } from '@/app/Screen';
 import { FormTextInput } from '@/app/widgets';
 import { tError, useT } from '@/i18n';
 import type { SignInResult } from '@/screens/auth/LoginSendToken';
+import { useFieldRules } from '@/screens/auth/fieldRules';
 import { StageButton, stageStyles } from '@/screens/auth/StageButton';
 
 interface Names {
@@ -28,19 +29,19 @@ export function UserUpdate({ signIn }: { signIn: SignInResult }) {
     onError: (error) => setSnackbarMessage(t('register-error', { message: tError(error) })),
   });
   const submit = form.handleSubmit((names) => update.mutate(names));
-  const required = { required: t('required') };
+  const rules = useFieldRules();
 
   return (
     <View>
       <Text variant="bodyMedium" style={stageStyles.instruction}>
         {t('guest-login-user-data-instructions')}
       </Text>
-      <FormTextInput form={form} name="firstName" label={t('first-name')} rules={required} />
+      <FormTextInput form={form} name="firstName" label={t('first-name')} rules={rules.name} />
       <FormTextInput
         form={form}
         name="lastName"
         label={t('last-name')}
-        rules={required}
+        rules={rules.name}
         onSubmitEditing={() => void submit()}
       />
       <StageButton

@@ -138,6 +138,12 @@ describe.each<[FormName, string, Fields, string[], string[]?]>([
     },
     ['Required', 'Required', 'Required', 'Required', 'Required', 'Required'],
   ],
+  [
+    'Register',
+    'names of blanks alone',
+    { 'First name': '   ', 'Last name': '\t ' },
+    ['Required', 'Required'],
+  ],
   ['Register', 'a national number', { 'Phone number': '041 123 456' }, ['Invalid phone number']],
   ['Register', 'too short a number', { 'Phone number': '+1 234' }, ['Invalid phone number']],
   ['Register', 'an address without @', { Email: 'ana.example.com' }, ['Must include @ sign']],
@@ -195,6 +201,18 @@ describe.each<[FormName, string, Fields, string[], string[]?]>([
     for (const label of markedWithoutMessage) expect(errorLook(label)).toBe(true);
     expect(sent(requests)).toEqual([]);
   });
+});
+
+test.each([
+  ['First name', 100],
+  ['Last name', 100],
+  ['Phone number', 40],
+  ['Email', 254],
+  ['Password', 200],
+  ['Confirm password', 200],
+])('the field %s takes at most the %i characters the server takes', async (label, limit) => {
+  renderForm('Register');
+  expect((await screen.findByLabelText(label)).props.maxLength).toBe(limit);
 });
 
 test('after a failed check each change checks the field again', async () => {

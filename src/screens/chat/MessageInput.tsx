@@ -6,6 +6,7 @@ import { IconButton } from 'react-native-paper';
 import { paperTheme } from '@/app/theme';
 import { FormTextInput } from '@/app/widgets';
 import { useT } from '@/i18n';
+import { useFieldRules } from '@/screens/auth/fieldRules';
 
 interface Props {
   /** Sends one message; the promise settles when the server has answered. */
@@ -19,6 +20,7 @@ interface Props {
  */
 export function MessageInput({ send }: Props) {
   const t = useT();
+  const rules = useFieldRules();
   const form = useForm<{ message: string }>({ defaultValues: { message: '' } });
   const sending = useRef(false);
 
@@ -42,7 +44,7 @@ export function MessageInput({ send }: Props) {
       <FormTextInput
         form={form}
         name="message"
-        rules={{ required: t('required') }}
+        rules={rules.message}
         showError={false}
         containerStyle={styles.field}
         placeholder={t('messaging-write')}
