@@ -6,6 +6,7 @@ import type { UserDto } from '@/api/records/user';
 import { sessionGet, sessionPut } from '@/api/session';
 import { navigationRef } from '@/app/navigation';
 import { pickLanguage } from '@/i18n/language';
+import { setCurrentLocale } from '@/i18n/lookup';
 import { AccountScreen } from '@/screens/account/AccountScreen';
 import { makeUser } from '@/test-support/builders';
 import { mockFetch, on } from '@/test-support/fetch';
@@ -82,6 +83,17 @@ test('the subheader is upper-cased in the current language', async () => {
   renderAccount();
   expect(await screen.findByText('Ana Novak')).toBeTruthy();
   expect(screen.getByText('АУТЕНТИФИКАЦИЯ')).toBeTruthy();
+});
+
+// The phone's own locale, before any language was picked, is a code such as "ru_RU".
+test.each([
+  ['ru_RU', 'АУТЕНТИФИКАЦИЯ'],
+  ['sl_SI', 'AVTENTIKACIJA'],
+  ['en_US', 'AUTHENTICATION'],
+])('with the phone locale %s the subheader reads %s', async (code, subheader) => {
+  setCurrentLocale(code);
+  renderAccount();
+  expect(await screen.findByText(subheader)).toBeTruthy();
 });
 
 test('the entries open the edit and deletion routes', async () => {

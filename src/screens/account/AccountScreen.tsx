@@ -8,7 +8,7 @@ import { showDialog } from '@/app/dialog';
 import { useAppNavigation } from '@/app/navigation';
 import { colors, shades } from '@/app/theme';
 import { LoadingScreen } from '@/app/widgets';
-import { getCurrentLocale, useT } from '@/i18n';
+import { getCurrentLocale, upperCaseIn, useT } from '@/i18n';
 import { isEmailAccount } from '@/screens/account/registerMethod';
 import { logOut } from '@/screens/account/logOut';
 
@@ -52,7 +52,7 @@ function AccountCard({ user }: { user: UserDto }) {
         ) : null}
         <List.Section>
           <List.Subheader style={styles.subheader}>
-            {t('authentication').toLocaleUpperCase(getCurrentLocale())}
+            {upperCaseIn(t('authentication'), getCurrentLocale())}
           </List.Subheader>
           <Entry title={t('log-out')} icon="logout" onPress={confirmLogOut} />
           <Entry

@@ -25,9 +25,6 @@ export function LoginScreen() {
 
   return (
     <View style={[styles.column, { paddingBottom: bottom }]}>
-      <View style={styles.picker}>
-        <LanguagePicker />
-      </View>
       <View style={styles.content}>
         <OlvennCityLogo width="100%" height={100} style={styles.logo} />
         <Text variant="headlineSmall" style={styles.title}>
@@ -35,6 +32,8 @@ export function LoginScreen() {
         </Text>
         {stage}
       </View>
+      {/* Below the content in the flow, not over or under it: a press on it reaches it. */}
+      <LanguagePicker />
     </View>
   );
 }
@@ -44,5 +43,4 @@ const styles = StyleSheet.create({
   content: { flex: 1, justifyContent: 'center', alignItems: 'stretch' },
   logo: { marginBottom: 20 },
   title: { textAlign: 'center', marginBottom: 20 },
-  picker: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });
