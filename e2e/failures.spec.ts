@@ -1,0 +1,70 @@
+/** Failures a guest can meet in the browser, each ending in a clear message and a way on. */
+import { expect, test } from '@playwright/test';
+
+import { DEMO_GUEST, resetBackend } from './support';
+
+test.beforeEach(async ({ request }) => resetBackend(request));
+
+async function askForCode(page: import('@playwright/test').Page) {
+  await page.goto('/');
+  await page.getByLabel('Email').fill(DEMO_GUEST);
+  await page.getByRole('button', { name: 'Get login code' }).click();
+}
+
+test('the language picker of the sign-in screen takes a real click', async ({ page }) => {
+  await page.goto('/');
+  const picker = page.getByLabel('Language');
+  // a click that something else would intercept fails here
+  await picker.click({ timeout: 5000 });
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('Enter');
+  await expect(page.getByLabel('E-pošta')).toBeVisible();
+});
+
+test('a proxy error page shows as a short server error, not as markup', async ({ page }) => {
+  await page.route('**/api/user-auth/login', (route) =>
+    route.fulfill({
+      status: 502,
+      contentType: 'text/html',
+      body: '<html><body><h1>502 Bad Gateway</h1><hr>nginx</body></html>',
+    }),
+  );
+  await askForCode(page);
+  await expect(page.getByText('Error logging in:\nServer error (502)')).toBeVisible();
+  await expect(page.getByText(/Bad Gateway|<html>/)).toHaveCount(0);
+});
+
+test('a request that never answers ends in a message when its time is up', async ({ page }) => {
+  await page.clock.install();
+  let held = 0;
+  await page.route('**/api/user-auth/login', () => {
+    held += 1; // held open: never fulfilled
+  });
+  await askForCode(page);
+  await expect.poll(() => held).toBe(1);
+  await page.clock.fastForward(30_000);
+  await expect(
+    page.getByText('Error logging in:\nThe server did not answer in time'),
+  ).toBeVisible();
+  // the guest can try again at once
+  await page.unroute('**/api/user-auth/login');
+  await page.getByRole('button', { name: 'Get login code' }).click();
+  await expect(page.getByLabel('Login code')).toBeVisible();
+});
+
+test('while the browser is offline a request fails at once with a message', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  await page.getByLabel('Email').fill(DEMO_GUEST);
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'Get login code' }).click();
+  await expect(
+    page.getByText('Error logging in:\nCannot reach the server, check your connection'),
+  ).toBeVisible();
+  await context.setOffline(false);
+  await page.getByRole('button', { name: 'Get login code' }).click();
+  await expect(page.getByLabel('Login code')).toBeVisible();
+});
