@@ -1,5 +1,5 @@
 import { clientErrorMessages, responseError } from '@/api/errors';
-import { sleep } from '@/api/format';
+import { sleep, withTimeout } from '@/api/format';
 
 export interface DeviceInfo {
   app: string;
@@ -34,26 +34,6 @@ export interface ConfigurationOptions extends ClientSettings {
   onSessionRejected?: (token: string) => void;
   fetch?: (url: string, init: RequestInitLike) => Promise<Response>;
   log?: (message: string) => void;
-}
-
-/** Runs `work` with an abort signal; after `ms` milliseconds it is aborted and fails. */
-async function withTimeout<T>(ms: number, work: (signal: AbortSignal) => Promise<T>): Promise<T> {
-  const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const expired = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => {
-      reject(new Error(clientErrorMessages.timeout));
-      controller.abort();
-    }, ms);
-  });
-  const working = work(controller.signal);
-  // Once the time is up, the aborted work's own failure has no one left to hear it.
-  working.catch(() => undefined);
-  try {
-    return await Promise.race([working, expired]);
-  } finally {
-    clearTimeout(timer);
-  }
 }
 
 function unreachable(cause: unknown): Error {
@@ -95,7 +75,11 @@ export class Configuration {
     const url = this.options.backendUrl + path;
     if (backendRequestLog) (this.options.log ?? console.debug)(`API request: ${url}`);
     if (backendRequestDelay) await sleep(backendRequestDelay);
-    return withTimeout(backendRequestTimeout, (signal) => this.exchange(url, init, signal));
+    return withTimeout(
+      backendRequestTimeout,
+      (signal) => this.exchange(url, init, signal),
+      () => new Error(clientErrorMessages.timeout),
+    );
   }
 
   private async exchange(url: string, init: RequestInitLike, signal: AbortSignal): Promise<string> {

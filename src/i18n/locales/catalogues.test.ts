@@ -87,6 +87,7 @@ const englishKeys = [
   'email-confirm-resend',
   'log-out',
   'log-out-from-device',
+  'log-out-error',
   'you-sure',
   'yes',
   'cancel',
@@ -233,6 +234,7 @@ test('English holds the keys the app reads, in order', () => {
 
 test.each([
   ['login-error', 'Error logging in:\n{{message}}'],
+  ['log-out-error', 'Error logging out:\n{{message}}'],
   ['password-reset-error', 'Error resetting password:\n{{message}}'],
   ['register-error', 'Error registering:\n{{message}}'],
   ['credentials-saving-error', 'Error saving credentials:\n{{message}}'],

@@ -42,6 +42,7 @@ export const en = {
   'email-confirm-resend': 'Resend Confirmation',
   'log-out': 'Log out',
   'log-out-from-device': 'Log out from this device',
+  'log-out-error': 'Error logging out:\n{{message}}',
   'you-sure': 'Are you sure?',
   yes: 'Yes',
   cancel: 'Cancel',

@@ -37,6 +37,7 @@ export const ru: Partial<Record<MessageKey, string>> = {
   'email-confirm-resend': 'Отправить подтверждение повторно',
   'log-out': 'Выйти',
   'log-out-from-device': 'Выйти на этом устройстве',
+  'log-out-error': 'Ошибка выхода:\n{{message}}',
   'you-sure': 'Вы уверены?',
   yes: 'Да',
   cancel: 'Отмена',

@@ -36,6 +36,7 @@ export const sl: Partial<Record<MessageKey | 'family', string>> = {
   'email-confirm-resend': 'Ponovno pošlji potrditev',
   'log-out': 'Odjava',
   'log-out-from-device': 'Odjava s te naprave',
+  'log-out-error': 'Napaka pri odjavi:\n{{message}}',
   'you-sure': 'Ali ste prepričani?',
   yes: 'Da',
   cancel: 'Prekliči',

@@ -3,7 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { sessionDelete, sessionGet } from '@/api/session';
 import { Root } from '@/app/App';
-import { navigationRef } from '@/app/navigation';
+import { navigationRef, resetTo } from '@/app/navigation';
 import { makeQueryClient } from '@/test-support/render';
 import { mockFetch, on } from '@/test-support/fetch';
 
@@ -12,10 +12,12 @@ const session = {
   expiresAt: '2030-01-01T10:00:00+02:00',
   user: { id: 'u1', firstName: '', lastName: '', registerMethod: 'EMAIL', email: 'a@b.c' },
 };
-const unauthorised = on('GET', '/api/user-auth/me', {
-  status: 401,
-  body: { message: 'Session token missing' },
-});
+/** Who is signed in: nobody without a bearer token, the new session's user with one. */
+const unauthorised = on('GET', '/api/user-auth/me', (request) =>
+  request.headers.Authorization
+    ? { body: session.user }
+    : { status: 401, body: { message: 'Session token missing' } },
+);
 
 const currentRoute = () => navigationRef.getCurrentRoute()?.name;
 
@@ -90,7 +92,7 @@ test.each([
   [
     'a transport failure',
     new TypeError('Network request failed'),
-    'Error logging in:\nNetwork request failed',
+    'Error logging in:\nCannot reach the server, check your connection',
   ],
 ])('%s shows the error and keeps the typed code', async (_case, answer, text) => {
   mockFetch(
@@ -131,9 +133,19 @@ test('the splash offers Retry after a failure and leads on when the backend answ
   );
   renderApp();
   expect(
-    await screen.findByText('Error, please try again later:\nNetwork request failed'),
+    await screen.findByText(
+      'Error, please try again later:\nCannot reach the server, check your connection',
+    ),
   ).toBeTruthy();
   up = true;
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
   await waitFor(() => expect(currentRoute()).toBe('HomeTab'));
+});
+
+test('a notice handed to sign-in (a log-out that went wrong) shows in its snackbar', async () => {
+  mockFetch(unauthorised);
+  renderApp();
+  await screen.findByLabelText('Email');
+  act(() => resetTo('Login', { notice: 'Error logging out:\nKeychain locked' }));
+  expect(await screen.findByText('Error logging out:\nKeychain locked')).toBeTruthy();
 });

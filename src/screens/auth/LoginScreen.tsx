@@ -1,8 +1,11 @@
-import { useState } from 'react';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { RootStackParamList } from '@/app/navigation';
+import { useScreen } from '@/app/Screen';
 import { OlvennCityLogo } from '@/assets/olvennCityLogo';
 import { LanguagePicker, useT } from '@/i18n';
 import { LoginComplete } from '@/screens/auth/LoginComplete';
@@ -15,6 +18,11 @@ export function LoginScreen() {
   const insets = useSafeAreaInsets();
   const [signIn, setSignIn] = useState<SignInResult>();
   const [nameStepDue, setNameStepDue] = useState(false);
+  const notice = useRoute<RouteProp<RootStackParamList, 'Login'>>().params?.notice;
+  const { setSnackbarMessage } = useScreen();
+  useEffect(() => {
+    if (notice) setSnackbarMessage(notice);
+  }, [notice, setSnackbarMessage]);
   const bottom = Platform.OS === 'ios' ? insets.bottom * 2 : insets.bottom;
 
   let stage;

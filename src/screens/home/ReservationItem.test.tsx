@@ -263,7 +263,7 @@ describe('unlocking through the server', () => {
     [
       'en',
       new TypeError('Network request failed'),
-      'Error, please try again later:\nNetwork request failed',
+      'Error, please try again later:\nCannot reach the server, check your connection',
     ],
   ])(
     'a failed request (%s) shows the localised error; the buttons come back',
