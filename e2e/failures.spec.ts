@@ -1,7 +1,7 @@
 /** Failures a guest can meet in the browser, each ending in a clear message and a way on. */
 import { expect, test } from '@playwright/test';
 
-import { DEMO_GUEST, resetBackend } from './support';
+import { DEMO_GUEST, phoneIdentity, resetBackend, signIn } from './support';
 
 test.beforeEach(async ({ request }) => resetBackend(request));
 
@@ -67,4 +67,44 @@ test('while the browser is offline a request fails at once with a message', asyn
   await context.setOffline(false);
   await page.getByRole('button', { name: 'Get login code' }).click();
   await expect(page.getByLabel('Login code')).toBeVisible();
+});
+
+test('a session ended on the server while the app is open leads to sign-in, with no message', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request, DEMO_GUEST);
+  const { authorization } = await phoneIdentity(page);
+  await page.getByTestId('tab-AccountTab').click();
+  await page.getByRole('button', { name: 'Edit account' }).click();
+  await expect(page.getByLabel('First name')).toHaveValue('Ana');
+
+  // the session ends elsewhere (another tab's log-out, an expiry, a revocation)
+  const ended = await request.delete('/api/user-auth/logout', { headers: { authorization } });
+  expect(ended.ok()).toBeTruthy();
+
+  await page.getByRole('button', { name: 'Save changes' }).click();
+  await expect(page.getByRole('button', { name: 'Get login code' })).toBeVisible();
+  await expect(page.getByText(/Session not found/)).toHaveCount(0);
+  // the next guest at this browser starts without the old session
+  const me = page.waitForRequest((r) => r.url().endsWith('/api/user-auth/me'));
+  await page.reload();
+  expect((await (await me).allHeaders()).authorization).toBeUndefined();
+  await expect(page.getByRole('button', { name: 'Get login code' })).toBeVisible();
+});
+
+test('log-out ends the session on the server: the old token opens nothing any more', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request, DEMO_GUEST);
+  const { authorization } = await phoneIdentity(page);
+  await page.getByTestId('tab-AccountTab').click();
+  await page.getByRole('button', { name: 'Log out' }).click();
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await expect(page.getByRole('button', { name: 'Get login code' })).toBeVisible();
+
+  const after = await request.get('/api/user-auth/me', { headers: { authorization } });
+  expect(after.status()).toBe(401);
+  expect(await page.evaluate(() => localStorage.getItem('messaging/pushToken'))).toBeNull();
 });
