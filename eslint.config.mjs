@@ -1,6 +1,77 @@
+import { readdirSync } from 'node:fs';
+
 import expoConfig from 'eslint-config-expo/flat.js';
 import tseslint from 'typescript-eslint';
 import prettier from 'eslint-config-prettier';
+
+const aliasPattern = { group: ['../../*'], message: 'Use the @/ alias for app code.' };
+const iconsPath = {
+  name: '@expo/vector-icons',
+  message:
+    "Import one icon set, e.g. '@expo/vector-icons/MaterialCommunityIcons': the index pulls every set into the bundle.",
+};
+const serverStatePath = {
+  name: '@tanstack/react-query',
+  importNames: ['useQuery', 'useQueries', 'useMutation', 'useSuspenseQuery'],
+  message: 'Server state lives in src/state/queries: call its resource hooks.',
+};
+const code = (folder) => [`${folder}/**/*.ts`, `${folder}/**/*.tsx`];
+const tests = ['**/*.test.ts', '**/*.test.tsx'];
+const features = readdirSync(new URL('./src/screens', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+/** What each room of src/ may import (docs/architecture.md). */
+function roomRules() {
+  const restrict = (files, patterns, ignores = []) => ({
+    files,
+    ignores,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [aliasPattern, ...patterns], paths: [iconsPath, serverStatePath] },
+      ],
+    },
+  });
+  const only = (allowed, message) => ({
+    group: ['@/*', ...allowed.flatMap((room) => [`!@/${room}`, `!@/${room}/**`])],
+    message,
+  });
+  const apiMessage =
+    'src/api is the door to the server and imports nothing else of the app but src/platform.';
+  const platformMessage = 'src/platform holds utilities and imports nothing else of the app.';
+  const uiPattern = {
+    group: ['@/app', '@/app/**', '@/screens', '@/screens/**'],
+    message: 'The kit in src/ui imports no screen and nothing of the root.',
+  };
+  return [
+    restrict(code('src/api'), [only(['api', 'platform'], apiMessage)], tests),
+    restrict(
+      tests.map((t) => `src/api/${t}`),
+      [only(['api', 'platform', 'test-support'], apiMessage)],
+    ),
+    restrict(code('src/platform'), [only(['platform'], platformMessage)]),
+    restrict(code('src/ui'), [uiPattern]),
+    ...features.map((feature) =>
+      restrict(code(`src/screens/${feature}`), [
+        {
+          group: [
+            ...features
+              .filter((other) => other !== feature)
+              .map((other) => `@/screens/${other}/**`),
+          ],
+          message: 'Features stand alone: move what two features share to src/ui or src/state.',
+        },
+      ]),
+    ),
+    {
+      files: code('src/state/queries'),
+      rules: {
+        'no-restricted-imports': ['error', { patterns: [aliasPattern], paths: [iconsPath] }],
+      },
+    },
+  ];
+}
 
 export default tseslint.config(
   {
@@ -49,35 +120,13 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          patterns: [{ group: ['../../*'], message: 'Use the @/ alias for app code.' }],
-          paths: [
-            {
-              name: '@expo/vector-icons',
-              message:
-                "Import one icon set, e.g. '@expo/vector-icons/MaterialCommunityIcons': the index pulls every set into the bundle.",
-            },
-          ],
+          patterns: [aliasPattern],
+          paths: [iconsPath, serverStatePath],
         },
       ],
     },
   },
-  {
-    files: ['src/api/**/*.ts', 'src/api/**/*.tsx'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['../../*'], message: 'Use the @/ alias for app code.' },
-            {
-              group: ['@/*', '!@/api', '!@/api/**'],
-              message: 'src/api is the door to the server and imports nothing else of the app.',
-            },
-          ],
-        },
-      ],
-    },
-  },
+  ...roomRules(),
   {
     files: [
       '**/*.test.ts',

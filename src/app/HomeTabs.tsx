@@ -1,10 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
-import type { HomeTabParamList } from '@/app/navigation';
-import { Screen } from '@/app/Screen';
+import type { HomeTabParamList } from '@/ui/navigation';
+import { Screen } from '@/ui/Screen';
 import { tabs } from '@/app/tabs';
-import { HeaderLogo } from '@/app/widgets';
+import { HeaderLogo } from '@/ui/widgets';
 import { useT } from '@/i18n';
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();

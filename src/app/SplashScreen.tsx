@@ -3,16 +3,15 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { isApiAuthError } from '@/api/errors';
-import { useUserAuthMe } from '@/api/queries';
-import { resetTo } from '@/app/navigation';
-import { useScreen } from '@/app/Screen';
-import { Center } from '@/app/widgets';
+import { useUserAuthMe } from '@/state/queries/currentUser';
+import { resetTo } from '@/ui/navigation';
+import { useScreen } from '@/ui/Screen';
+import { Center } from '@/ui/widgets';
 import { OlvennCityLogo } from '@/assets/olvennCityLogo';
-import { t, tError } from '@/i18n';
 
 /** The first route: asks who is signed in and routes to the tabs or to sign-in. */
 export function SplashScreen() {
-  const { setSnackbarMessage } = useScreen();
+  const { showError } = useScreen();
   const me = useUserAuthMe();
   const { status, error, errorUpdatedAt, dataUpdatedAt, errorUpdateCount, isFetching } = me;
 
@@ -23,8 +22,8 @@ export function SplashScreen() {
   useEffect(() => {
     if (!error) return;
     if (isApiAuthError(error)) resetTo('Login');
-    else setSnackbarMessage(t('try-again-later-error', { message: tError(error) }));
-  }, [error, errorUpdatedAt, setSnackbarMessage]);
+    else showError('try-again-later-error', error);
+  }, [error, errorUpdatedAt, showError]);
 
   return (
     <Center>

@@ -1,6 +1,6 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 
-import { LoadingScreen } from '@/app/widgets';
+import { LoadingScreen } from '@/ui/widgets';
 
 /**
  * A screen loaded on first use: screens that no control leads to, and those that bring a

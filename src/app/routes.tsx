@@ -6,14 +6,17 @@ import type { ComponentType } from 'react';
 
 import { HomeTabs } from '@/app/HomeTabs';
 import { lazyScreen } from '@/app/lazyScreen';
-import type { RootStackParamList } from '@/app/navigation';
-import type { ScreenOptions } from '@/app/Screen';
+import type { RootStackParamList } from '@/ui/navigation';
+import type { ScreenOptions } from '@/ui/Screen';
 import { SplashScreen } from '@/app/SplashScreen';
 import { AboutScreen } from '@/screens/account/AboutScreen';
 import { AccountDeleteScreen } from '@/screens/account/AccountDeleteScreen';
 import { AccountEditScreen } from '@/screens/account/AccountEditScreen';
 import { LoginScreen } from '@/screens/auth/LoginScreen';
 import { PlaceOwnerChatScreen } from '@/screens/chat/PlaceOwnerChatScreen';
+import { userAuthMeKey } from '@/state/queries/currentUser';
+import { userEmailConfirmedKey } from '@/state/queries/emailConfirmed';
+import type { QueryKey } from '@/state/queries/queryKeys';
 
 // Screens that no control leads to, or that carry a large library, load on first use.
 const EmailConfirmScreen = lazyScreen(
@@ -50,14 +53,20 @@ const PlaceLinksScreen = lazyScreen(
   'PlaceLinksScreen',
 );
 
+/** A frame's options, its refresh keys named by the resource modules' constants. */
+export type FrameOptions = Omit<ScreenOptions, 'component' | 'invalidateQuery'> & {
+  invalidateQuery?: readonly QueryKey[];
+};
+
 export interface RouteRow {
   /** The frame of the route's screen; absent for routes that frame their own screens. */
-  frame?: Omit<ScreenOptions, 'component'>;
+  frame?: FrameOptions;
   component: ComponentType;
   header: boolean;
 }
 
-export const routes: Partial<Record<keyof RootStackParamList, RouteRow>> = {
+/** One row per route of the stack: a route without a row (or a screen) fails to compile. */
+const routeTable = {
   Splash: { component: SplashScreen, header: false, frame: {} },
   Login: { component: LoginScreen, header: false, frame: { padding: true } },
   Register: { component: RegisterScreen, header: false, frame: { padding: true } },
@@ -65,14 +74,14 @@ export const routes: Partial<Record<keyof RootStackParamList, RouteRow>> = {
   EmailConfirm: {
     component: EmailConfirmScreen,
     header: false,
-    frame: { padding: true, invalidateQuery: [['userEmailConfirmed']] },
+    frame: { padding: true, invalidateQuery: [userEmailConfirmedKey] },
   },
   Home: { component: HomeTabs, header: false },
   KeyCreate: { component: KeyCreateScreen, header: true, frame: {} },
   PlaceLinks: {
     component: PlaceLinksScreen,
     header: true,
-    frame: { invalidateQuery: [['userAuthMe']] },
+    frame: { invalidateQuery: [userAuthMeKey] },
   },
   PlaceOwnerChat: { component: PlaceOwnerChatScreen, header: true, frame: { scroll: false } },
   PasswordChange: { component: PasswordChangeScreen, header: true, frame: { padding: true } },
@@ -82,4 +91,6 @@ export const routes: Partial<Record<keyof RootStackParamList, RouteRow>> = {
   AutoUnlock: { component: AutoUnlockScreen, header: true, frame: {} },
   GeofenceRadius: { component: GeofenceRadiusScreen, header: true, frame: {} },
   EventLog: { component: EventLogScreen, header: true, frame: {} },
-};
+} satisfies Record<keyof RootStackParamList, RouteRow>;
+
+export const routes: Readonly<Record<keyof RootStackParamList, RouteRow>> = routeTable;

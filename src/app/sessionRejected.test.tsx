@@ -4,10 +4,10 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { placesApi } from '@/api/client';
-import { userAuthMeKey } from '@/api/queries';
+import { userAuthMeKey } from '@/state/queries/currentUser';
 import { sessionGet, sessionPut } from '@/api/session';
 import { Root } from '@/app/App';
-import { navigationRef } from '@/app/navigation';
+import { navigationRef } from '@/ui/navigation';
 import { makeUser } from '@/test-support/builders';
 import { mockFetch, on } from '@/test-support/fetch';
 import { installNativeModules, resetNativeModules } from '@/test-support/nativeModules';

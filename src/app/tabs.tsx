@@ -1,15 +1,18 @@
 /** The three bottom tabs, in order: route, screen, frame options, label key and icon. */
-import type { HomeTabParamList } from '@/app/navigation';
-import type { ScreenOptions } from '@/app/Screen';
-import type { IconName } from '@/app/widgets';
+import type { ComponentType } from 'react';
+
+import type { HomeTabParamList } from '@/ui/navigation';
+import type { FrameOptions } from '@/app/routes';
+import type { IconName } from '@/ui/widgets';
 import type { MessageKey } from '@/i18n';
 import { AccountScreen } from '@/screens/account/AccountScreen';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { SettingsScreen } from '@/screens/settings/SettingsScreen';
+import { userAuthMeKey } from '@/state/queries/currentUser';
 
 export interface TabRow {
   name: keyof HomeTabParamList;
-  frame: ScreenOptions;
+  frame: FrameOptions & { component: ComponentType };
   label: MessageKey;
   icon: IconName;
 }
@@ -17,7 +20,7 @@ export interface TabRow {
 export const tabs: TabRow[] = [
   {
     name: 'HomeTab',
-    frame: { component: HomeScreen, invalidateQuery: [['userAuthMe']] },
+    frame: { component: HomeScreen, invalidateQuery: [userAuthMeKey] },
     label: 'tab-home',
     icon: 'home',
   },

@@ -2,7 +2,7 @@
  * Builds for the end-to-end tests (EXPO_PUBLIC_E2E_HOOKS=1) let the tests open routes that
  * no screen leads to. Other builds drop this code: the condition is inlined at build time.
  */
-import { navigationRef, type RootStackParamList } from '@/app/navigation';
+import { navigationRef, type RootStackParamList } from '@/ui/navigation';
 
 type OpenRoute = (name: keyof RootStackParamList, params?: object) => void;
 

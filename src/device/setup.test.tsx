@@ -4,8 +4,9 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { NativeModules, Text } from 'react-native';
 
-import { useUserAuthMe, userAuthMeKey } from '@/api/queries';
-import { useUserDevice, useUserDeviceSetup } from '@/device';
+import { useUserAuthMe, userAuthMeKey } from '@/state/queries/currentUser';
+import { useUserDeviceSetup } from '@/device/setup';
+import { useUserDevice } from '@/state/queries/userDevice';
 import { geofencingModuleMethods } from '@/native/geofencing/types';
 import { makeUser } from '@/test-support/builders';
 import { mockFetch, on } from '@/test-support/fetch';

@@ -6,7 +6,7 @@ import { hashKey, useQueryClient, type QueryClient } from '@tanstack/react-query
 import { useEffect, useRef, useState } from 'react';
 
 import { usersDevicesApi } from '@/api/client';
-import { invalidateUserAuthMe, userAuthMeKey } from '@/api/queries';
+import { invalidateUserAuthMe, userAuthMeKey } from '@/state/queries/currentUser';
 import { queryClient } from '@/api/queryClient';
 import type { Id } from '@/api/records/record';
 import type { UserDto } from '@/api/records/user';
@@ -14,10 +14,10 @@ import { sleep } from '@/api/format';
 import {
   userDeviceDelete,
   userDeviceGet,
-  userDeviceGetKey,
   userDevicePut,
   type StoredUserDevice,
 } from '@/device/userDevice';
+import { invalidateUserDevice } from '@/state/queries/userDevice';
 import { pushService, requestUserPermissions } from '@/messaging';
 import { setCurrentUser } from '@/native/geofencing/bridge';
 import signingModule from '@/native/signing';
@@ -100,7 +100,7 @@ export async function setupUserDevice(
   }
   await storeDevice(userId, deviceId);
   await setCurrentUser(userId, deviceId);
-  void client.invalidateQueries({ queryKey: userDeviceGetKey });
+  void invalidateUserDevice(client);
   void invalidateUserAuthMe(client);
   return false;
 }

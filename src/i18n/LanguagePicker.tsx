@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Picker } from '@react-native-picker/picker';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { colors } from '@/app/theme';
+import { colors, shades } from '@/ui/theme';
 import { useLocale } from '@/i18n/hooks';
 import { pickLanguage } from '@/i18n/language';
 import { languageOf } from '@/i18n/lookup';
@@ -72,5 +72,5 @@ const styles = StyleSheet.create({
     }),
   },
   // iOS shows the entries as a wheel inside the box.
-  item: { color: 'white', height: 70 },
+  item: { color: shades.white, height: 70 },
 });

@@ -1,6 +1,6 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { jsonRecord } from '@/platform/jsonRecord';
 
-const LOCALE_KEY = 'locale';
+const stored = jsonRecord<unknown>('locale');
 
 /** The language the user picked, kept across starts. */
 export interface StoredLocale {
@@ -17,12 +17,10 @@ function isStoredLocale(value: unknown): value is StoredLocale {
 
 /** The stored language record, or null when none is stored. */
 export async function localeGet(): Promise<StoredLocale | null> {
-  const text = await AsyncStorage.getItem(LOCALE_KEY);
-  if (!text) return null;
-  const value: unknown = JSON.parse(text);
+  const value = await stored.get();
   return isStoredLocale(value) ? { language: value.language } : null;
 }
 
 export async function localePut(record: StoredLocale): Promise<void> {
-  await AsyncStorage.setItem(LOCALE_KEY, JSON.stringify({ language: record.language }));
+  await stored.put({ language: record.language });
 }

@@ -15,6 +15,11 @@ type PlaceholderNames<S> = S extends `${string}{{${infer Name}}}${infer Rest}`
 /** The placeholder names of a key's English text. */
 export type Placeholders<K extends MessageKey> = PlaceholderNames<English[K]>;
 
+/** The keys whose text shows an error: {{message}} is its only placeholder. */
+export type ErrorMessageKey = {
+  [K in MessageKey]: [Placeholders<K>] extends ['message'] ? K : never;
+}[MessageKey];
+
 /** The values a key's text takes: one per placeholder, none for a text without any. */
 export type PlaceholderValues<K extends MessageKey> = [Placeholders<K>] extends [never]
   ? Readonly<Record<string, never>>

@@ -7,8 +7,8 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { userAuthMeKey } from '@/api/queries';
-import { DialogHost } from '@/app/dialog';
+import { userAuthMeKey } from '@/state/queries/currentUser';
+import { DialogHost } from '@/ui/dialog';
 import { MessagingHandler, requestUserPermissions, type PushMessage } from '@/messaging';
 import { makeUser } from '@/test-support/builders';
 import { makeQueryClient } from '@/test-support/render';

@@ -6,8 +6,8 @@
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
-import { invalidateUserAuthMe } from '@/api/queries';
-import { showDialog } from '@/app/dialog';
+import { invalidateUserAuthMe } from '@/state/queries/currentUser';
+import { showDialog } from '@/ui/dialog';
 import { pushService } from '@/messaging/pushService';
 import type { PushMessage } from '@/messaging/pushService/types';
 

@@ -10,10 +10,10 @@ import type { ComponentType, ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DialogHost } from '@/app/dialog';
-import { navigationRef } from '@/app/navigation';
-import { Screen, type ScreenOptions } from '@/app/Screen';
-import { paperTheme } from '@/app/theme';
+import { DialogHost } from '@/ui/dialog';
+import { navigationRef } from '@/ui/navigation';
+import { Screen, type ScreenOptions } from '@/ui/Screen';
+import { paperTheme } from '@/ui/theme';
 
 export function makeQueryClient(): QueryClient {
   return new QueryClient({

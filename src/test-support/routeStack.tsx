@@ -9,9 +9,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import type { RootStackParamList } from '@/app/navigation';
+import type { RootStackParamList } from '@/ui/navigation';
 import { routes } from '@/app/routes';
-import { Screen } from '@/app/Screen';
+import { Screen } from '@/ui/Screen';
 
 type RouteName = keyof RootStackParamList;
 

@@ -1,4 +1,4 @@
-import { browserDatabase } from '@/api/browserDatabase';
+import { browserDatabase } from '@/platform/browserDatabase';
 import type { SecureStore } from '@/api/secureStore/types';
 
 const DB_NAME = 'secure-store';

@@ -6,7 +6,7 @@
  */
 import { buildConfig } from '@/api/buildConfig';
 import type { PushMessage, PushService } from '@/messaging/pushService/types';
-import { bytesToBase64Url, randomBytes } from '@/native/encoding';
+import { bytesToBase64Url, randomBytes } from '@/platform/encoding';
 
 const TOKEN_KEY = 'messaging/pushToken';
 

@@ -2,16 +2,14 @@
  * EventLogModule in the browser (see types.ts): the events of the web door module, kept as
  * one JSON list in localStorage. The list keeps the newest MAX_EVENTS events.
  */
-import { bytesToBase64Url, randomBytes } from '@/native/encoding';
+import { bytesToBase64Url, randomBytes } from '@/platform/encoding';
+import { jsonRecord } from '@/platform/jsonRecord';
 import type { EventLogModule, NativeEvent } from '@/native/eventlog/types';
 
-const EVENTS_KEY = 'eventLog/events';
 const MAX_EVENTS = 500;
 
-function readEvents(): NativeEvent[] {
-  const text = localStorage.getItem(EVENTS_KEY);
-  return text ? (JSON.parse(text) as NativeEvent[]) : [];
-}
+const stored = jsonRecord<NativeEvent[]>('eventLog/events', localStorage);
+const readEvents = (): NativeEvent[] => stored.get() ?? [];
 
 const eventLogModule: EventLogModule = {
   getEvents: () => Promise.resolve().then(readEvents),
@@ -24,7 +22,7 @@ const eventLogModule: EventLogModule = {
         time: event.time ?? Date.now(),
       };
       const events = [...readEvents(), logged].slice(-MAX_EVENTS);
-      localStorage.setItem(EVENTS_KEY, JSON.stringify(events));
+      stored.put(events);
       return logged;
     }),
 };

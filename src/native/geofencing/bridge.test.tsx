@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { DialogHost } from '@/app/dialog';
+import { DialogHost } from '@/ui/dialog';
 import { t, type MessageKey } from '@/i18n';
 import * as bridge from '@/native/geofencing/bridge';
 import { geofencingModuleMethods, type GeofenceRecord } from '@/native/geofencing/types';

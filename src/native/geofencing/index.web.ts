@@ -14,26 +14,21 @@ import {
   type GeofencingModule,
   type ModuleCallback,
 } from '@/native/geofencing/types';
-
-const GEOFENCES_KEY = 'geofencing/geofences';
-const POLLING_TYPE_KEY = 'geofencing/pollingType';
-const CURRENT_USER_KEY = 'geofencing/currentUser';
+import { jsonRecord } from '@/platform/jsonRecord';
 
 const BLUETOOTH_UNSUPPORTED =
   'Bluetooth is not supported on this device, automatic unlocking will not work';
 
 type Geofences = Record<string, GeofenceRecord>;
 
-function readJson<T>(key: string, fallback: T): T {
-  const text = localStorage.getItem(key);
-  return text ? (JSON.parse(text) as T) : fallback;
-}
+const geofences = jsonRecord<Geofences>('geofencing/geofences', localStorage);
+const pollingType = jsonRecord<GeofencePollingType>('geofencing/pollingType', localStorage);
+const currentUser = jsonRecord<{ userId: string; userDeviceId: string }>(
+  'geofencing/currentUser',
+  localStorage,
+);
 
-function writeJson(key: string, value: unknown): void {
-  localStorage.setItem(key, JSON.stringify(value));
-}
-
-const readGeofences = () => readJson<Geofences>(GEOFENCES_KEY, {});
+const readGeofences = (): Geofences => geofences.get() ?? {};
 
 async function record(type: string, description: string, additionalData?: unknown) {
   try {
@@ -62,7 +57,7 @@ async function refuseWithoutBluetooth(type: string, action: string, additionalDa
 const geofencingModule: GeofencingModule = {
   registerGeofence(geofence, callback) {
     answer(callback, async () => {
-      writeJson(GEOFENCES_KEY, { ...readGeofences(), [geofence.geofenceId]: geofence });
+      geofences.put({ ...readGeofences(), [geofence.geofenceId]: geofence });
       await record('geofence', 'Geofence registered', geofence);
     });
   },
@@ -70,14 +65,14 @@ const geofencingModule: GeofencingModule = {
   removeGeofence(geofenceId, callback) {
     answer(callback, async () => {
       const { [geofenceId]: _removed, ...others } = readGeofences();
-      writeJson(GEOFENCES_KEY, others);
+      geofences.put(others);
       await record('geofence', 'Geofence removed', { geofenceId });
     });
   },
 
   removeGeofences(callback) {
     answer(callback, async () => {
-      localStorage.removeItem(GEOFENCES_KEY);
+      geofences.delete();
       await record('geofence', 'All geofences removed');
     });
   },
@@ -105,25 +100,23 @@ const geofencingModule: GeofencingModule = {
   setCurrentUser(userId, userDeviceId, callback) {
     answer(callback, async () => {
       if (userId || userDeviceId) {
-        writeJson(CURRENT_USER_KEY, { userId, userDeviceId });
+        currentUser.put({ userId, userDeviceId });
         await record('user', 'Current user set', { userId, userDeviceId });
       } else {
-        localStorage.removeItem(CURRENT_USER_KEY);
+        currentUser.delete();
         await record('user', 'Current user cleared');
       }
     });
   },
 
   getGeofencePollingType(callback) {
-    answer(callback, () =>
-      readJson<GeofencePollingType>(POLLING_TYPE_KEY, GeofencePollingType.passive),
-    );
+    answer(callback, () => pollingType.get() ?? GeofencePollingType.passive);
   },
 
-  setGeofencePollingType(pollingType, callback) {
+  setGeofencePollingType(type, callback) {
     answer(callback, async () => {
-      writeJson(POLLING_TYPE_KEY, pollingType);
-      await record('geofence', `Geofence polling type set to ${pollingType}`);
+      pollingType.put(type);
+      await record('geofence', `Geofence polling type set to ${type}`);
     });
   },
 };

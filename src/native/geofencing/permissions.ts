@@ -4,7 +4,7 @@
  */
 import { PermissionsAndroid, Platform, type Permission, type Rationale } from 'react-native';
 
-import { showDialog, type DialogButton } from '@/app/dialog';
+import { showDialog, type DialogButton } from '@/ui/dialog';
 import { t, type MessageKey } from '@/i18n';
 
 export const AlertAnswer = { Positive: 0, Negative: 1, Neutral: 2 } as const;

@@ -4,9 +4,9 @@
  * after the first read a user's private key is kept in memory, so signing costs one ECDSA
  * signature.
  */
-import { browserDatabase } from '@/api/browserDatabase';
+import { browserDatabase } from '@/platform/browserDatabase';
 import type { Id } from '@/api/records/record';
-import { bytesToBase64, bytesToBase64Url, randomBytes } from '@/native/encoding';
+import { bytesToBase64, bytesToBase64Url, randomBytes } from '@/platform/encoding';
 import type { SigningModule } from '@/native/signing/types';
 
 const DB_NAME = 'signing-module';

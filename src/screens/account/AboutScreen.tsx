@@ -3,10 +3,10 @@ import { Card, Text } from 'react-native-paper';
 
 import { buildConfig } from '@/api/buildConfig';
 import { deviceInfo } from '@/api/deviceInfo';
-import { useUserAuthMe } from '@/api/queries';
-import { shades } from '@/app/theme';
-import { ErrorScreen, LoadingScreen } from '@/app/widgets';
-import { useUserDevice } from '@/device/userDevice';
+import { useUserAuthMe } from '@/state/queries/currentUser';
+import { shades } from '@/ui/theme';
+import { ErrorScreen, LoadingScreen } from '@/ui/widgets';
+import { useUserDevice } from '@/state/queries/userDevice';
 import { useT, type MessageKey } from '@/i18n';
 
 /** The about screen: who is signed in, on which device, with which app, and whom to ask. */

@@ -1,17 +1,17 @@
-import { useMutation } from '@tanstack/react-query';
 import { StyleSheet } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import { usersApi } from '@/api/client';
-import { useUserAuthMe } from '@/api/queries';
+import { useUserAuthMe, useUserDelete } from '@/state/queries/currentUser';
+import { reported } from '@/state/queries/mutation';
 import type { UserDto } from '@/api/records/user';
-import { showDialog } from '@/app/dialog';
-import { useScreen } from '@/app/Screen';
-import { shades } from '@/app/theme';
-import { LoadingScreen } from '@/app/widgets';
-import { tError, useT } from '@/i18n';
+import { confirm } from '@/ui/dialog';
+import { useExclusive } from '@/ui/useExclusive';
+import { useScreen } from '@/ui/Screen';
+import { shades } from '@/ui/theme';
+import { LoadingScreen } from '@/ui/widgets';
+import { useT } from '@/i18n';
 import { isEmailAccount } from '@/screens/account/registerMethod';
-import { StageButton } from '@/screens/auth/StageButton';
+import { StageButton } from '@/ui/widgets/StageButton';
 
 /** What deleting the account removes, and the request to delete it. */
 export function AccountDeleteScreen() {
@@ -22,23 +22,22 @@ export function AccountDeleteScreen() {
 
 function AccountDelete({ user }: { user: UserDto }) {
   const t = useT();
-  const { setSnackbarMessage } = useScreen();
+  const { setSnackbarMessage, showError } = useScreen();
+  const { exclusive } = useExclusive();
   const emailAccount = isEmailAccount(user);
-  const remove = useMutation({
-    mutationKey: ['userDelete'],
-    mutationFn: () => usersApi.userDelete(),
+  const remove = useUserDelete({
     onSuccess: () => setSnackbarMessage(t(emailAccount ? 'email-confirm-sent' : 'account-deleted')),
-    onError: (error) => setSnackbarMessage(t('account-delete-error', { message: tError(error) })),
+    onError: (error) => showError('account-delete-error', error),
   });
+  const onDelete = exclusive(() => remove.mutateAsync().catch(reported));
 
-  const confirm = () =>
-    showDialog({
+  const confirmDelete = () =>
+    confirm({
       title: t('account-delete'),
       message: `${t('you-sure')} ${t(emailAccount ? 'account-delete-email-confirm' : 'account-delete-immediately')}`,
-      buttons: [
-        { text: t('yes'), onPress: () => remove.mutate() },
-        { text: t('cancel'), style: 'cancel' },
-      ],
+      confirm: t('yes'),
+      cancel: t('cancel'),
+      onConfirm: () => void onDelete(),
     });
 
   return (
@@ -52,7 +51,7 @@ function AccountDelete({ user }: { user: UserDto }) {
           ))}
         </Card.Content>
       </Card>
-      <StageButton label={t('delete')} icon="delete" onPress={confirm} />
+      <StageButton label={t('delete')} icon="delete" onPress={confirmDelete} />
     </>
   );
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { UserDto } from '@/api/records/user';
-import { navigationRef } from '@/app/navigation';
+import { navigationRef } from '@/ui/navigation';
 import { AccountScreen } from '@/screens/account/AccountScreen';
 import { makeUser } from '@/test-support/builders';
 import { mockFetch, on, type RecordedRequest } from '@/test-support/fetch';

@@ -1,16 +1,16 @@
-import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useForm } from 'react-hook-form';
 import { Card } from 'react-native-paper';
 
-import { usersApi } from '@/api/client';
-import { invalidateUserAuthMe, useUserAuthMe } from '@/api/queries';
+import { useUserAuthMe, useUserUpdate } from '@/state/queries/currentUser';
+import { reported } from '@/state/queries/mutation';
 import type { UserDto, UserUpdateDto } from '@/api/records/user';
-import { useAppNavigation } from '@/app/navigation';
-import { useScreen } from '@/app/Screen';
-import { FormTextInput, LoadingScreen } from '@/app/widgets';
-import { tError, useT } from '@/i18n';
-import { useFieldRules } from '@/screens/auth/fieldRules';
-import { StageButton } from '@/screens/auth/StageButton';
+import { useAppNavigation } from '@/ui/navigation';
+import { useScreen } from '@/ui/Screen';
+import { FormTextInput, LoadingScreen } from '@/ui/widgets';
+import { useT } from '@/i18n';
+import { useExclusive } from '@/ui/useExclusive';
+import { useFieldRules } from '@/ui/fieldRules';
+import { StageButton } from '@/ui/widgets/StageButton';
 
 type AccountFields = Required<UserUpdateDto>;
 
@@ -25,22 +25,19 @@ function AccountEditForm({ user }: { user: UserDto }) {
   const t = useT();
   const rules = useFieldRules();
   const navigation = useAppNavigation();
-  const queryClient = useQueryClient();
-  const { setSnackbarMessage } = useScreen();
+  const { showError } = useScreen();
+  const { busy, exclusive } = useExclusive();
   // Filled once, from the record as it is when the screen first shows.
   const form = useForm<AccountFields>({
     defaultValues: { firstName: user.firstName, lastName: user.lastName, email: user.email },
   });
-  const update = useMutation({
-    mutationKey: ['userUpdate'],
-    mutationFn: (userUpdateDto: AccountFields) => usersApi.userUpdate({ userUpdateDto }),
-    onSuccess: () => {
-      void invalidateUserAuthMe(queryClient);
-      navigation.goBack();
-    },
-    onError: (error) => setSnackbarMessage(t('try-again-later-error', { message: tError(error) })),
+  const update = useUserUpdate({
+    onSuccess: () => navigation.goBack(),
+    onError: (error) => showError('try-again-later-error', error),
   });
-  const submit = form.handleSubmit((fields) => update.mutate(fields));
+  const submit = exclusive(
+    form.handleSubmit((fields) => update.mutateAsync(fields).catch(reported)),
+  );
 
   return (
     <Card>
@@ -58,7 +55,7 @@ function AccountEditForm({ user }: { user: UserDto }) {
         <StageButton
           label={t('save-changes')}
           icon="content-save"
-          loading={update.isPending}
+          loading={busy}
           onPress={() => void submit()}
         />
       </Card.Content>

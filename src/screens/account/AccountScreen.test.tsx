@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
-import { userAuthMeKey } from '@/api/queries';
+import { userAuthMeKey } from '@/state/queries/currentUser';
 import type { UserDto } from '@/api/records/user';
 import { sessionGet, sessionPut } from '@/api/session';
-import { navigationRef } from '@/app/navigation';
+import { navigationRef } from '@/ui/navigation';
 import { pickLanguage } from '@/i18n/language';
 import { setCurrentLocale } from '@/i18n/lookup';
 import { AccountScreen } from '@/screens/account/AccountScreen';

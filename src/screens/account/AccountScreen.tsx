@@ -2,12 +2,12 @@ import { useQueryClient } from '@tanstack/react-query';
 import { StyleSheet } from 'react-native';
 import { Card, List, Text } from 'react-native-paper';
 
-import { useUserAuthMe } from '@/api/queries';
+import { useUserAuthMe } from '@/state/queries/currentUser';
 import type { UserDto } from '@/api/records/user';
-import { showDialog } from '@/app/dialog';
-import { useAppNavigation } from '@/app/navigation';
-import { colors, shades } from '@/app/theme';
-import { LoadingScreen } from '@/app/widgets';
+import { confirm } from '@/ui/dialog';
+import { useAppNavigation } from '@/ui/navigation';
+import { colors, shades } from '@/ui/theme';
+import { LoadingScreen } from '@/ui/widgets';
 import { getCurrentLocale, upperCaseIn, useT } from '@/i18n';
 import { isEmailAccount } from '@/screens/account/registerMethod';
 import { logOut } from '@/screens/account/logOut';
@@ -26,13 +26,12 @@ function AccountCard({ user }: { user: UserDto }) {
   const emailAccount = isEmailAccount(user);
 
   const confirmLogOut = () =>
-    showDialog({
+    confirm({
       title: t('log-out-from-device'),
       message: emailAccount ? t('you-sure') : t('account-qr-code-logout-note'),
-      buttons: [
-        { text: t('yes'), onPress: () => void logOut(queryClient) },
-        { text: t('cancel'), style: 'cancel' },
-      ],
+      confirm: t('yes'),
+      cancel: t('cancel'),
+      onConfirm: () => void logOut(queryClient),
     });
 
   return (

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { navigationRef } from '@/app/navigation';
+import { navigationRef } from '@/ui/navigation';
 import { makeUser } from '@/test-support/builders';
 import { mockFetch, on, type RecordedRequest } from '@/test-support/fetch';
 import { renderWithProviders } from '@/test-support/render';

@@ -1,35 +1,35 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useMutation } from '@tanstack/react-query';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { usersApi } from '@/api/client';
-import { resetTo } from '@/app/navigation';
-import { useScreen } from '@/app/Screen';
-import { shades } from '@/app/theme';
-import { Center } from '@/app/widgets';
-import { tError, useT } from '@/i18n';
-import { useUserEmailConfirmed } from '@/screens/auth/emailConfirmed';
+import { resetTo } from '@/ui/navigation';
+import { useScreen } from '@/ui/Screen';
+import { shades } from '@/ui/theme';
+import { Center } from '@/ui/widgets';
+import { useT } from '@/i18n';
+import { reported } from '@/state/queries/mutation';
+import { useEmailConfirmationResend } from '@/state/queries/userAuth';
+import { useExclusive } from '@/ui/useExclusive';
+import { useUserEmailConfirmed } from '@/state/queries/emailConfirmed';
 import { LogoutButton } from '@/screens/auth/LogoutButton';
-import { StageButton } from '@/screens/auth/StageButton';
+import { StageButton } from '@/ui/widgets/StageButton';
 
 /** Waits for the new account's e-mail address to be confirmed, then leads to Home. */
 export function EmailConfirmScreen() {
   const t = useT();
-  const { setSnackbarMessage } = useScreen();
+  const { setSnackbarMessage, showError } = useScreen();
+  const { busy, exclusive } = useExclusive();
   const { data: confirmed } = useUserEmailConfirmed();
   useEffect(() => {
     if (confirmed) resetTo('Home');
   }, [confirmed]);
 
-  const resend = useMutation({
-    mutationKey: ['userEmailConfirmationResend'],
-    mutationFn: () => usersApi.userConfirmationResend(),
+  const resend = useEmailConfirmationResend({
     onSuccess: () => setSnackbarMessage(t('email-confirm-resent')),
-    onError: (error) =>
-      setSnackbarMessage(t('email-confirm-resend-error', { message: tError(error) })),
+    onError: (error) => showError('email-confirm-resend-error', error),
   });
+  const onResend = exclusive(() => resend.mutateAsync().catch(reported));
 
   return (
     <Center>
@@ -45,8 +45,8 @@ export function EmailConfirmScreen() {
         <StageButton
           label={t('email-confirm-resend')}
           icon="reload"
-          loading={resend.isPending}
-          onPress={() => resend.mutate()}
+          loading={busy}
+          onPress={() => void onResend()}
         />
       </View>
       <LogoutButton />

@@ -1,25 +1,19 @@
-import { useMutation } from '@tanstack/react-query';
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
-import { userAuthApi } from '@/api/client';
-import { sessionPut } from '@/api/session';
-import { resetTo } from '@/app/navigation';
-import { useScreen } from '@/app/Screen';
-import { FormTextInput } from '@/app/widgets';
-import { tError, useT } from '@/i18n';
+import { resetTo } from '@/ui/navigation';
+import { useScreen } from '@/ui/Screen';
+import { FormTextInput } from '@/ui/widgets';
+import { useT } from '@/i18n';
+import { reported } from '@/state/queries/mutation';
+import { useLoginComplete } from '@/state/queries/userAuth';
+import { signInErrorKey } from '@/state/session';
+import { useExclusive } from '@/ui/useExclusive';
 import type { SignInResult } from '@/screens/auth/LoginSendToken';
-import { useFieldRules } from '@/screens/auth/fieldRules';
-import { StageButton, stageStyles } from '@/screens/auth/StageButton';
-
-/** Thrown when the session arrived but could not be stored. */
-class CredentialsSavingError extends Error {
-  constructor(cause: unknown) {
-    super(cause instanceof Error ? cause.message : String(cause), { cause });
-  }
-}
+import { useFieldRules } from '@/ui/fieldRules';
+import { StageButton, stageStyles } from '@/ui/widgets/StageButton';
 
 interface Props {
   signIn: SignInResult;
@@ -29,32 +23,20 @@ interface Props {
 export function LoginComplete({ signIn, onNameStepDue }: Props) {
   const t = useT();
   const rules = useFieldRules();
-  const { setSnackbarMessage } = useScreen();
+  const { showError } = useScreen();
+  const { busy, exclusive } = useExclusive();
   const [codeHidden, setCodeHidden] = useState(true);
   const form = useForm<{ token: string }>({ defaultValues: { token: '' } });
-  const complete = useMutation({
-    mutationKey: ['userAuthLoginComplete'],
-    mutationFn: async (token: string) => {
-      const session = await userAuthApi.userAuthLoginComplete({
-        userLoginCompleteDto: { token },
-      });
-      try {
-        await sessionPut({ token: session.token, expiresAt: session.expiresAt.toISOString() });
-      } catch (error) {
-        throw new CredentialsSavingError(error);
-      }
-    },
+  const complete = useLoginComplete({
     onSuccess: () => {
       if (signIn.newUser) onNameStepDue();
       else resetTo('Home');
     },
-    onError: (error) => {
-      const key =
-        error instanceof CredentialsSavingError ? 'credentials-saving-error' : 'login-error';
-      setSnackbarMessage(t(key, { message: tError(error) }));
-    },
+    onError: (error) => showError(signInErrorKey(error, 'login-error'), error),
   });
-  const submit = form.handleSubmit(({ token }) => complete.mutate(token));
+  const submit = exclusive(
+    form.handleSubmit(({ token }) => complete.mutateAsync(token).catch(reported)),
+  );
 
   return (
     <View>
@@ -77,12 +59,7 @@ export function LoginComplete({ signIn, onNameStepDue }: Props) {
           />
         }
       />
-      <StageButton
-        label={t('log-in')}
-        icon="login"
-        loading={complete.isPending}
-        onPress={() => void submit()}
-      />
+      <StageButton label={t('log-in')} icon="login" loading={busy} onPress={() => void submit()} />
     </View>
   );
 }

@@ -3,7 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { sessionDelete, sessionGet } from '@/api/session';
 import { Root } from '@/app/App';
-import { navigationRef, resetTo } from '@/app/navigation';
+import { navigationRef, resetTo } from '@/ui/navigation';
 import { makeQueryClient } from '@/test-support/render';
 import { mockFetch, on } from '@/test-support/fetch';
 

@@ -4,8 +4,8 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '@/app/navigation';
-import { useScreen } from '@/app/Screen';
+import type { RootStackParamList } from '@/ui/navigation';
+import { useScreen } from '@/ui/Screen';
 import { OlvennCityLogo } from '@/assets/olvennCityLogo';
 import { LanguagePicker, useT } from '@/i18n';
 import { LoginComplete } from '@/screens/auth/LoginComplete';

@@ -1,14 +1,15 @@
-import { useMutation } from '@tanstack/react-query';
 import { useForm } from 'react-hook-form';
 import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { userAuthApi } from '@/api/client';
-import { useScreen } from '@/app/Screen';
-import { FormTextInput } from '@/app/widgets';
-import { tError, useT } from '@/i18n';
-import { useFieldRules } from '@/screens/auth/fieldRules';
-import { StageButton, stageStyles } from '@/screens/auth/StageButton';
+import { useScreen } from '@/ui/Screen';
+import { FormTextInput } from '@/ui/widgets';
+import { useT } from '@/i18n';
+import { reported } from '@/state/queries/mutation';
+import { useLoginSendToken } from '@/state/queries/userAuth';
+import { useFieldRules } from '@/ui/fieldRules';
+import { useExclusive } from '@/ui/useExclusive';
+import { StageButton, stageStyles } from '@/ui/widgets/StageButton';
 
 export interface SignInResult {
   email: string;
@@ -18,15 +19,16 @@ export interface SignInResult {
 export function LoginSendToken({ onSuccess }: { onSuccess: (result: SignInResult) => void }) {
   const t = useT();
   const rules = useFieldRules();
-  const { setSnackbarMessage } = useScreen();
+  const { showError } = useScreen();
+  const { busy, exclusive } = useExclusive();
   const form = useForm<{ email: string }>({ defaultValues: { email: '' } });
-  const login = useMutation({
-    mutationKey: ['userAuthLogin'],
-    mutationFn: (email: string) => userAuthApi.userAuthLogin({ userLoginDto: { email } }),
+  const login = useLoginSendToken({
     onSuccess: (answer, email) => onSuccess({ email, newUser: answer.newUser }),
-    onError: (error) => setSnackbarMessage(t('login-error', { message: tError(error) })),
+    onError: (error) => showError('login-error', error),
   });
-  const submit = form.handleSubmit(({ email }) => login.mutate(email));
+  const submit = exclusive(
+    form.handleSubmit(({ email }) => login.mutateAsync(email).catch(reported)),
+  );
 
   return (
     <View>
@@ -44,7 +46,7 @@ export function LoginSendToken({ onSuccess }: { onSuccess: (result: SignInResult
       <StageButton
         label={t('guest-login-code-get')}
         icon="email"
-        loading={login.isPending}
+        loading={busy}
         onPress={() => void submit()}
       />
     </View>

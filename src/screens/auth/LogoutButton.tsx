@@ -2,24 +2,23 @@ import { useQueryClient } from '@tanstack/react-query';
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { showDialog } from '@/app/dialog';
-import { colors } from '@/app/theme';
+import { confirm } from '@/ui/dialog';
+import { colors } from '@/ui/theme';
 import { useT } from '@/i18n';
-import { signOut } from '@/screens/auth/signOut';
+import { signOut } from '@/state/session';
 
 /** Local log-out: forget the session and the cached data, then back to sign-in. */
 export function LogoutButton() {
   const t = useT();
   const queryClient = useQueryClient();
 
-  const confirm = () =>
-    showDialog({
+  const confirmLogOut = () =>
+    confirm({
       title: t('log-out-from-device'),
       message: t('you-sure'),
-      buttons: [
-        { text: t('yes'), onPress: () => void signOut(queryClient) },
-        { text: t('cancel'), style: 'cancel' },
-      ],
+      confirm: t('yes'),
+      cancel: t('cancel'),
+      onConfirm: () => void signOut(queryClient),
     });
 
   return (
@@ -28,7 +27,7 @@ export function LogoutButton() {
       icon="logout"
       textColor={colors.brand3Color}
       style={styles.button}
-      onPress={confirm}
+      onPress={confirmLogOut}
       accessibilityRole="button"
       accessibilityLabel={t('log-out')}
     >

@@ -1,17 +1,18 @@
-import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useForm } from 'react-hook-form';
 import { View } from 'react-native';
 
-import { userAuthApi } from '@/api/client';
-import type { UserAuthPasswordUpdateDto } from '@/api/records/userAuth';
-import { showDialog } from '@/app/dialog';
-import { useScreen } from '@/app/Screen';
-import { FormTextInput } from '@/app/widgets';
-import { tError, useT } from '@/i18n';
-import { useFieldRules } from '@/screens/auth/fieldRules';
-import { usePasswordsHidden } from '@/screens/auth/PasswordEye';
-import { signOut } from '@/screens/auth/signOut';
-import { StageButton } from '@/screens/auth/StageButton';
+import { showDialog } from '@/ui/dialog';
+import { useScreen } from '@/ui/Screen';
+import { FormTextInput } from '@/ui/widgets';
+import { useT } from '@/i18n';
+import { reported } from '@/state/queries/mutation';
+import { usePasswordChange } from '@/state/queries/userAuth';
+import { useExclusive } from '@/ui/useExclusive';
+import { useFieldRules } from '@/ui/fieldRules';
+import { usePasswordsHidden } from '@/ui/widgets/PasswordEye';
+import { signOut } from '@/state/session';
+import { StageButton } from '@/ui/widgets/StageButton';
 
 interface PasswordFields {
   passwordCurrent: string;
@@ -24,16 +25,14 @@ export function PasswordChangeScreen() {
   const t = useT();
   const rules = useFieldRules();
   const queryClient = useQueryClient();
-  const { setSnackbarMessage } = useScreen();
+  const { showError } = useScreen();
+  const { busy, exclusive } = useExclusive();
   const { hidden, eye } = usePasswordsHidden();
   const form = useForm<PasswordFields>({
     defaultValues: { passwordCurrent: '', passwordNew: '', passwordNewConfirm: '' },
   });
 
-  const change = useMutation({
-    mutationKey: ['userAuthPasswordUpdate'],
-    mutationFn: (userAuthPasswordUpdateDto: UserAuthPasswordUpdateDto) =>
-      userAuthApi.userAuthPasswordUpdate({ userAuthPasswordUpdateDto }),
+  const change = usePasswordChange({
     onSuccess: () =>
       showDialog({
         title: t('password-changed'),
@@ -42,10 +41,12 @@ export function PasswordChangeScreen() {
         // The session has ended on the server: the only way on is the button.
         cancelable: false,
       }),
-    onError: (error) => setSnackbarMessage(t('password-change-error', { message: tError(error) })),
+    onError: (error) => showError('password-change-error', error),
   });
-  const submit = form.handleSubmit(({ passwordCurrent, passwordNew }) =>
-    change.mutate({ passwordCurrent, passwordNew }),
+  const submit = exclusive(
+    form.handleSubmit(({ passwordCurrent, passwordNew }) =>
+      change.mutateAsync({ passwordCurrent, passwordNew }).catch(reported),
+    ),
   );
 
   return (
@@ -76,7 +77,7 @@ export function PasswordChangeScreen() {
       <StageButton
         label={t('password-change')}
         icon="lock-reset"
-        loading={change.isPending}
+        loading={busy}
         onPress={() => void submit()}
       />
     </View>

@@ -1,29 +1,28 @@
-import { useMutation } from '@tanstack/react-query';
 import { useForm } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { userAuthApi } from '@/api/client';
-import { showDialog } from '@/app/dialog';
-import { resetTo } from '@/app/navigation';
-import { useScreen } from '@/app/Screen';
-import { FormTextInput } from '@/app/widgets';
+import { showDialog } from '@/ui/dialog';
+import { resetTo } from '@/ui/navigation';
+import { useScreen } from '@/ui/Screen';
+import { FormTextInput } from '@/ui/widgets';
 import { OlvennCityLogo } from '@/assets/olvennCityLogo';
-import { tError, useT } from '@/i18n';
-import { BackButton } from '@/screens/auth/BackButton';
-import { useFieldRules } from '@/screens/auth/fieldRules';
-import { StageButton, stageStyles } from '@/screens/auth/StageButton';
+import { useT } from '@/i18n';
+import { reported } from '@/state/queries/mutation';
+import { usePasswordReset } from '@/state/queries/userAuth';
+import { useExclusive } from '@/ui/useExclusive';
+import { BackButton } from '@/ui/widgets/BackButton';
+import { useFieldRules } from '@/ui/fieldRules';
+import { StageButton, stageStyles } from '@/ui/widgets/StageButton';
 
 /** Asks the server to mail a temporary password. */
 export function PasswordResetScreen() {
   const t = useT();
   const rules = useFieldRules();
-  const { setSnackbarMessage } = useScreen();
+  const { showError } = useScreen();
+  const { busy, exclusive } = useExclusive();
   const form = useForm<{ email: string }>({ defaultValues: { email: '' } });
-  const reset = useMutation({
-    mutationKey: ['userAuthPasswordReset'],
-    mutationFn: (email: string) =>
-      userAuthApi.userAuthPasswordReset({ userAuthPasswordResetDto: { email } }),
+  const reset = usePasswordReset({
     onSuccess: () =>
       showDialog({
         title: t('password-was-reset'),
@@ -32,9 +31,11 @@ export function PasswordResetScreen() {
         // The only way on is the button.
         cancelable: false,
       }),
-    onError: (error) => setSnackbarMessage(t('password-reset-error', { message: tError(error) })),
+    onError: (error) => showError('password-reset-error', error),
   });
-  const submit = form.handleSubmit(({ email }) => reset.mutate(email));
+  const submit = exclusive(
+    form.handleSubmit(({ email }) => reset.mutateAsync(email).catch(reported)),
+  );
 
   return (
     <View>
@@ -53,7 +54,7 @@ export function PasswordResetScreen() {
       <StageButton
         label={t('password-reset')}
         icon="lock-reset"
-        loading={reset.isPending}
+        loading={busy}
         onPress={() => void submit()}
       />
       <BackButton label={t('back-to-login')} />

@@ -1,25 +1,20 @@
-import { useRoute } from '@react-navigation/native';
-import { useMutation } from '@tanstack/react-query';
 import { useForm } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 
-import { usersApi } from '@/api/client';
-import type { UserCreateFromEmailDto } from '@/api/records/user';
-import type { UserSessionDto } from '@/api/records/userAuth';
-import { sessionPut } from '@/api/session';
-import { resetTo } from '@/app/navigation';
-import { useScreen } from '@/app/Screen';
-import { FormTextInput } from '@/app/widgets';
+import { resetTo, useRouteParams } from '@/ui/navigation';
+import { useScreen } from '@/ui/Screen';
+import { FormTextInput } from '@/ui/widgets';
 import { OlvennCityLogo } from '@/assets/olvennCityLogo';
-import { tError, useT } from '@/i18n';
-import { BackButton } from '@/screens/auth/BackButton';
-import { useFieldRules } from '@/screens/auth/fieldRules';
+import { useT } from '@/i18n';
+import { reported } from '@/state/queries/mutation';
+import { useRegister } from '@/state/queries/userAuth';
+import { signInErrorKey } from '@/state/session';
+import { useExclusive } from '@/ui/useExclusive';
+import { BackButton } from '@/ui/widgets/BackButton';
+import { useFieldRules } from '@/ui/fieldRules';
 import { usePhoneNumberRule } from '@/screens/auth/phoneNumberRule';
-import { usePasswordsHidden } from '@/screens/auth/PasswordEye';
-import { StageButton } from '@/screens/auth/StageButton';
-
-/** A signed-in user who completes an account gives no names. */
-export type RegisterParams = { completingRegistration?: boolean } | undefined;
+import { usePasswordsHidden } from '@/ui/widgets/PasswordEye';
+import { StageButton } from '@/ui/widgets/StageButton';
 
 interface RegisterFields {
   firstName: string;
@@ -44,32 +39,25 @@ export function RegisterScreen() {
   const t = useT();
   const rules = useFieldRules();
   const phoneNumberRule = usePhoneNumberRule();
-  const { setSnackbarMessage } = useScreen();
-  const completing = (useRoute().params as RegisterParams)?.completingRegistration === true;
+  const { showError } = useScreen();
+  const { busy, exclusive } = useExclusive();
+  const completing = useRouteParams('Register')?.completingRegistration === true;
   const { hidden, eye } = usePasswordsHidden();
   const form = useForm<RegisterFields>({ defaultValues: empty });
 
-  const storeSession = async (session: UserSessionDto) => {
-    try {
-      await sessionPut({ token: session.token, expiresAt: session.expiresAt.toISOString() });
-    } catch (error) {
-      setSnackbarMessage(t('credentials-saving-error', { message: tError(error) }));
-      return;
-    }
-    resetTo('EmailConfirm');
-  };
-  const register = useMutation({
-    mutationKey: ['userCreateFromEmail'],
-    mutationFn: (userCreateFromEmailDto: UserCreateFromEmailDto) =>
-      usersApi.userCreateFromEmail({ userCreateFromEmailDto }),
-    onSuccess: storeSession,
-    onError: (error) => setSnackbarMessage(t('register-error', { message: tError(error) })),
+  const register = useRegister({
+    onSuccess: () => resetTo('EmailConfirm'),
+    onError: (error) => showError(signInErrorKey(error, 'register-error'), error),
   });
-  const submit = form.handleSubmit(({ firstName, lastName, phoneNumber, email, password }) =>
-    register.mutate(
-      completing
-        ? { phoneNumber, email, password }
-        : { phoneNumber, email, password, firstName, lastName },
+  const submit = exclusive(
+    form.handleSubmit(({ firstName, lastName, phoneNumber, email, password }) =>
+      register
+        .mutateAsync(
+          completing
+            ? { phoneNumber, email, password }
+            : { phoneNumber, email, password, firstName, lastName },
+        )
+        .catch(reported),
     ),
   );
 
@@ -131,7 +119,7 @@ export function RegisterScreen() {
       <StageButton
         label={t(completing ? 'register-complete' : 'register')}
         icon="account-plus"
-        loading={register.isPending}
+        loading={busy}
         onPress={() => void submit()}
       />
       <BackButton label={t(completing ? 'back-to-account' : 'back-to-login')} />

@@ -1,16 +1,17 @@
-import { useMutation } from '@tanstack/react-query';
 import { useForm } from 'react-hook-form';
 import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { usersApi } from '@/api/client';
-import { resetTo } from '@/app/navigation';
-import { useScreen } from '@/app/Screen';
-import { FormTextInput } from '@/app/widgets';
-import { tError, useT } from '@/i18n';
+import { resetTo } from '@/ui/navigation';
+import { useScreen } from '@/ui/Screen';
+import { FormTextInput } from '@/ui/widgets';
+import { useT } from '@/i18n';
+import { useUserUpdate } from '@/state/queries/currentUser';
+import { reported } from '@/state/queries/mutation';
+import { useExclusive } from '@/ui/useExclusive';
 import type { SignInResult } from '@/screens/auth/LoginSendToken';
-import { useFieldRules } from '@/screens/auth/fieldRules';
-import { StageButton, stageStyles } from '@/screens/auth/StageButton';
+import { useFieldRules } from '@/ui/fieldRules';
+import { StageButton, stageStyles } from '@/ui/widgets/StageButton';
 
 interface Names {
   firstName: string;
@@ -19,16 +20,18 @@ interface Names {
 
 export function UserUpdate({ signIn }: { signIn: SignInResult }) {
   const t = useT();
-  const { setSnackbarMessage } = useScreen();
+  const { showError } = useScreen();
+  const { busy, exclusive } = useExclusive();
   const form = useForm<Names>({ defaultValues: { firstName: '', lastName: '' } });
-  const update = useMutation({
-    mutationKey: ['userUpdate'],
-    mutationFn: (names: Names) =>
-      usersApi.userUpdate({ userUpdateDto: { email: signIn.email, ...names } }),
+  const update = useUserUpdate({
     onSuccess: () => resetTo('Home'),
-    onError: (error) => setSnackbarMessage(t('register-error', { message: tError(error) })),
+    onError: (error) => showError('register-error', error),
   });
-  const submit = form.handleSubmit((names) => update.mutate(names));
+  const submit = exclusive(
+    form.handleSubmit((names) =>
+      update.mutateAsync({ email: signIn.email, ...names }).catch(reported),
+    ),
+  );
   const rules = useFieldRules();
 
   return (
@@ -47,7 +50,7 @@ export function UserUpdate({ signIn }: { signIn: SignInResult }) {
       <StageButton
         label={t('finish-registration')}
         icon="check"
-        loading={update.isPending}
+        loading={busy}
         onPress={() => void submit()}
       />
     </View>

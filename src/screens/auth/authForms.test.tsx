@@ -4,9 +4,9 @@ import * as SecureStore from 'expo-secure-store';
 import { StyleSheet, Text } from 'react-native';
 
 import { sessionGet, sessionPut } from '@/api/session';
-import type { RootStackParamList } from '@/app/navigation';
-import { navigationRef } from '@/app/navigation';
-import { shades } from '@/app/theme';
+import type { RootStackParamList } from '@/ui/navigation';
+import { navigationRef } from '@/ui/navigation';
+import { shades } from '@/ui/theme';
 import { t } from '@/i18n';
 import { pickLanguage } from '@/i18n/language';
 import { makeUser } from '@/test-support/builders';

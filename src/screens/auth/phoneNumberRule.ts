@@ -6,7 +6,7 @@ import { isValidPhoneNumber } from 'libphonenumber-js/min';
 import { useMemo } from 'react';
 
 import { useT } from '@/i18n';
-import { rule, textLimits } from '@/screens/auth/fieldRules';
+import { rule, textLimits } from '@/ui/fieldRules';
 
 /** A full international number, as the phone-number library's validity test sees it. */
 export function usePhoneNumberRule() {

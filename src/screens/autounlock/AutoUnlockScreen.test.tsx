@@ -5,7 +5,7 @@ import { TextInput } from 'react-native-paper';
 import type { KeyDto, UserDto } from '@/api/records/user';
 import { t } from '@/i18n';
 import type { GeofenceRecord } from '@/native/geofencing/bridge';
-import { GeofenceProvider } from '@/screens/autounlock/GeofenceProvider';
+import { GeofenceProvider } from '@/state/geofence/GeofenceProvider';
 import { makeGeofence, makeKey, makePlace, makeSide, makeUser } from '@/test-support/builders';
 import { mockFetch, on } from '@/test-support/fetch';
 import {

@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import { useUserAuthMe } from '@/api/queries';
+import { useUserAuthMe } from '@/state/queries/currentUser';
 import type { Id } from '@/api/records/record';
-import { CenteredText, ErrorScreen, LoadingScreen } from '@/app/widgets';
-import { useUserDevice } from '@/device/userDevice';
+import { CenteredText, ErrorScreen, LoadingScreen } from '@/ui/widgets';
+import { useUserDevice } from '@/state/queries/userDevice';
 import { useT } from '@/i18n';
 import { eligibleKeys } from '@/screens/autounlock/eligibleKeys';
 import { GeofencePollingSelection } from '@/screens/autounlock/GeofencePollingSelection';

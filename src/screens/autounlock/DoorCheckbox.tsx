@@ -3,7 +3,7 @@ import { Checkbox, Text } from 'react-native-paper';
 
 import type { Id } from '@/api/records/record';
 import type { PlaceDto, PlaceSideDto } from '@/api/records/user';
-import { colors } from '@/app/theme';
+import { colors } from '@/ui/theme';
 
 interface Props {
   place: PlaceDto;

@@ -1,7 +1,7 @@
 import { Picker } from '@react-native-picker/picker';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, shades } from '@/app/theme';
+import { colors, shades } from '@/ui/theme';
 
 export interface DropdownItem<T extends string> {
   label: string;

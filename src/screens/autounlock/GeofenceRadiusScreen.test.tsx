@@ -4,9 +4,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Text } from 'react-native';
 import NativeMapView, { Circle, Marker } from 'react-native-maps';
 
-import { navigationRef } from '@/app/navigation';
-import { colors } from '@/app/theme';
-import { GeofenceProvider, useGeofence } from '@/screens/autounlock/GeofenceProvider';
+import { navigationRef } from '@/ui/navigation';
+import { colors } from '@/ui/theme';
+import { GeofenceProvider, useGeofence } from '@/state/geofence/GeofenceProvider';
 import { makeKey, makePlace, makeUser } from '@/test-support/builders';
 import { mockFetch, on } from '@/test-support/fetch';
 import { installNativeModules, resetNativeModules } from '@/test-support/nativeModules';

@@ -3,11 +3,11 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { MapView, type MapRegion } from '@/app/map';
-import { useAppNavigation } from '@/app/navigation';
-import { colors, shades } from '@/app/theme';
+import { MapView, type MapRegion } from '@/ui/map';
+import { useAppNavigation } from '@/ui/navigation';
+import { colors, shades } from '@/ui/theme';
 import { useT } from '@/i18n';
-import { useGeofence } from '@/screens/autounlock/GeofenceProvider';
+import { useGeofence } from '@/state/geofence/GeofenceProvider';
 import { limits } from '@/screens/autounlock/geofenceValues';
 
 /** Degrees of latitude and longitude that the map first shows around the centre. */

@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { List } from 'react-native-paper';
 
 import type { PlaceDto } from '@/api/records/user';
-import { useAppNavigation } from '@/app/navigation';
-import { useScreen } from '@/app/Screen';
-import { t as translate, tError, useT } from '@/i18n';
+import { useAppNavigation } from '@/ui/navigation';
+import { useScreen } from '@/ui/Screen';
+import { useT } from '@/i18n';
 import {
   getGeofence,
   isGeofenceRegistered,
@@ -14,7 +14,8 @@ import {
 } from '@/native/geofencing/bridge';
 import { SaveButton, TryButton } from '@/screens/autounlock/ActionButtons';
 import { DoorCheckbox } from '@/screens/autounlock/DoorCheckbox';
-import { useGeofence } from '@/screens/autounlock/GeofenceProvider';
+import { useGeofence } from '@/state/geofence/GeofenceProvider';
+import { useExclusive } from '@/ui/useExclusive';
 import {
   DEFAULT_RADIUS,
   deriveValues,
@@ -36,7 +37,7 @@ export function GeofenceSettings({ place }: { place: PlaceDto }) {
   const t = useT();
   const navigation = useAppNavigation();
   const { geofence } = useGeofence();
-  const { setSnackbarMessage } = useScreen();
+  const { setSnackbarMessage, showError } = useScreen();
   const [state, setState] = useState<GeofenceSettingsState>(initialSettingsState);
   const update = useCallback<Update>(
     (changes) => setState((current) => ({ ...current, ...changes })),
@@ -46,38 +47,35 @@ export function GeofenceSettings({ place }: { place: PlaceDto }) {
   useFirstShow(place, update);
 
   const derived = deriveValues(state, geofence);
-  const { run, running } = useOneAtATime();
-  const disabled = !derived.canApply || running;
+  const { busy, exclusive } = useExclusive();
+  const disabled = !derived.canApply || busy;
 
-  const report = (key: FailureKey) => (error: unknown) =>
-    setSnackbarMessage(t(key, { message: tError(error) }));
+  const report = (key: FailureKey) => (error: unknown) => showError(key, error);
 
-  const onTry = () =>
-    run(async () => {
-      const record = geofenceRecord(place, state, geofence);
-      if (!record) return;
-      await tryGeofence(record).then(
-        () => setSnackbarMessage(t('try-geofence-started')),
-        report('try-geofence-error'),
+  const onTry = exclusive(async () => {
+    const record = geofenceRecord(place, state, geofence);
+    if (!record) return;
+    await tryGeofence(record).then(
+      () => setSnackbarMessage(t('try-geofence-started')),
+      report('try-geofence-error'),
+    );
+  });
+
+  const onSave = exclusive(async () => {
+    if (!state.enabled) {
+      await removeGeofence(place.id).then(
+        () => update({ registered: false }),
+        report('update-geofence-error'),
       );
-    });
-
-  const onSave = () =>
-    run(async () => {
-      if (!state.enabled) {
-        await removeGeofence(place.id).then(
-          () => update({ registered: false }),
-          report('update-geofence-error'),
-        );
-        return;
-      }
-      const record = geofenceRecord(place, state, geofence);
-      if (!record) return;
-      await registerGeofence(record).then(() => {
-        update({ registered: true });
-        setSnackbarMessage(t('geofence-updated'));
-      }, report('update-geofence-error'));
-    });
+      return;
+    }
+    const record = geofenceRecord(place, state, geofence);
+    if (!record) return;
+    await registerGeofence(record).then(() => {
+      update({ registered: true });
+      setSnackbarMessage(t('geofence-updated'));
+    }, report('update-geofence-error'));
+  });
 
   return (
     <List.Section>
@@ -115,10 +113,10 @@ export function GeofenceSettings({ place }: { place: PlaceDto }) {
             selectedDoors={state.selectedDoors}
             onChange={(selectedDoors) => update({ selectedDoors })}
           />
-          <TryButton disabled={disabled} onPress={onTry} />
+          <TryButton disabled={disabled} onPress={() => void onTry()} />
         </>
       ) : null}
-      <SaveButton disabled={disabled} onPress={onSave} />
+      <SaveButton disabled={disabled} onPress={() => void onSave()} />
     </List.Section>
   );
 }
@@ -136,7 +134,7 @@ type Update = (changes: Partial<GeofenceSettingsState>) => void;
  */
 function useFirstShow(place: PlaceDto, update: Update) {
   const { setGeofence } = useGeofence();
-  const { setSnackbarMessage } = useScreen();
+  const { showError } = useScreen();
   // The block belongs to the place it was made for.
   const [shownPlace] = useState(place);
 
@@ -163,30 +161,11 @@ function useFirstShow(place: PlaceDto, update: Update) {
       } catch (error) {
         console.error('Failed to read the saved automatic unlock:', error);
         if (!current) return;
-        setSnackbarMessage(translate('try-again-later-error', { message: tError(error) }));
+        showError('try-again-later-error', error);
       }
     })();
     return () => {
       current = false;
     };
-  }, [shownPlace, update, setGeofence, setSnackbarMessage]);
-}
-
-/**
- * Runs one press's work at a time: while Try or Save is under way, a further press does
- * nothing and both buttons are greyed.
- */
-function useOneAtATime() {
-  const [running, setRunning] = useState(false);
-  const underway = useRef(false);
-  const run = (work: () => Promise<void>) => {
-    if (underway.current) return;
-    underway.current = true;
-    setRunning(true);
-    void work().finally(() => {
-      underway.current = false;
-      setRunning(false);
-    });
-  };
-  return { run, running };
+  }, [shownPlace, update, setGeofence, showError]);
 }

@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { List, Text, TextInput, useTheme } from 'react-native-paper';
 
-import { colors } from '@/app/theme';
-import { Switch, type IconName } from '@/app/widgets';
+import { colors } from '@/ui/theme';
+import { Switch, type IconName } from '@/ui/widgets';
 import { useT } from '@/i18n';
 
 const listIcon = (icon: IconName) =>

@@ -5,7 +5,7 @@
 import type { Id } from '@/api/records/record';
 import type { PlaceDto } from '@/api/records/user';
 import type { GeofenceRecord } from '@/native/geofencing/bridge';
-import type { EditedGeofence } from '@/screens/autounlock/GeofenceProvider';
+import type { EditedGeofence } from '@/state/geofence/GeofenceProvider';
 
 /** Bounds of the values the module is given. */
 export const limits = {

@@ -3,7 +3,7 @@ import { Card, Text } from 'react-native-paper';
 
 import type { PlaceDto } from '@/api/records/user';
 import { useT } from '@/i18n';
-import { placeName } from '@/screens/home/placeName';
+import { placeName } from '@/api/records/placeName';
 
 export function ChatHeader({ place }: { place?: PlaceDto }) {
   const t = useT();

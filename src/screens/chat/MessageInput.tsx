@@ -1,12 +1,12 @@
-import { useRef } from 'react';
 import { useForm } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { paperTheme } from '@/app/theme';
-import { FormTextInput } from '@/app/widgets';
+import { paperTheme } from '@/ui/theme';
+import { FormTextInput } from '@/ui/widgets';
 import { useT } from '@/i18n';
-import { useFieldRules } from '@/screens/auth/fieldRules';
+import { useFieldRules } from '@/ui/fieldRules';
+import { useExclusive } from '@/ui/useExclusive';
 
 interface Props {
   /** Sends one message; the promise settles when the server has answered. */
@@ -22,22 +22,19 @@ export function MessageInput({ send }: Props) {
   const t = useT();
   const rules = useFieldRules();
   const form = useForm<{ message: string }>({ defaultValues: { message: '' } });
-  const sending = useRef(false);
+  const { exclusive } = useExclusive();
 
-  const press = () =>
-    void form.handleSubmit(async ({ message }) => {
-      if (sending.current) return;
-      sending.current = true;
+  const submit = exclusive(
+    form.handleSubmit(async ({ message }) => {
       try {
         await send(message);
         // What was typed while the message went out has not been sent: keep it.
         if (form.getValues('message') === message) form.reset({ message: '' });
       } catch {
         // The sender shows the failure; the text stays for another try.
-      } finally {
-        sending.current = false;
       }
-    })();
+    }),
+  );
 
   return (
     <View style={styles.row}>
@@ -58,7 +55,7 @@ export function MessageInput({ send }: Props) {
         mode="contained"
         containerColor={paperTheme.colors.primary}
         iconColor={paperTheme.colors.onPrimary}
-        onPress={press}
+        onPress={() => void submit()}
         accessibilityRole="button"
         accessibilityLabel="send"
       />

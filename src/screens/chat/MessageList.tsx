@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { formatTime } from '@/api/format';
 import type { GuestMessageDto } from '@/api/records/user';
-import { colors, paperTheme, shades } from '@/app/theme';
+import { colors, paperTheme, shades } from '@/ui/theme';
 import { groupMessagesByDate, type MessageGroup } from '@/screens/chat/groupMessagesByDate';
 
 /** Delay between a change of the list and the scroll to its end. */

@@ -1,15 +1,12 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { guestMessagesApi } from '@/api/client';
-import { invalidateUserAuthMe, useUserAuthMe } from '@/api/queries';
+import { useUserAuthMe, useUserAuthMeRefresh } from '@/state/queries/currentUser';
+import { useSendMessage } from '@/state/queries/guestMessages';
 import type { GuestMessageDto } from '@/api/records/user';
-import type { RootStackParamList } from '@/app/navigation';
-import { useScreen } from '@/app/Screen';
-import { ErrorScreen, LoadingScreen } from '@/app/widgets';
-import { tError, useT } from '@/i18n';
+import { useRouteParams } from '@/ui/navigation';
+import { useScreen } from '@/ui/Screen';
+import { ErrorScreen, LoadingScreen } from '@/ui/widgets';
 import { ChatHeader } from '@/screens/chat/ChatHeader';
 import { MessageInput } from '@/screens/chat/MessageInput';
 import { MessageList } from '@/screens/chat/MessageList';
@@ -19,25 +16,15 @@ const missingReservation = new Error('Key is missing');
 
 /** The chat with the owner of a reservation's place: header, messages, input row. */
 export function PlaceOwnerChatScreen() {
-  const t = useT();
-  const { reservationId } = useRoute<RouteProp<RootStackParamList, 'PlaceOwnerChat'>>().params;
-  const { setSnackbarMessage } = useScreen();
-  const queryClient = useQueryClient();
+  const { reservationId } = useRouteParams('PlaceOwnerChat');
+  const { showError } = useScreen();
   const { data: user } = useUserAuthMe();
 
-  const create = useMutation({
-    mutationFn: (content: string) =>
-      guestMessagesApi.guestMessageCreate({ guestMessageCreateDto: { reservationId, content } }),
-    // The refetched record carries the new message.
-    onSuccess: () => void invalidateUserAuthMe(queryClient),
-    onError: (error) => setSnackbarMessage(t('messaging-send-error', { message: tError(error) })),
+  const { mutateAsync } = useSendMessage(reservationId, {
+    onError: (error) => showError('messaging-send-error', error),
   });
-  const { mutateAsync } = create;
-  const send = useCallback(
-    async (content: string) => void (await mutateAsync(content)),
-    [mutateAsync],
-  );
-  const refresh = useCallback(() => void invalidateUserAuthMe(queryClient), [queryClient]);
+  const send = useCallback((content: string) => mutateAsync(content), [mutateAsync]);
+  const refresh = useUserAuthMeRefresh();
 
   if (!user) return <LoadingScreen />;
   const reservation = user.reservations?.find((r) => r.id === reservationId);

@@ -3,10 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { formatDateTime } from '@/api/format';
-import { shades } from '@/app/theme';
-import { ErrorScreen, LoadingScreen } from '@/app/widgets';
+import { shades } from '@/ui/theme';
+import { ErrorScreen, LoadingScreen } from '@/ui/widgets';
 import type { EventRecord } from '@/native/eventlog/bridge';
-import { useEvents } from '@/screens/eventlog/events';
+import { useEvents } from '@/state/queries/events';
 
 /** The "EventLog" route: the door module's events, newest first. */
 export function EventLogScreen() {

@@ -2,8 +2,8 @@ import { StyleSheet } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import type { Id } from '@/api/records/record';
-import { useAppNavigation } from '@/app/navigation';
-import { colors } from '@/app/theme';
+import { useAppNavigation } from '@/ui/navigation';
+import { colors } from '@/ui/theme';
 import { useT } from '@/i18n';
 
 /** Opens the chat with the property owner about one reservation; sits on the card's corner. */

@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { invalidateUserAuthMe } from '@/api/queries';
+import { invalidateUserAuthMe } from '@/state/queries/currentUser';
 import { BiometricsProvider } from '@/device/biometrics';
 import { HomeScreen } from '@/screens/home/HomeScreen';
-import { SettingsProvider } from '@/screens/settings/SettingsProvider';
+import { SettingsProvider } from '@/state/settings/SettingsProvider';
 import { makeUser } from '@/test-support/builders';
 import { mockFetch, on } from '@/test-support/fetch';
 import {

@@ -1,6 +1,6 @@
-import { useUserAuthMe } from '@/api/queries';
-import { ErrorScreen, LoadingScreen } from '@/app/widgets';
-import { useUserDeviceSetup } from '@/device';
+import { useUserAuthMe } from '@/state/queries/currentUser';
+import { ErrorScreen, LoadingScreen } from '@/ui/widgets';
+import { useUserDeviceSetup } from '@/device/setup';
 import { ReservationsList } from '@/screens/home/ReservationsList';
 
 /**

@@ -2,15 +2,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { NativeModules } from 'react-native';
 
-import { userAuthMeKey } from '@/api/queries';
+import { userAuthMeKey } from '@/state/queries/currentUser';
 import type { UserDto } from '@/api/records/user';
-import { navigationRef } from '@/app/navigation';
+import { navigationRef } from '@/ui/navigation';
 import { BiometricsProvider } from '@/device/biometrics';
-import { userDeviceGetKey } from '@/device/userDevice';
+import { userDeviceGetKey } from '@/state/queries/userDevice';
 import { pickLanguage } from '@/i18n/language';
 import { ReservationItem } from '@/screens/home/ReservationItem';
 import { ReservationsList } from '@/screens/home/ReservationsList';
-import { SettingsProvider } from '@/screens/settings/SettingsProvider';
+import { SettingsProvider } from '@/state/settings/SettingsProvider';
 import { makePlace, makeReservation, makeSide, makeUser } from '@/test-support/builders';
 import { mockFetch, on, type RecordedRequest } from '@/test-support/fetch';
 import {

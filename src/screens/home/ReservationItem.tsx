@@ -3,10 +3,10 @@ import { Button, Card, Text } from 'react-native-paper';
 
 import type { Id } from '@/api/records/record';
 import type { PlaceDto, ReservationDto } from '@/api/records/user';
-import { colors, shades } from '@/app/theme';
+import { colors, shades } from '@/ui/theme';
 import { useT } from '@/i18n';
 import { ChatButton } from '@/screens/home/ChatButton';
-import { placeName } from '@/screens/home/placeName';
+import { placeName } from '@/api/records/placeName';
 import { useCardUnlock } from '@/screens/home/useCardUnlock';
 
 interface Props {

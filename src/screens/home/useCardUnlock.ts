@@ -1,15 +1,17 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { placesApi } from '@/api/client';
 import type { Id } from '@/api/records/record';
-import { useScreen } from '@/app/Screen';
-import { userDeviceGet, useUserDevice } from '@/device/userDevice';
+import { useScreen } from '@/ui/Screen';
+import { userDeviceGet } from '@/device/userDevice';
+import { useUserDevice } from '@/state/queries/userDevice';
 import { useBiometricsPrompt } from '@/device/biometrics';
-import { tError, useT } from '@/i18n';
+import { useT } from '@/i18n';
 import { unlockDoorBle } from '@/native/geofencing/bridge';
 import signingModule from '@/native/signing';
-import { isBleUnlockEnabled } from '@/screens/settings/settings';
-import { useSettings } from '@/screens/settings/SettingsProvider';
+import { isBleUnlockEnabled } from '@/state/settings/settings';
+import { useSettings } from '@/state/settings/SettingsProvider';
+import { useExclusive } from '@/ui/useExclusive';
 
 /** The prompt of the biometric authorisation, the same in every language. */
 const PROMPT = 'Authorize unlocking';
@@ -24,17 +26,16 @@ const USER_CANCELLATION = 'User cancellation';
  */
 export function useCardUnlock(userId: Id, placeId: Id) {
   const t = useT();
-  const { setSnackbarMessage } = useScreen();
+  const { setSnackbarMessage, showError } = useScreen();
+  const { exclusive } = useExclusive();
   const { authorize } = useBiometricsPrompt(PROMPT);
   const device = useUserDevice();
   const { settings } = useSettings();
   const [running, setRunning] = useState(false);
-  const underway = useRef(false);
 
   const unlockSide = useCallback(
     async (controllerId: Id) => {
-      const fail = (error: unknown) =>
-        setSnackbarMessage(t('try-again-later-error', { message: tError(error) }));
+      const fail = (error: unknown) => showError('try-again-later-error', error);
 
       const authorization = await authorize();
       if (!authorization.authorized) {
@@ -77,21 +78,10 @@ export function useCardUnlock(userId: Id, placeId: Id) {
         setRunning(false);
       }
     },
-    [authorize, device, placeId, setSnackbarMessage, settings, t, userId],
+    [authorize, device, placeId, setSnackbarMessage, settings, showError, t, userId],
   );
 
-  const unlock = useCallback(
-    async (controllerId: Id) => {
-      if (underway.current) return;
-      underway.current = true;
-      try {
-        await unlockSide(controllerId);
-      } finally {
-        underway.current = false;
-      }
-    },
-    [unlockSide],
-  );
+  const unlock = exclusive(unlockSide);
 
   return { running, unlock };
 }

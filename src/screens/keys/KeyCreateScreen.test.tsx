@@ -5,10 +5,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import NativeMapView from 'react-native-maps';
 
-import { userAuthMeKey } from '@/api/queries';
+import { userAuthMeKey } from '@/state/queries/currentUser';
 import type { PlaceDto } from '@/api/records/user';
-import { navigationRef, type RootStackParamList } from '@/app/navigation';
-import { userDeviceGetKey } from '@/device/userDevice';
+import { navigationRef, type RootStackParamList } from '@/ui/navigation';
+import { userDeviceGetKey } from '@/state/queries/userDevice';
 import { t } from '@/i18n';
 import { KeyCreateScreen } from '@/screens/keys/KeyCreateScreen';
 import { makePlace, makeUser } from '@/test-support/builders';

@@ -4,14 +4,14 @@ import { Searchbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PlaceDto } from '@/api/records/user';
-import { MapView, type EdgePadding, type MapRegion, type MapViewHandle } from '@/app/map';
-import { CenteredText, ErrorScreen, LoadingScreen } from '@/app/widgets';
+import { MapView, type EdgePadding, type MapRegion, type MapViewHandle } from '@/ui/map';
+import { CenteredText, ErrorScreen, LoadingScreen } from '@/ui/widgets';
 import { useT } from '@/i18n';
 import { filterPlaces } from '@/screens/keys/filterPlaces';
 import { MapPlaceholder } from '@/screens/keys/MapPlaceholder';
 import { MarkerInfo } from '@/screens/keys/MarkerInfo';
 import { placeMarker } from '@/screens/keys/PlaceMarker';
-import { usePlacesList } from '@/screens/keys/placesList';
+import { usePlacesList } from '@/state/queries/placesList';
 import { useKeyRequest } from '@/screens/keys/useKeyRequest';
 
 /** The wait before the map is drawn, so the screen's opening stays smooth. */

@@ -1,8 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, shades } from '@/app/theme';
-import { Center } from '@/app/widgets';
+import { colors, shades } from '@/ui/theme';
+import { Center } from '@/ui/widgets';
 
 /** What stands in the map's place until the map is shown. */
 export function MapPlaceholder({ style }: { style?: StyleProp<ViewStyle> }) {

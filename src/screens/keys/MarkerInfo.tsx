@@ -3,9 +3,9 @@ import { Animated, Image, Platform, StyleSheet, useWindowDimensions } from 'reac
 import { Button, Text } from 'react-native-paper';
 
 import type { PlaceDto } from '@/api/records/user';
-import { colors, paperTheme, shades } from '@/app/theme';
+import { colors, paperTheme, shades } from '@/ui/theme';
 import { useT } from '@/i18n';
-import { placeName } from '@/screens/home/placeName';
+import { placeName } from '@/api/records/placeName';
 
 /** How far below the bottom edge the panel's lower edge lies while nothing is selected. */
 const HIDDEN_DISTANCE = 400;

@@ -1,6 +1,6 @@
-import type { MapMarker } from '@/app/map';
+import type { MapMarker } from '@/ui/map';
 import type { PlaceDto } from '@/api/records/user';
-import { placeName } from '@/screens/home/placeName';
+import { placeName } from '@/api/records/placeName';
 
 /**
  * One place's marker: at the place's position, named by the place, selecting it when pressed

@@ -1,15 +1,15 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { keysApi } from '@/api/client';
-import { invalidateUserAuthMe, userAuthMeKey } from '@/api/queries';
-import type { PlaceDto, UserDto } from '@/api/records/user';
-import { showDialog } from '@/app/dialog';
-import { resetTo, useAppNavigation } from '@/app/navigation';
-import { useScreen } from '@/app/Screen';
+import type { PlaceDto } from '@/api/records/user';
+import { cachedCurrentUser } from '@/state/queries/currentUser';
+import { useKeyCreate } from '@/state/queries/keys';
+import { confirm, showDialog } from '@/ui/dialog';
+import { resetTo, useAppNavigation } from '@/ui/navigation';
+import { useScreen } from '@/ui/Screen';
 import { userDeviceGet } from '@/device/userDevice';
-import { tError, useT } from '@/i18n';
-import { placeName } from '@/screens/home/placeName';
+import { useT } from '@/i18n';
+import { placeName } from '@/api/records/placeName';
 
 /**
  * The key request of the map's panel: a confirmation, then the request for this phone's
@@ -20,7 +20,8 @@ export function useKeyRequest() {
   const t = useT();
   const client = useQueryClient();
   const navigation = useAppNavigation();
-  const { setSnackbarMessage } = useScreen();
+  const { setSnackbarMessage, showError } = useScreen();
+  const { mutateAsync: keyCreate } = useKeyCreate();
 
   const leave = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -29,19 +30,18 @@ export function useKeyRequest() {
 
   const request = useCallback(
     async (place: PlaceDto) => {
-      const user = client.getQueryData<UserDto>(userAuthMeKey);
+      const user = cachedCurrentUser(client);
       try {
         const device = user ? await userDeviceGet(user.id) : undefined;
         if (!device) {
           setSnackbarMessage(t('user-device-identity-unavailable'));
           return;
         }
-        await keysApi.keyCreate({ keyCreateDto: { placeId: place.id, userDeviceId: device.id } });
+        await keyCreate({ placeId: place.id, userDeviceId: device.id });
       } catch (error) {
-        setSnackbarMessage(t('key-add-error', { message: tError(error) }));
+        showError('key-add-error', error);
         return;
       }
-      void invalidateUserAuthMe(client);
       showDialog({
         title: t('key-awaits-approval'),
         message: t('key-added-wait'),
@@ -49,18 +49,17 @@ export function useKeyRequest() {
         cancelable: false,
       });
     },
-    [client, leave, setSnackbarMessage, t],
+    [client, keyCreate, leave, setSnackbarMessage, showError, t],
   );
 
   return useCallback(
     (place: PlaceDto) =>
-      showDialog({
+      confirm({
         title: t('key-request-confirm'),
         message: t('key-will-be-requested', { placeName: placeName(place) }),
-        buttons: [
-          { text: t('confirm'), onPress: () => void request(place) },
-          { text: t('cancel'), style: 'cancel' },
-        ],
+        confirm: t('confirm'),
+        cancel: t('cancel'),
+        onConfirm: () => void request(place),
       }),
     [request, t],
   );

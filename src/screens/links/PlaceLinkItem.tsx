@@ -4,7 +4,7 @@ import { IconButton, Text } from 'react-native-paper';
 
 import { formatTime } from '@/api/format';
 import type { PlaceLinkDto } from '@/api/records/user';
-import { colors, shades } from '@/app/theme';
+import { colors, shades } from '@/ui/theme';
 import { useT, type Translate } from '@/i18n';
 
 /** A link's title: its number from 1, and for a used link the hours and minutes of its use. */

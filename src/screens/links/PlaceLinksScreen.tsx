@@ -1,27 +1,27 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
 
-import { placesLinkApi } from '@/api/client';
-import { invalidateUserAuthMe, useUserAuthMe } from '@/api/queries';
+import { useUserAuthMe } from '@/state/queries/currentUser';
+import { reported } from '@/state/queries/mutation';
+import { usePlaceLinkCreate } from '@/state/queries/placesLinks';
 import type { Id } from '@/api/records/record';
 import type { KeyDto, PlaceDto, PlaceLinkDto } from '@/api/records/user';
-import type { RootStackParamList } from '@/app/navigation';
-import { useScreen } from '@/app/Screen';
-import { colors, shades } from '@/app/theme';
-import { ErrorScreen, LoadingScreen } from '@/app/widgets';
-import { useUserDevice } from '@/device/userDevice';
-import { tError, useT } from '@/i18n';
-import { placeName } from '@/screens/home/placeName';
+import { useRouteParams } from '@/ui/navigation';
+import { useExclusive } from '@/ui/useExclusive';
+import { useScreen } from '@/ui/Screen';
+import { colors, shades } from '@/ui/theme';
+import { ErrorScreen, LoadingScreen } from '@/ui/widgets';
+import { useUserDevice } from '@/state/queries/userDevice';
+import { useT } from '@/i18n';
+import { placeName } from '@/api/records/placeName';
 import { findPlaceKey } from '@/screens/links/placeKey';
 import { PlaceLinkItem } from '@/screens/links/PlaceLinkItem';
 import { shareLink } from '@/screens/links/shareLink';
 
 /** The "PlaceLinks" route: the links of this phone's key for the route's place. */
 export function PlaceLinksScreen() {
-  const { placeId } = useRoute<RouteProp<RootStackParamList, 'PlaceLinks'>>().params;
+  const { placeId } = useRouteParams('PlaceLinks');
   return <PlaceLinks placeId={placeId} />;
 }
 
@@ -54,17 +54,16 @@ interface CardProps {
 
 function KeyLinksCard({ place, links, limitExceeded }: CardProps) {
   const t = useT();
-  const { setSnackbarMessage } = useScreen();
+  const { showError } = useScreen();
   const name = placeName(place);
 
   const share = useCallback(
     (link: PlaceLinkDto) => {
       shareLink(link.url, t('place-link-share-title', { placeName: name })).catch(
-        (error: unknown) =>
-          setSnackbarMessage(t('place-link-share-unavailable', { message: tError(error) })),
+        (error: unknown) => showError('place-link-share-unavailable', error),
       );
     },
-    [name, setSnackbarMessage, t],
+    [name, showError, t],
   );
 
   const { creating, create } = useLinkCreate(place.id);
@@ -91,7 +90,7 @@ function KeyLinksCard({ place, links, limitExceeded }: CardProps) {
           icon="share-variant"
           buttonColor={colors.brand3Color}
           disabled={limitExceeded || creating}
-          onPress={create}
+          onPress={() => void create()}
           accessibilityRole="button"
           accessibilityLabel={t('place-link-create')}
         >
@@ -107,28 +106,12 @@ function KeyLinksCard({ place, links, limitExceeded }: CardProps) {
  * record, and the button stays busy until then. A press while a request runs sends nothing.
  */
 function useLinkCreate(placeId: Id) {
-  const t = useT();
-  const client = useQueryClient();
-  const { setSnackbarMessage } = useScreen();
-  const underway = useRef(false);
-  const mutation = useMutation({
-    mutationFn: async () => {
-      await placesLinkApi.placeLinkCreate({ placeLinkCreateDto: { placeId } });
-      await invalidateUserAuthMe(client);
-    },
-    onError: (error) =>
-      setSnackbarMessage(t('place-link-create-error', { message: tError(error) })),
-    onSettled: () => {
-      underway.current = false;
-    },
+  const { showError } = useScreen();
+  const { busy, exclusive } = useExclusive();
+  const { mutateAsync } = usePlaceLinkCreate(placeId, {
+    onError: (error) => showError('place-link-create-error', error),
   });
-  const { mutate } = mutation;
-  const create = useCallback(() => {
-    if (underway.current) return;
-    underway.current = true;
-    mutate();
-  }, [mutate]);
-  return { creating: mutation.isPending, create };
+  return { creating: busy, create: exclusive(() => mutateAsync().catch(reported)) };
 }
 
 const styles = StyleSheet.create({

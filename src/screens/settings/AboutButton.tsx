@@ -1,6 +1,6 @@
 import { List } from 'react-native-paper';
 
-import { useAppNavigation } from '@/app/navigation';
+import { useAppNavigation } from '@/ui/navigation';
 import { useT } from '@/i18n';
 
 /** The settings entry that opens the about screen. */

@@ -2,8 +2,8 @@ import { StyleSheet } from 'react-native';
 import { List, Text } from 'react-native-paper';
 
 import type { UserDto } from '@/api/records/user';
-import { useAppNavigation } from '@/app/navigation';
-import { shades } from '@/app/theme';
+import { useAppNavigation } from '@/ui/navigation';
+import { shades } from '@/ui/theme';
 import { useT } from '@/i18n';
 
 /**

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { navigationRef } from '@/app/navigation';
+import { navigationRef } from '@/ui/navigation';
 import { pickLanguage } from '@/i18n/language';
 import { AutoConnectButton } from '@/screens/settings/AutoConnectButton';
 import { SettingsScreen } from '@/screens/settings/SettingsScreen';

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Card, List, Text } from 'react-native-paper';
 
-import { useUserAuthMe } from '@/api/queries';
-import { LoadingScreen } from '@/app/widgets';
+import { useUserAuthMe } from '@/state/queries/currentUser';
+import { LoadingScreen } from '@/ui/widgets';
 import { getCurrentLocale, LanguagePicker, upperCaseIn, useT } from '@/i18n';
 import { AboutButton } from '@/screens/settings/AboutButton';
 

@@ -1,0 +1,67 @@
+/**
+ * The query "userAuthMe": the signed-in user's record with reservations, places and messages,
+ * and the operations on the user that change it.
+ */
+import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useCallback, useSyncExternalStore } from 'react';
+
+import { userAuthApi, usersApi } from '@/api/client';
+import type { UserDto, UserUpdateDto } from '@/api/records/user';
+import { withCallbacks, type MutationCallbacks } from '@/state/queries/mutation';
+
+export const userAuthMeKey = ['userAuthMe'] as const;
+
+export function userAuthMeFetch(): Promise<UserDto> {
+  return userAuthApi.userAuthMe();
+}
+
+export function useUserAuthMe() {
+  return useQuery({ queryKey: userAuthMeKey, queryFn: userAuthMeFetch });
+}
+
+export function invalidateUserAuthMe(client: QueryClient): Promise<void> {
+  return client.invalidateQueries({ queryKey: userAuthMeKey });
+}
+
+/** Asks for a fresh record (pull-to-refresh), without waiting for it. */
+export function useUserAuthMeRefresh(): () => void {
+  const client = useQueryClient();
+  return useCallback(() => void invalidateUserAuthMe(client), [client]);
+}
+
+/** The current user as the cache holds it, without asking for a fetch. */
+export function useCachedCurrentUser(): UserDto | undefined {
+  const client = useQueryClient();
+  return useSyncExternalStore(
+    (onChange) => client.getQueryCache().subscribe(onChange),
+    () => client.getQueryData<UserDto>(userAuthMeKey),
+  );
+}
+
+/** The current user as the cache holds it, read outside React. */
+export function cachedCurrentUser(client: QueryClient): UserDto | undefined {
+  return client.getQueryData<UserDto>(userAuthMeKey);
+}
+
+/** Changes the user's names or address; the record is then fetched again. */
+export function useUserUpdate(callbacks?: MutationCallbacks<void, UserUpdateDto>) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationKey: ['userUpdate'],
+    mutationFn: async (userUpdateDto: UserUpdateDto) => {
+      await usersApi.userUpdate({ userUpdateDto });
+    },
+    ...withCallbacks(callbacks, () => void invalidateUserAuthMe(client)),
+  });
+}
+
+/** Deletes the account (an e-mail account after the mailed confirmation). */
+export function useUserDelete(callbacks?: MutationCallbacks<void, void>) {
+  return useMutation({
+    mutationKey: ['userDelete'],
+    mutationFn: async () => {
+      await usersApi.userDelete();
+    },
+    ...withCallbacks(callbacks),
+  });
+}

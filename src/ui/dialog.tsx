@@ -1,0 +1,107 @@
+/**
+ * The app's one dialog service. React Native's Alert does nothing in the browser, so every
+ * modal dialog goes through `showDialog`, drawn by the `DialogHost` mounted once at the root.
+ */
+import { useSyncExternalStore } from 'react';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+export interface DialogButton {
+  text: string;
+  /** A cancelling button closes the dialog and does nothing else. */
+  style?: 'cancel' | 'default';
+  onPress?: () => void;
+}
+
+export interface DialogRequest {
+  title: string;
+  message?: string;
+  buttons?: DialogButton[];
+  /** Whether a tap outside or the back key closes it (as a cancel). Default true. */
+  cancelable?: boolean;
+}
+
+interface OpenDialog extends DialogRequest {
+  id: number;
+}
+
+let queue: OpenDialog[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function emit() {
+  for (const listener of listeners) listener();
+}
+
+/** Opens a modal dialog; dialogs opened while one shows wait their turn. */
+export function showDialog(request: DialogRequest): void {
+  queue = [...queue, { ...request, id: nextId++ }];
+  emit();
+}
+
+function close(id: number) {
+  queue = queue.filter((dialog) => dialog.id !== id);
+  emit();
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+const current = () => queue[0];
+
+export function DialogHost() {
+  const dialog = useSyncExternalStore(subscribe, current, current);
+  if (!dialog) return null;
+  const buttons = dialog.buttons?.length ? dialog.buttons : [{ text: 'OK' }];
+  const press = (button: DialogButton) => {
+    close(dialog.id);
+    button.onPress?.();
+  };
+  return (
+    <Portal>
+      <Dialog visible dismissable={dialog.cancelable !== false} onDismiss={() => close(dialog.id)}>
+        <Dialog.Title>{dialog.title}</Dialog.Title>
+        {dialog.message ? (
+          <Dialog.Content>
+            <Text variant="bodyMedium">{dialog.message}</Text>
+          </Dialog.Content>
+        ) : null}
+        <Dialog.Actions>
+          {buttons.map((button) => (
+            <Button
+              key={button.text}
+              onPress={() => press(button)}
+              accessibilityRole="button"
+              accessibilityLabel={button.text}
+            >
+              {button.text}
+            </Button>
+          ))}
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+export interface ConfirmRequest {
+  title: string;
+  message?: string;
+  /** The confirming button's text ("Yes", "Confirm"). */
+  confirm: string;
+  /** The cancelling button's text; it closes the dialog and does nothing else. */
+  cancel: string;
+  onConfirm: () => void;
+}
+
+/** A confirmation: the confirming button runs `onConfirm`, the cancelling one nothing. */
+export function confirm({ title, message, confirm, cancel, onConfirm }: ConfirmRequest): void {
+  showDialog({
+    title,
+    message,
+    buttons: [
+      { text: confirm, onPress: onConfirm },
+      { text: cancel, style: 'cancel' },
+    ],
+  });
+}

@@ -1,0 +1,28 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { shades } from '@/ui/theme';
+import { Center } from '@/ui/widgets/Center';
+import { useT } from '@/i18n';
+
+/** What a screen shows when the data it needs failed to load: the raw message under the text. */
+export function ErrorScreen({ error }: { error: Error }) {
+  const t = useT();
+  return (
+    <Center>
+      <MaterialCommunityIcons name="emoticon-sad" size={48} color={shades.white} />
+      <Text variant="bodyLarge" style={styles.title}>
+        {t('error-screen')}
+      </Text>
+      <Text variant="bodyMedium" style={styles.message}>
+        {error.message}
+      </Text>
+    </Center>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { marginTop: 20, textAlign: 'center' },
+  message: { marginTop: 5, textAlign: 'center', color: shades.error50 },
+});

@@ -1,0 +1,82 @@
+import type { ComponentProps } from 'react';
+import { useController, type Control, type FieldPath, type FieldValues } from 'react-hook-form';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { colors, shades } from '@/ui/theme';
+
+type InputProps = Omit<
+  ComponentProps<typeof TextInput>,
+  'value' | 'onChangeText' | 'onBlur' | 'error' | 'mode'
+>;
+
+export interface FormRules<V> {
+  /** The message of a field left empty, or holding blanks alone. */
+  required: string;
+  validate?: (value: V) => true | string;
+  /** The longest text the field takes. */
+  maxLength?: number;
+}
+
+/** The rules as the form runs them: blanks alone count as empty. */
+function controllerRules({ required, validate }: FormRules<string>) {
+  return {
+    required,
+    validate: (value: string | undefined) =>
+      (value ?? '').trim() === '' ? required : (validate?.(value ?? '') ?? true),
+  };
+}
+
+interface Props<T extends FieldValues, N extends FieldPath<T>> extends InputProps {
+  form: { control: Control<T> };
+  name: N;
+  rules: FormRules<string>;
+  showError?: boolean;
+  containerStyle?: StyleProp<ViewStyle>;
+}
+
+/** One outlined text field of a form, with its rules and its error line. */
+export function FormTextInput<T extends FieldValues, N extends FieldPath<T>>({
+  form,
+  name,
+  rules,
+  showError = true,
+  containerStyle = styles.container,
+  label,
+  ...input
+}: Props<T, N>) {
+  const { field, fieldState } = useController({
+    control: form.control,
+    name,
+    rules: controllerRules(rules),
+  });
+  const message = fieldState.error?.message;
+  return (
+    <View style={containerStyle}>
+      <TextInput
+        mode="outlined"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="off"
+        selectionColor={colors.brand3Color}
+        activeOutlineColor={colors.brand4Color}
+        style={styles.input}
+        label={label}
+        accessibilityLabel={typeof label === 'string' ? label : undefined}
+        maxLength={rules.maxLength}
+        {...input}
+        value={field.value ?? ''}
+        onChangeText={field.onChange}
+        onBlur={field.onBlur}
+        error={fieldState.invalid}
+      />
+      {showError && message ? <Text style={styles.error}>{message}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { marginBottom: 10 },
+  input: { backgroundColor: colors.darkBack4Color },
+  error: { marginTop: 5, color: shades.error50 },
+});
