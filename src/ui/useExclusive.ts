@@ -1,13 +1,17 @@
 import { useCallback, useRef, useState } from 'react';
 
+import { useScreen } from '@/ui/Screen';
+
 /**
  * One press at a time: `exclusive(action)` gives a handler that runs the action unless one
  * given through this hook is still under way, in which case the press does nothing. `busy`
- * is true while an action runs, for greying the buttons.
+ * is true while an action runs, for greying the buttons. Starting an action dismisses the
+ * frame's snackbar, so a failure of an earlier try never stands beside this try's outcome.
  */
 export function useExclusive() {
   const underway = useRef(false);
   const [busy, setBusy] = useState(false);
+  const { setSnackbarMessage } = useScreen();
 
   const exclusive = useCallback(
     <A extends unknown[]>(action: (...args: A) => Promise<unknown>) =>
@@ -15,6 +19,7 @@ export function useExclusive() {
         if (underway.current) return;
         underway.current = true;
         setBusy(true);
+        setSnackbarMessage('');
         try {
           await action(...args);
         } finally {
@@ -22,7 +27,7 @@ export function useExclusive() {
           setBusy(false);
         }
       },
-    [],
+    [setSnackbarMessage],
   );
 
   return { busy, exclusive };

@@ -149,3 +149,24 @@ test('a notice handed to sign-in (a log-out that went wrong) shows in its snackb
   act(() => resetTo('Login', { notice: 'Error logging out:\nKeychain locked' }));
   expect(await screen.findByText('Error logging out:\nKeychain locked')).toBeTruthy();
 });
+
+test('a new try dismisses the failure of the one before: no wrong-code error on the name step', async () => {
+  let attempts = 0;
+  mockFetch(
+    unauthorised,
+    on('POST', '/api/user-auth/login', { body: { newUser: true } }),
+    on('POST', '/api/user-auth/login-complete', () =>
+      ++attempts === 1 ? { status: 404, body: { message: 'User not found' } } : { body: session },
+    ),
+  );
+  renderApp();
+  await submitEmail('new@example.com');
+  fireEvent.changeText(await screen.findByLabelText('Login code'), 'WRONG');
+  fireEvent.press(screen.getByRole('button', { name: 'Log In' }));
+  expect(await screen.findByText('Error logging in:\nUser not found')).toBeTruthy();
+
+  fireEvent.changeText(screen.getByLabelText('Login code'), 'ABCD2345');
+  fireEvent.press(screen.getByRole('button', { name: 'Log In' }));
+  expect(await screen.findByLabelText('First name')).toBeTruthy();
+  await waitFor(() => expect(screen.queryByText('Error logging in:\nUser not found')).toBeNull());
+});
