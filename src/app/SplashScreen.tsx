@@ -8,6 +8,7 @@ import { resetTo } from '@/ui/navigation';
 import { useScreen } from '@/ui/Screen';
 import { Center } from '@/ui/widgets';
 import { OlvennCityLogo } from '@/assets/olvennCityLogo';
+import { spacing } from '@/ui/theme';
 
 /** The first route: asks who is signed in and routes to the tabs or to sign-in. */
 export function SplashScreen() {
@@ -46,4 +47,4 @@ export function SplashScreen() {
   );
 }
 
-const styles = StyleSheet.create({ retry: { marginTop: 30 } });
+const styles = StyleSheet.create({ retry: { marginTop: spacing.xl } });

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Picker } from '@react-native-picker/picker';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { colors, shades } from '@/ui/theme';
+import { colors, shades, spacing } from '@/ui/theme';
 import { useLocale } from '@/i18n/hooks';
 import { pickLanguage } from '@/i18n/language';
 import { languageOf } from '@/i18n/lookup';
@@ -50,7 +50,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   box: {
     flex: 1,
-    marginLeft: 20,
+    marginLeft: spacing.l,
     borderRadius: 10,
     backgroundColor: colors.darkBack4Color,
     justifyContent: 'center',
@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
         height: '100%',
         borderWidth: 0,
         backgroundColor: 'transparent',
-        paddingHorizontal: 10,
+        paddingHorizontal: spacing.s,
       },
     }),
   },

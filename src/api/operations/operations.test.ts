@@ -77,170 +77,16 @@ const callOf = (instance: object, name: string) =>
   (instance as Record<string, AnyCall>)[name].bind(instance);
 
 // ---------------------------------------------------------------------------------------------
-// What every operation must send, written out independently of the operation rows.
+// What every operation sends as its row declares it; docs/api.md, checked below, is the
+// independent list of what each row must declare.
 
 const ID = 'a/b c';
 const ENCODED_ID = 'a%2Fb%20c';
-const LIST = ['range', 'sort', 'filter'];
 const queryValues: Record<string, [value: string, encoded: string]> = {
   excludeUserDeviceId: ['42', '42'],
   range: ['[0,9]', '%5B0%2C9%5D'],
   sort: ['["id","ASC"]', '%5B%22id%22%2C%22ASC%22%5D'],
   filter: ['{"q":"a b&c"}', '%7B%22q%22%3A%22a%20b%26c%22%7D'],
-};
-
-/** method, path ({id} stands for the encoded identifier), body parameter, answer, query names */
-type Expected = [string, string, string | null, string | null, string[]?];
-
-const expected: Record<string, Record<string, Expected>> = {
-  UserAuthApi: {
-    userAuthLogin: ['POST', '/api/user-auth/login', 'userLoginDto', 'UserLoginStateDto'],
-    userAuthLoginComplete: [
-      'POST',
-      '/api/user-auth/login-complete',
-      'userLoginCompleteDto',
-      'UserSessionDto',
-    ],
-    userAuthLogout: ['DELETE', '/api/user-auth/logout', null, null],
-    userAuthMe: ['GET', '/api/user-auth/me', null, 'UserDto'],
-    userAuthPasswordReset: [
-      'POST',
-      '/api/user-auth/password-reset',
-      'userAuthPasswordResetDto',
-      null,
-    ],
-    userAuthPasswordUpdate: ['PUT', '/api/user-auth/password', 'userAuthPasswordUpdateDto', null],
-  },
-  UsersApi: {
-    userById: ['GET', '/api/users/{id}', null, 'UserDto'],
-    userDelete: ['DELETE', '/api/users', null, null],
-    userUpdate: ['PUT', '/api/users', 'userUpdateDto', 'UserDto'],
-    usersList: ['GET', '/api/users', null, '[UserDto]', LIST],
-    userCreateFromEmail: [
-      'POST',
-      '/api/users/register-email',
-      'userCreateFromEmailDto',
-      'UserSessionDto',
-    ],
-    userConfirmationResend: ['POST', '/api/users/confirmation-resend', null, null],
-  },
-  UsersDevicesApi: {
-    userDeviceById: ['GET', '/api/users-devices/{id}', null, 'UserDeviceDto'],
-    userDeviceCreate: ['POST', '/api/users-devices', 'userDeviceCreateDto', 'UserDeviceDto'],
-    userDeviceDelete: ['DELETE', '/api/users-devices/{id}', null, 'UserDeviceDto'],
-    userDevicesList: ['GET', '/api/users-devices', null, '[UserDeviceDto]', LIST],
-  },
-  KeysApi: {
-    keyById: ['GET', '/api/keys/{id}', null, 'KeyDto'],
-    keyCreate: ['POST', '/api/keys', 'keyCreateDto', 'KeyDto'],
-    keyDelete: ['DELETE', '/api/keys/{id}', null, 'KeyDto'],
-    keyUpdate: ['PUT', '/api/keys/{id}', 'keyUpdateDto', 'KeyDto'],
-    keysList: ['GET', '/api/keys', null, '[KeyDto]', LIST],
-  },
-  PlacesApi: {
-    placeById: ['GET', '/api/places/{id}', null, 'PlaceDto'],
-    placeCreate: ['POST', '/api/places', 'placeCreateDto', 'PlaceDto'],
-    placeDelete: ['DELETE', '/api/places/{id}', null, 'PlaceDto'],
-    placeRegenerateNfcKeys: ['POST', '/api/places/{id}/nfc-keys', null, 'PlaceDto'],
-    placeUnlock: ['POST', '/api/places/{id}/unlock', 'placeUnlockDto', null],
-    placeUpdate: ['PUT', '/api/places/{id}', 'placeUpdateDto', 'PlaceDto'],
-    placesList: ['GET', '/api/places', null, '[PlaceDto]', ['excludeUserDeviceId', ...LIST]],
-  },
-  PlacesLinksApi: {
-    placeLinkById: ['GET', '/api/places-links/{id}', null, 'PlaceLinkDto'],
-    placeLinkCreate: ['POST', '/api/places-links', 'placeLinkCreateDto', 'PlaceLinkDto'],
-    placeLinkDelete: ['DELETE', '/api/places-links/{id}', null, 'PlaceLinkDto'],
-    placeLinksList: ['GET', '/api/places-links', null, '[PlaceLinkDto]', LIST],
-  },
-  GuestMessagesApi: {
-    guestMessageById: ['GET', '/api/guest-messages/{id}', null, 'GuestMessageDto'],
-    guestMessageCreate: ['POST', '/api/guest-messages', 'guestMessageCreateDto', 'GuestMessageDto'],
-    guestMessageDelete: ['DELETE', '/api/guest-messages/{id}', null, 'GuestMessageDto'],
-    guestMessagesList: ['GET', '/api/guest-messages', null, '[GuestMessageDto]', LIST],
-  },
-  ReservationsApi: {
-    reservationById: ['GET', '/api/reservations/{id}', null, 'ReservationDto'],
-    reservationCreate: ['POST', '/api/reservations', 'reservationCreateDto', 'ReservationDto'],
-    reservationDelete: ['DELETE', '/api/reservations/{id}', null, 'ReservationDto'],
-    reservationFromBookingCreate: [
-      'POST',
-      '/api/reservations/booking',
-      'reservationCreateDto',
-      'ReservationDto',
-    ],
-    reservationUpdate: ['PUT', '/api/reservations/{id}', 'reservationUpdateDto', 'ReservationDto'],
-    reservationsList: ['GET', '/api/reservations', null, '[ReservationDto]', LIST],
-  },
-  AdminAuthApi: {
-    adminAuthLogin: ['POST', '/api/admin-auth/login', 'adminLoginDto', 'AdminSessionDto'],
-    adminAuthLoginApp: ['POST', '/api/admin-auth/login/app', 'adminLoginDto', 'AdminAppSessionDto'],
-    adminAuthLogout: ['DELETE', '/api/admin-auth/logout', null, null],
-    adminAuthMe: ['GET', '/api/admin-auth/me', null, 'AdminDto'],
-    adminAuthPasswordUpdate: ['PUT', '/api/admin-auth/password', 'adminPasswordUpdateDto', null],
-  },
-  AdminsApi: {
-    adminById: ['GET', '/api/admins/{id}', null, 'AdminDto'],
-    adminCreate: ['POST', '/api/admins', 'adminCreateDto', 'AdminDto'],
-    adminDelete: ['DELETE', '/api/admins/{id}', null, 'AdminDto'],
-    adminUpdate: ['PUT', '/api/admins/{id}', 'adminUpdateDto', 'AdminDto'],
-    adminsList: ['GET', '/api/admins', null, '[AdminDto]', LIST],
-  },
-  AuditApi: {
-    auditById: ['GET', '/api/audit/{id}', null, 'AuditDto'],
-    auditList: ['GET', '/api/audit', null, '[AuditDto]', LIST],
-  },
-  ControllersApi: {
-    controllerById: ['GET', '/api/controllers/{id}', null, 'ControllerDto'],
-    controllerCreate: ['POST', '/api/controllers', 'controllerCreateDto', 'ControllerDto'],
-    controllerDelete: ['DELETE', '/api/controllers/{id}', null, 'ControllerDto'],
-    controllerUpdate: ['PUT', '/api/controllers/{id}', 'controllerUpdateDto', 'ControllerDto'],
-    controllersList: ['GET', '/api/controllers', null, '[ControllerDto]', LIST],
-  },
-  NFCDevicesApi: {
-    nfcDeviceById: ['GET', '/api/nfc-devices/{id}', null, 'NfcDeviceDto'],
-    nfcDeviceCreate: ['POST', '/api/nfc-devices', 'nfcDeviceCreateDto', 'NfcDeviceDto'],
-    nfcDeviceDelete: ['DELETE', '/api/nfc-devices/{id}', null, 'NfcDeviceDto'],
-    nfcDeviceUpdate: ['PUT', '/api/nfc-devices/{id}', 'nfcDeviceUpdateDto', 'NfcDeviceDto'],
-    nfcDevicesList: ['GET', '/api/nfc-devices', null, '[NfcDeviceDto]', LIST],
-  },
-  OrganizationsApi: {
-    organizationById: ['GET', '/api/organizations/{id}', null, 'OrganizationDto'],
-    organizationCreate: ['POST', '/api/organizations', 'organizationCreateDto', 'OrganizationDto'],
-    organizationDelete: ['DELETE', '/api/organizations/{id}', null, 'OrganizationDto'],
-    organizationUpdate: [
-      'PUT',
-      '/api/organizations/{id}',
-      'organizationUpdateDto',
-      'OrganizationDto',
-    ],
-    organizationsList: ['GET', '/api/organizations', null, '[OrganizationDto]', LIST],
-  },
-  StaffApi: {
-    staffById: ['GET', '/api/staff/{id}', null, 'StaffDto'],
-    staffCreate: ['POST', '/api/staff', 'staffCreateDto', 'StaffDto'],
-    staffDelete: ['DELETE', '/api/staff/{id}', null, 'StaffDto'],
-    staffList: ['GET', '/api/staff', null, '[StaffDto]', LIST],
-    staffMessagingConfig: [
-      'PUT',
-      '/api/staff/messaging/config',
-      'staffMessagingConfigDto',
-      'StaffDto',
-    ],
-    staffUpdate: ['PUT', '/api/staff/{id}', 'staffUpdateDto', 'StaffDto'],
-  },
-  StaffAuthApi: {
-    staffAuthMe: ['GET', '/api/staff-auth/me', null, 'StaffDto'],
-  },
-  StaffJobsApi: {
-    staffJobById: ['GET', '/api/staff-jobs/{id}', null, 'StaffJobDto'],
-    staffJobCreate: ['POST', '/api/staff-jobs', 'staffJobCreateDto', 'StaffJobDto'],
-    staffJobDelete: ['DELETE', '/api/staff-jobs/{id}', null, 'StaffJobDto'],
-    staffJobUpdate: ['PUT', '/api/staff-jobs/{id}', 'staffJobUpdateDto', 'StaffJobDto'],
-    staffJobsList: ['GET', '/api/staff-jobs', null, '[StaffJobDto]', LIST],
-  },
-  SystemApi: {
-    health: ['GET', '/api/health', null, 'HealthDto'],
-  },
 };
 
 const placeBody = {
@@ -335,7 +181,6 @@ const bodies: Record<string, Record<string, Json>> = {
   StaffJobUpdateDto: { status: 'DONE' },
 };
 
-const recordNameOf = (parameter: string) => parameter[0].toUpperCase() + parameter.slice(1);
 const reversed = (object: Record<string, Json>) =>
   Object.fromEntries(Object.entries(object).reverse());
 
@@ -345,26 +190,18 @@ const rows = apiGroups.flatMap((group) =>
   ),
 );
 
-test('the expectations name exactly the operations of the groups', () => {
-  const fromGroups = rows.map(([group, name]) => `${group}.${name}`).sort();
-  const fromExpectations = Object.entries(expected)
-    .flatMap(([group, ops]) => Object.keys(ops).map((name) => `${group}.${name}`))
-    .sort();
-  expect(fromGroups).toEqual(fromExpectations);
-});
-
-describe.each(rows)('%s.%s', (groupName, name, Group, op) => {
-  const [method, path, bodyParameter, answer, queryNames = []]: Expected = expected[groupName]?.[
-    name
-  ] ?? ['', '', null, null];
+describe.each(rows)('%s.%s', (_groupName, name, Group, op) => {
+  const bodyParameter = op.body?.name;
+  const queryNames = Object.keys(op.query ?? {});
+  const answer = op.answer?.kind;
 
   test.each([
     ['with a session', 'token-1'],
     ['without a session', undefined],
   ])('sends method, path, query, headers and body %s', async (_case, token) => {
-    const answerText = answer === null ? '{"ignored":true}' : answer?.startsWith('[') ? '[]' : '{}';
+    const answerText = !answer ? '{"ignored":true}' : answer.startsWith('list of ') ? '[]' : '{}';
     const { configuration, sent } = recordingClient({ token, body: answerText });
-    const bodyRecord = bodyParameter ? bodies[recordNameOf(bodyParameter)] : undefined;
+    const bodyRecord = op.body ? bodies[op.body.record.name] : undefined;
     // every parameter is offered, in reverse order, so that a row that sends what it
     // doesn't list, or in another order, shows up
     const params: Record<string, unknown> = {
@@ -381,17 +218,15 @@ describe.each(rows)('%s.%s', (groupName, name, Group, op) => {
     expect(sent).toHaveLength(1);
     const [{ url, init }] = sent;
     const query = queryNames.map((q) => `${q}=${queryValues[q][1]}`).join('&');
-    expect(url).toBe(BASE + path.replace('{id}', ENCODED_ID) + (query ? `?${query}` : ''));
-    expect(init.method).toBe(method);
+    expect(url).toBe(BASE + op.path.replace('{id}', ENCODED_ID) + (query ? `?${query}` : ''));
+    expect(init.method).toBe(op.method);
     expect(init.headers).toStrictEqual({
       ...(bodyParameter ? { 'Content-Type': 'application/json' } : {}),
       ...identityHeaders,
       ...(token ? { Authorization: `Bearer ${token}` } : {}),
     });
     expect(init.body).toBe(bodyRecord ? JSON.stringify(bodyRecord) : undefined);
-    expect(op.body?.record.name).toBe(bodyParameter ? recordNameOf(bodyParameter) : undefined);
-    expect(op.answer?.kind ?? null).toBe(answer?.replace(/^\[(.*)\]$/, 'list of $1') ?? null);
-    expect(result).toStrictEqual(answer === null ? undefined : answer?.startsWith('[') ? [] : {});
+    expect(result).toStrictEqual(!answer ? undefined : answer.startsWith('list of ') ? [] : {});
   });
 });
 
@@ -646,9 +481,15 @@ describe('the response step', () => {
   });
 });
 
-test('docs/api.md lists every operation as its row declares it', () => {
+test('docs/api.md lists every operation as its row declares it, and no other', () => {
   const docs = readFileSync(join(__dirname, '../../../docs/api.md'), 'utf8');
   const sections = docs.split(/^### /m);
+  const listed = sections.flatMap((section) => {
+    const group = /^`(\w+)`/.exec(section)?.[1];
+    if (!group) return [];
+    return Array.from(section.matchAll(/^\| *`(\w+)` *\|/gm), (m) => `${group}.${m[1]}`);
+  });
+  expect(listed.sort()).toEqual(rows.map(([group, name]) => `${group}.${name}`).sort());
   for (const [groupName, name, , op] of rows) {
     const section = sections.find((s) => s.startsWith(`\`${groupName}\``)) ?? '';
     // table rows with their cells trimmed, whatever padding a formatter gave them

@@ -4,7 +4,7 @@ import { Card, Text } from 'react-native-paper';
 import { buildConfig } from '@/api/buildConfig';
 import { deviceInfo } from '@/api/deviceInfo';
 import { useUserAuthMe } from '@/state/queries/currentUser';
-import { shades } from '@/ui/theme';
+import { shades, spacing } from '@/ui/theme';
 import { ErrorScreen, LoadingScreen } from '@/ui/widgets';
 import { useUserDevice } from '@/state/queries/userDevice';
 import { useT, type MessageKey } from '@/i18n';
@@ -47,6 +47,6 @@ function Section({ label, value }: { label: MessageKey; value: string }) {
 }
 
 const styles = StyleSheet.create({
-  section: { marginBottom: 15 },
+  section: { marginBottom: spacing.m },
   value: { color: shades.darkGrey },
 });

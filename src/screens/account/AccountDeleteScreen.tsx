@@ -7,11 +7,10 @@ import type { UserDto } from '@/api/records/user';
 import { confirmed } from '@/ui/dialog';
 import { useExclusive } from '@/ui/useExclusive';
 import { useScreen } from '@/ui/Screen';
-import { shades } from '@/ui/theme';
-import { LoadingScreen } from '@/ui/widgets';
+import { shades, spacing } from '@/ui/theme';
+import { LoadingScreen, StageButton } from '@/ui/widgets';
 import { useT } from '@/i18n';
 import { isEmailAccount } from '@/screens/account/registerMethod';
-import { StageButton } from '@/ui/widgets/StageButton';
 
 /** What deleting the account removes, and the request to delete it. */
 export function AccountDeleteScreen() {
@@ -57,7 +56,7 @@ function AccountDelete({ user }: { user: UserDto }) {
 }
 
 const styles = StyleSheet.create({
-  card: { marginBottom: 20 },
+  card: { marginBottom: spacing.l },
   white: { color: shades.white },
-  bullet: { marginTop: 10 },
+  bullet: { marginTop: spacing.s },
 });

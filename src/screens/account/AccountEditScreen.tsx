@@ -6,11 +6,10 @@ import { reported } from '@/state/queries/mutation';
 import type { UserDto, UserUpdateDto } from '@/api/records/user';
 import { useAppNavigation } from '@/ui/navigation';
 import { useScreen } from '@/ui/Screen';
-import { FormTextInput, LoadingScreen } from '@/ui/widgets';
+import { FormTextInput, LoadingScreen, StageButton } from '@/ui/widgets';
 import { useT } from '@/i18n';
 import { useExclusive } from '@/ui/useExclusive';
 import { useFieldRules } from '@/ui/fieldRules';
-import { StageButton } from '@/ui/widgets/StageButton';
 
 type AccountFields = Required<UserUpdateDto>;
 

@@ -5,15 +5,14 @@ import { Text } from 'react-native-paper';
 
 import { resetTo } from '@/ui/navigation';
 import { useScreen } from '@/ui/Screen';
-import { shades } from '@/ui/theme';
-import { Center } from '@/ui/widgets';
+import { shades, spacing } from '@/ui/theme';
+import { Center, StageButton } from '@/ui/widgets';
 import { useT } from '@/i18n';
 import { reported } from '@/state/queries/mutation';
 import { useEmailConfirmationResend } from '@/state/queries/userAuth';
 import { useExclusive } from '@/ui/useExclusive';
 import { useUserEmailConfirmed } from '@/state/queries/emailConfirmed';
 import { LogoutButton } from '@/screens/auth/LogoutButton';
-import { StageButton } from '@/ui/widgets/StageButton';
 
 /** Waits for the new account's e-mail address to be confirmed, then leads to Home. */
 export function EmailConfirmScreen() {
@@ -55,6 +54,6 @@ export function EmailConfirmScreen() {
 }
 
 const styles = StyleSheet.create({
-  text: { textAlign: 'center', marginTop: 20 },
-  resend: { marginTop: 30 },
+  text: { textAlign: 'center', marginTop: spacing.l },
+  resend: { marginTop: spacing.xl },
 });

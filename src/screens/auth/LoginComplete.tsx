@@ -5,7 +5,7 @@ import { Text, TextInput } from 'react-native-paper';
 
 import { resetTo } from '@/ui/navigation';
 import { useScreen } from '@/ui/Screen';
-import { FormTextInput } from '@/ui/widgets';
+import { FormTextInput, StageButton, stageStyles } from '@/ui/widgets';
 import { useT } from '@/i18n';
 import { reported } from '@/state/queries/mutation';
 import { useLoginComplete } from '@/state/queries/userAuth';
@@ -13,7 +13,6 @@ import { signInErrorKey } from '@/state/session';
 import { useExclusive } from '@/ui/useExclusive';
 import type { SignInResult } from '@/screens/auth/LoginSendToken';
 import { useFieldRules } from '@/ui/fieldRules';
-import { StageButton, stageStyles } from '@/ui/widgets/StageButton';
 
 interface Props {
   signIn: SignInResult;

@@ -11,6 +11,7 @@ import { LanguagePicker, useT } from '@/i18n';
 import { LoginComplete } from '@/screens/auth/LoginComplete';
 import { LoginSendToken, type SignInResult } from '@/screens/auth/LoginSendToken';
 import { UserUpdate } from '@/screens/auth/UserUpdate';
+import { spacing } from '@/ui/theme';
 
 /** Sign-in by e-mail and login code, with the one-time name step for a new guest. */
 export function LoginScreen() {
@@ -49,6 +50,6 @@ export function LoginScreen() {
 const styles = StyleSheet.create({
   column: { flex: 1 },
   content: { flex: 1, justifyContent: 'center', alignItems: 'stretch' },
-  logo: { marginBottom: 20 },
-  title: { textAlign: 'center', marginBottom: 20 },
+  logo: { marginBottom: spacing.l },
+  title: { textAlign: 'center', marginBottom: spacing.l },
 });

@@ -3,13 +3,12 @@ import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useScreen } from '@/ui/Screen';
-import { FormTextInput } from '@/ui/widgets';
+import { FormTextInput, StageButton, stageStyles } from '@/ui/widgets';
 import { useT } from '@/i18n';
 import { reported } from '@/state/queries/mutation';
 import { useLoginSendToken } from '@/state/queries/userAuth';
 import { useFieldRules } from '@/ui/fieldRules';
 import { useExclusive } from '@/ui/useExclusive';
-import { StageButton, stageStyles } from '@/ui/widgets/StageButton';
 
 export interface SignInResult {
   email: string;

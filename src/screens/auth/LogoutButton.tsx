@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { confirm } from '@/ui/dialog';
-import { colors } from '@/ui/theme';
+import { colors, spacing } from '@/ui/theme';
 import { useT } from '@/i18n';
 import { signOut } from '@/state/session';
 
@@ -36,4 +36,4 @@ export function LogoutButton() {
   );
 }
 
-const styles = StyleSheet.create({ button: { marginTop: 20 } });
+const styles = StyleSheet.create({ button: { marginTop: spacing.l } });

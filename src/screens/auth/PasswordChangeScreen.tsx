@@ -4,15 +4,13 @@ import { View } from 'react-native';
 
 import { showDialog } from '@/ui/dialog';
 import { useScreen } from '@/ui/Screen';
-import { FormTextInput } from '@/ui/widgets';
+import { FormTextInput, usePasswordsHidden, StageButton } from '@/ui/widgets';
 import { useT } from '@/i18n';
 import { reported } from '@/state/queries/mutation';
 import { usePasswordChange } from '@/state/queries/userAuth';
 import { useExclusive } from '@/ui/useExclusive';
 import { useFieldRules } from '@/ui/fieldRules';
-import { usePasswordsHidden } from '@/ui/widgets/PasswordEye';
 import { signOut } from '@/state/session';
-import { StageButton } from '@/ui/widgets/StageButton';
 
 interface PasswordFields {
   passwordCurrent: string;

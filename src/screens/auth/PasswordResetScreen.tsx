@@ -5,15 +5,14 @@ import { Text } from 'react-native-paper';
 import { showDialog } from '@/ui/dialog';
 import { resetTo } from '@/ui/navigation';
 import { useScreen } from '@/ui/Screen';
-import { FormTextInput } from '@/ui/widgets';
+import { FormTextInput, BackButton, StageButton, stageStyles } from '@/ui/widgets';
 import { OlvennCityLogo } from '@/assets/olvennCityLogo';
 import { useT } from '@/i18n';
 import { reported } from '@/state/queries/mutation';
 import { usePasswordReset } from '@/state/queries/userAuth';
 import { useExclusive } from '@/ui/useExclusive';
-import { BackButton } from '@/ui/widgets/BackButton';
 import { useFieldRules } from '@/ui/fieldRules';
-import { StageButton, stageStyles } from '@/ui/widgets/StageButton';
+import { spacing } from '@/ui/theme';
 
 /** Asks the server to mail a temporary password. */
 export function PasswordResetScreen() {
@@ -62,4 +61,4 @@ export function PasswordResetScreen() {
   );
 }
 
-const styles = StyleSheet.create({ logo: { marginBottom: 20 } });
+const styles = StyleSheet.create({ logo: { marginBottom: spacing.l } });

@@ -3,18 +3,16 @@ import { StyleSheet, View } from 'react-native';
 
 import { resetTo, useRouteParams } from '@/ui/navigation';
 import { useScreen } from '@/ui/Screen';
-import { FormTextInput } from '@/ui/widgets';
+import { FormTextInput, BackButton, usePasswordsHidden, StageButton } from '@/ui/widgets';
 import { OlvennCityLogo } from '@/assets/olvennCityLogo';
 import { useT } from '@/i18n';
 import { reported } from '@/state/queries/mutation';
 import { useRegister } from '@/state/queries/userAuth';
 import { signInErrorKey } from '@/state/session';
 import { useExclusive } from '@/ui/useExclusive';
-import { BackButton } from '@/ui/widgets/BackButton';
 import { useFieldRules } from '@/ui/fieldRules';
 import { usePhoneNumberRule } from '@/screens/auth/phoneNumberRule';
-import { usePasswordsHidden } from '@/ui/widgets/PasswordEye';
-import { StageButton } from '@/ui/widgets/StageButton';
+import { spacing } from '@/ui/theme';
 
 interface RegisterFields {
   firstName: string;
@@ -128,7 +126,7 @@ export function RegisterScreen() {
 }
 
 const styles = StyleSheet.create({
-  logo: { marginBottom: 20 },
-  row: { flexDirection: 'row', gap: 10 },
-  half: { flex: 1, marginBottom: 10 },
+  logo: { marginBottom: spacing.l },
+  row: { flexDirection: 'row', gap: spacing.s },
+  half: { flex: 1, marginBottom: spacing.s },
 });

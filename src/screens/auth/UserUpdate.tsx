@@ -4,14 +4,13 @@ import { Text } from 'react-native-paper';
 
 import { resetTo } from '@/ui/navigation';
 import { useScreen } from '@/ui/Screen';
-import { FormTextInput } from '@/ui/widgets';
+import { FormTextInput, StageButton, stageStyles } from '@/ui/widgets';
 import { useT } from '@/i18n';
 import { useUserUpdate } from '@/state/queries/currentUser';
 import { reported } from '@/state/queries/mutation';
 import { useExclusive } from '@/ui/useExclusive';
 import type { SignInResult } from '@/screens/auth/LoginSendToken';
 import { useFieldRules } from '@/ui/fieldRules';
-import { StageButton, stageStyles } from '@/ui/widgets/StageButton';
 
 interface Names {
   firstName: string;

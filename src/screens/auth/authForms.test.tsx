@@ -1,12 +1,10 @@
 /** The rules of the registration and password forms, and what each form does with its answer. */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
-import { StyleSheet, Text } from 'react-native';
 
 import { sessionGet, sessionPut } from '@/api/session';
 import type { RootStackParamList } from '@/ui/navigation';
 import { navigationRef } from '@/ui/navigation';
-import { shades } from '@/ui/theme';
 import { t } from '@/i18n';
 import { pickLanguage } from '@/i18n/language';
 import { makeUser } from '@/test-support/builders';
@@ -98,10 +96,7 @@ const press = (name: string) =>
 
 /** The rule messages shown under the fields, top to bottom. */
 const messagesShown = () =>
-  screen
-    .UNSAFE_queryAllByType(Text)
-    .filter((text) => StyleSheet.flatten(text.props.style)?.color === shades.error50)
-    .map((text) => String(text.props.children));
+  screen.queryAllByRole('alert').map((line) => String(line.props.children));
 
 /** The parts of a rendered element that are read here. */
 interface Node {

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { useT, type MessageKey } from '@/i18n';
+import { spacing } from '@/ui/theme';
 
 interface ActionProps {
   disabled: boolean;
@@ -45,7 +46,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 10,
+    gap: spacing.s,
     paddingHorizontal: 16,
     paddingVertical: 8,
   },

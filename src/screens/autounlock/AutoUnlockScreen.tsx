@@ -11,6 +11,7 @@ import { eligibleKeys } from '@/screens/autounlock/eligibleKeys';
 import { GeofencePollingSelection } from '@/screens/autounlock/GeofencePollingSelection';
 import { GeofenceSettings } from '@/screens/autounlock/GeofenceSettings';
 import { KeyPicker } from '@/screens/autounlock/KeyPicker';
+import { spacing } from '@/ui/theme';
 
 /**
  * The "AutoUnlock" route: automatic unlocking of one place at a time, chosen among the keys
@@ -48,6 +49,6 @@ export function AutoUnlockScreen() {
 }
 
 const styles = StyleSheet.create({
-  card: { marginBottom: 10 },
-  title: { marginBottom: 10 },
+  card: { marginBottom: spacing.s },
+  title: { marginBottom: spacing.s },
 });

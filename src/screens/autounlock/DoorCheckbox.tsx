@@ -3,7 +3,7 @@ import { Checkbox, Text } from 'react-native-paper';
 
 import type { Id } from '@/api/records/record';
 import type { PlaceDto, PlaceSideDto } from '@/api/records/user';
-import { colors } from '@/ui/theme';
+import { colors, spacing } from '@/ui/theme';
 
 interface Props {
   place: PlaceDto;
@@ -74,6 +74,6 @@ function DoorRow({
 const styles = StyleSheet.create({
   block: { paddingHorizontal: 16, paddingVertical: 8 },
   heading: { marginBottom: 4 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 2 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.xxs },
   label: { marginLeft: 8 },
 });

@@ -1,7 +1,7 @@
 import { Picker } from '@react-native-picker/picker';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, shades } from '@/ui/theme';
+import { colors, shades, spacing } from '@/ui/theme';
 
 export interface DropdownItem<T extends string> {
   label: string;
@@ -41,7 +41,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.darkBack4Color,
     borderRadius: 5,
-    marginVertical: 10,
+    marginVertical: spacing.s,
     overflow: 'hidden',
   },
   picker: { color: shades.white, backgroundColor: colors.darkBack3Color, borderWidth: 0 },

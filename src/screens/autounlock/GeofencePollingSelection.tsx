@@ -10,6 +10,7 @@ import {
   setGeofencePollingType,
 } from '@/native/geofencing/bridge';
 import { Dropdown } from '@/screens/autounlock/Dropdown';
+import { spacing } from '@/ui/theme';
 
 /**
  * How the door module watches the position (Android only). The shown type is read from the
@@ -58,5 +59,5 @@ export function GeofencePollingSelection() {
 }
 
 const styles = StyleSheet.create({
-  block: { marginTop: 20 },
+  block: { marginTop: spacing.l },
 });

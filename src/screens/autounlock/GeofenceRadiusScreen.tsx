@@ -5,7 +5,7 @@ import { Button, Text } from 'react-native-paper';
 
 import { MapView, type MapRegion } from '@/ui/map';
 import { useAppNavigation } from '@/ui/navigation';
-import { colors, shades } from '@/ui/theme';
+import { colors, shades, spacing } from '@/ui/theme';
 import { useT } from '@/i18n';
 import { useGeofence } from '@/state/geofence/GeofenceProvider';
 import { limits } from '@/screens/autounlock/geofenceValues';
@@ -96,8 +96,8 @@ export function GeofenceRadiusScreen() {
 const styles = StyleSheet.create({
   column: { flex: 1 },
   map: { flex: 1, minHeight: 240, borderRadius: 10 },
-  current: { textAlign: 'center', marginTop: 15 },
-  slider: { marginTop: 10, height: 40 },
-  ends: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 20 },
+  current: { textAlign: 'center', marginTop: spacing.m },
+  slider: { marginTop: spacing.s, height: 40 },
+  ends: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: spacing.l },
   end: { color: shades.darkGrey },
 });

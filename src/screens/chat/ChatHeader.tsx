@@ -4,6 +4,7 @@ import { Card, Text } from 'react-native-paper';
 import type { PlaceDto } from '@/api/records/user';
 import { useT } from '@/i18n';
 import { placeName } from '@/api/records/placeName';
+import { spacing } from '@/ui/theme';
 
 export function ChatHeader({ place }: { place?: PlaceDto }) {
   const t = useT();
@@ -22,6 +23,6 @@ export function ChatHeader({ place }: { place?: PlaceDto }) {
 }
 
 const styles = StyleSheet.create({
-  card: { marginBottom: 5 },
+  card: { marginBottom: spacing.xs },
   centred: { textAlign: 'center' },
 });

@@ -2,7 +2,7 @@ import { useForm } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { paperTheme } from '@/ui/theme';
+import { paperTheme, spacing } from '@/ui/theme';
 import { FormTextInput } from '@/ui/widgets';
 import { useT } from '@/i18n';
 import { useFieldRules } from '@/ui/fieldRules';
@@ -64,7 +64,7 @@ export function MessageInput({ send }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 5, paddingTop: 5 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, paddingTop: spacing.xs },
   field: { flex: 1 },
   outline: { borderRadius: 20 },
 });

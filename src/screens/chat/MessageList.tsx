@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { formatTime } from '@/api/format';
 import type { GuestMessageDto } from '@/api/records/user';
-import { colors, paperTheme, shades } from '@/ui/theme';
+import { colors, paperTheme, shades, spacing } from '@/ui/theme';
 import { groupMessagesByDate, type MessageGroup } from '@/screens/chat/groupMessagesByDate';
 
 /** Delay between a change of the list and the scroll to its end. */
@@ -107,16 +107,16 @@ export function MessageList({ messages, onRefresh }: Props) {
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  content: { paddingVertical: 10 },
-  dateRow: { alignItems: 'center', marginVertical: 10 },
+  content: { paddingVertical: spacing.s },
+  dateRow: { alignItems: 'center', marginVertical: spacing.s },
   dateLabel: {
     backgroundColor: colors.darkBack4Color,
     borderRadius: 10,
     overflow: 'hidden',
-    paddingHorizontal: 10,
+    paddingHorizontal: spacing.s,
     paddingVertical: 3,
   },
-  bubble: { maxWidth: '66.6%', borderRadius: 15, padding: 10, marginVertical: 4 },
+  bubble: { maxWidth: '66.6%', borderRadius: 15, padding: spacing.s, marginVertical: 4 },
   fromOwner: { alignSelf: 'flex-start', backgroundColor: paperTheme.colors.elevation.level2 },
   fromGuest: { alignSelf: 'flex-end', backgroundColor: paperTheme.colors.primaryContainer },
   time: { color: shades.darkGrey, textAlign: 'right', marginTop: 3 },

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { formatDateTime } from '@/api/format';
-import { shades } from '@/ui/theme';
+import { shades, spacing } from '@/ui/theme';
 import { ErrorScreen, LoadingScreen } from '@/ui/widgets';
 import type { EventRecord } from '@/native/eventlog/bridge';
 import { useEvents } from '@/state/queries/events';
@@ -49,7 +49,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: shades.darkGrey,
   },
-  details: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 2 },
+  details: { flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.xxs },
   small: { fontSize: 12 },
   type: { color: shades.darkGrey },
 });

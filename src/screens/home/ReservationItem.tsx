@@ -3,7 +3,7 @@ import { Button, Card, Text } from 'react-native-paper';
 
 import type { Id } from '@/api/records/record';
 import type { PlaceDto, ReservationDto } from '@/api/records/user';
-import { colors, shades } from '@/ui/theme';
+import { colors, shades, spacing } from '@/ui/theme';
 import { useT } from '@/i18n';
 import { ChatButton } from '@/screens/home/ChatButton';
 import { placeName } from '@/api/records/placeName';
@@ -82,7 +82,7 @@ function UnlockUnavailable() {
 }
 
 const styles = StyleSheet.create({
-  card: { marginBottom: 20 },
+  card: { marginBottom: spacing.l },
   unlockRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-evenly' },
   unavailable: { color: shades.darkGrey },
 });

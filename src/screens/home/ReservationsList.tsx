@@ -6,6 +6,7 @@ import { Center, LoadingScreen } from '@/ui/widgets';
 import { useUserDevice } from '@/state/queries/userDevice';
 import { useT } from '@/i18n';
 import { ReservationItem } from '@/screens/home/ReservationItem';
+import { spacing } from '@/ui/theme';
 
 /** The guest's reservations, one card each, once the phone's device record is at hand. */
 export function ReservationsList({ user }: { user: UserDto }) {
@@ -37,5 +38,5 @@ export function ReservationsList({ user }: { user: UserDto }) {
 
 const styles = StyleSheet.create({
   empty: { textAlign: 'center' },
-  heading: { marginBottom: 20 },
+  heading: { marginBottom: spacing.l },
 });

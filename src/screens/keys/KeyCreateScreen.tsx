@@ -13,6 +13,7 @@ import { MarkerInfo } from '@/screens/keys/MarkerInfo';
 import { placeMarker } from '@/screens/keys/PlaceMarker';
 import { usePlacesList } from '@/state/queries/placesList';
 import { useKeyRequest } from '@/screens/keys/useKeyRequest';
+import { spacing } from '@/ui/theme';
 
 /** The wait before the map is drawn, so the screen's opening stays smooth. */
 const MAP_DELAY_MS = 500;
@@ -108,6 +109,6 @@ function KeyRequestMap({ places, mapShown }: MapProps) {
 
 const styles = StyleSheet.create({
   column: { flex: 1 },
-  mapArea: { flex: 1, marginTop: 10, borderRadius: 10, overflow: 'hidden' },
+  mapArea: { flex: 1, marginTop: spacing.s, borderRadius: 10, overflow: 'hidden' },
   fill: { flex: 1 },
 });

@@ -3,7 +3,7 @@ import { Animated, Image, Platform, StyleSheet, useWindowDimensions } from 'reac
 import { Button, Text } from 'react-native-paper';
 
 import type { PlaceDto } from '@/api/records/user';
-import { colors, paperTheme, shades } from '@/ui/theme';
+import { colors, paperTheme, shades, spacing } from '@/ui/theme';
 import { useT } from '@/i18n';
 import { placeName } from '@/api/records/placeName';
 
@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: -2 },
   },
   picture: { width: '100%', height: '55%' },
-  question: { textAlign: 'center', marginVertical: 10, paddingHorizontal: 10 },
+  question: { textAlign: 'center', marginVertical: spacing.s, paddingHorizontal: spacing.s },
   button: { width: '80%' },
-  hint: { color: shades.darkGrey, marginTop: 10 },
+  hint: { color: shades.darkGrey, marginTop: spacing.s },
 });

@@ -10,7 +10,7 @@ import type { KeyDto, PlaceDto, PlaceLinkDto } from '@/api/records/user';
 import { useRouteParams } from '@/ui/navigation';
 import { useExclusive } from '@/ui/useExclusive';
 import { useScreen } from '@/ui/Screen';
-import { colors, shades } from '@/ui/theme';
+import { colors, shades, spacing } from '@/ui/theme';
 import { ErrorScreen, LoadingScreen } from '@/ui/widgets';
 import { useUserDevice } from '@/state/queries/userDevice';
 import { useT } from '@/i18n';
@@ -115,8 +115,8 @@ function useLinkCreate(placeId: Id) {
 }
 
 const styles = StyleSheet.create({
-  card: { marginBottom: 20 },
-  title: { marginBottom: 10 },
-  links: { marginVertical: 10 },
-  limit: { textAlign: 'center', color: shades.darkGrey, marginBottom: 10 },
+  card: { marginBottom: spacing.l },
+  title: { marginBottom: spacing.s },
+  links: { marginVertical: spacing.s },
+  limit: { textAlign: 'center', color: shades.darkGrey, marginBottom: spacing.s },
 });

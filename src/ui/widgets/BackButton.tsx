@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useAppNavigation } from '@/ui/navigation';
-import { colors } from '@/ui/theme';
+import { colors, spacing } from '@/ui/theme';
 
 /** A text button that goes back one screen. */
 export function BackButton({ label }: { label: string }) {
@@ -24,4 +24,4 @@ export function BackButton({ label }: { label: string }) {
   );
 }
 
-const styles = StyleSheet.create({ button: { marginTop: 10 } });
+const styles = StyleSheet.create({ button: { marginTop: spacing.s } });

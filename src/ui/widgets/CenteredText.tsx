@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { shades } from '@/ui/theme';
+import { shades, spacing } from '@/ui/theme';
 import { Center } from '@/ui/widgets/Center';
 
 export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -22,6 +22,6 @@ export function CenteredText({ text, icon }: { text: string; icon?: IconName }) 
 }
 
 const styles = StyleSheet.create({
-  icon: { marginBottom: 20 },
+  icon: { marginBottom: spacing.l },
   text: { textAlign: 'center' },
 });

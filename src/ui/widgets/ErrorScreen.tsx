@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { shades } from '@/ui/theme';
+import { shades, spacing } from '@/ui/theme';
 import { Center } from '@/ui/widgets/Center';
 import { useT } from '@/i18n';
 
@@ -23,6 +23,6 @@ export function ErrorScreen({ error }: { error: Error }) {
 }
 
 const styles = StyleSheet.create({
-  title: { marginTop: 20, textAlign: 'center' },
-  message: { marginTop: 5, textAlign: 'center', color: shades.error50 },
+  title: { marginTop: spacing.l, textAlign: 'center' },
+  message: { marginTop: spacing.xs, textAlign: 'center', color: shades.error50 },
 });

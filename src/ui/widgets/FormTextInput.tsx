@@ -3,7 +3,7 @@ import { useController, type Control, type FieldPath, type FieldValues } from 'r
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { colors, shades } from '@/ui/theme';
+import { colors, shades, spacing } from '@/ui/theme';
 
 type InputProps = Omit<
   ComponentProps<typeof TextInput>,
@@ -70,13 +70,17 @@ export function FormTextInput<T extends FieldValues, N extends FieldPath<T>>({
         onBlur={field.onBlur}
         error={fieldState.invalid}
       />
-      {showError && message ? <Text style={styles.error}>{message}</Text> : null}
+      {showError && message ? (
+        <Text style={styles.error} accessibilityRole="alert">
+          {message}
+        </Text>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { marginBottom: 10 },
+  container: { marginBottom: spacing.s },
   input: { backgroundColor: colors.darkBack4Color },
-  error: { marginTop: 5, color: shades.error50 },
+  error: { marginTop: spacing.xs, color: shades.error50 },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { colors } from '@/ui/theme';
+import { colors, spacing } from '@/ui/theme';
 import { Center } from '@/ui/widgets/Center';
 import { useT } from '@/i18n';
 
@@ -15,4 +15,4 @@ export function LoadingScreen() {
   );
 }
 
-const styles = StyleSheet.create({ text: { marginTop: 30 } });
+const styles = StyleSheet.create({ text: { marginTop: spacing.xl } });

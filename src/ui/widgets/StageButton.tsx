@@ -2,7 +2,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { colors } from '@/ui/theme';
+import { colors, spacing } from '@/ui/theme';
 
 type Props = Pick<ComponentProps<typeof Button>, 'icon' | 'onPress' | 'loading'> & {
   label: string;
@@ -26,10 +26,10 @@ export function StageButton({ label, ...rest }: Props) {
 }
 
 export const stageStyles = StyleSheet.create({
-  instruction: { textAlign: 'center', marginBottom: 30 },
+  instruction: { textAlign: 'center', marginBottom: spacing.xl },
 });
 
 const styles = StyleSheet.create({
   button: { borderRadius: 10 },
-  content: { padding: 5 },
+  content: { padding: spacing.xs },
 });

@@ -5,3 +5,6 @@ export { FormTextInput, type FormRules } from '@/ui/widgets/FormTextInput';
 export { HeaderLogo } from '@/ui/widgets/HeaderLogo';
 export { LoadingScreen } from '@/ui/widgets/LoadingScreen';
 export { Switch } from '@/ui/widgets/Switch';
+export { BackButton } from '@/ui/widgets/BackButton';
+export { usePasswordsHidden } from '@/ui/widgets/PasswordEye';
+export { StageButton, stageStyles } from '@/ui/widgets/StageButton';
