@@ -1,7 +1,7 @@
 /** Failures a guest can meet in the browser, each ending in a clear message and a way on. */
 import { expect, test } from '@playwright/test';
 
-import { DEMO_GUEST, phoneIdentity, resetBackend, signIn } from './support';
+import { DEMO_GUEST, lastMail, phoneIdentity, resetBackend, signIn } from './support';
 
 test.beforeEach(async ({ request }) => resetBackend(request));
 
@@ -107,4 +107,30 @@ test('log-out ends the session on the server: the old token opens nothing any mo
   const after = await request.get('/api/user-auth/me', { headers: { authorization } });
   expect(after.status()).toBe(401);
   expect(await page.evaluate(() => localStorage.getItem('messaging/pushToken'))).toBeNull();
+});
+
+test('on the web a frame that phones pull to refresh offers Retry: Home stuck after a failed device set-up', async ({
+  page,
+  request,
+}) => {
+  let refused = 0;
+  await page.route('**/api/users-devices', (route) => {
+    refused += 1;
+    return route.fulfill({ status: 500, json: { message: 'Internal Error' } });
+  });
+  await page.goto('/');
+  await page.getByLabel('Email').fill(DEMO_GUEST);
+  await page.getByRole('button', { name: 'Get login code' }).click();
+  const { code } = await lastMail(request, DEMO_GUEST, 'login-code');
+  await page.getByLabel('Login code').fill(code ?? '');
+  await page.getByRole('button', { name: 'Log In' }).click();
+  await expect(page.getByText('Loading, please wait...')).toBeVisible();
+  await expect.poll(() => refused).toBe(1);
+
+  await page.unroute('**/api/users-devices');
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByText('Reservations')).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('user/user-guest/device')))
+    .not.toBeNull();
 });
