@@ -121,6 +121,7 @@ test('on the web a frame that phones pull to refresh offers Retry: Home stuck af
   await page.goto('/');
   await page.getByLabel('Email').fill(DEMO_GUEST);
   await page.getByRole('button', { name: 'Get login code' }).click();
+  await expect(page.getByLabel('Login code')).toBeVisible();
   const { code } = await lastMail(request, DEMO_GUEST, 'login-code');
   await page.getByLabel('Login code').fill(code ?? '');
   await page.getByRole('button', { name: 'Log In' }).click();

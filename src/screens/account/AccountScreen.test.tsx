@@ -27,7 +27,7 @@ const qrGuest = makeUser({
 const deviceKey = ['storage/userDeviceGet'];
 
 /** The backend: the user record, and the answer to the log-out request. */
-function backend(logout: { status?: number; body?: object } = { status: 204 }, user = emailGuest) {
+function backend(logout: { status?: number; body?: object } = { status: 200 }, user = emailGuest) {
   return mockFetch(
     on('GET', '/api/user-auth/me', { body: user }),
     on('DELETE', '/api/user-auth/logout', logout),
