@@ -5,6 +5,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { colors, shades, spacing } from '@/ui/theme';
 import { useLocale } from '@/i18n/hooks';
 import { pickLanguage } from '@/i18n/language';
+import { languageOf } from '@/i18n/lookup';
 import { fallbackLanguage, i18nResources, type LanguageCode } from '@/i18n/resources';
 
 /**
@@ -13,7 +14,7 @@ import { fallbackLanguage, i18nResources, type LanguageCode } from '@/i18n/resou
  * for a language the app doesn't have.
  */
 export function pickerCodeFor(code: string): LanguageCode {
-  const languagePart = code.split(/[_-]/)[0];
+  const languagePart = languageOf(code);
   return i18nResources.find((language) => language.code === languagePart)?.code ?? fallbackLanguage;
 }
 

@@ -4,5 +4,12 @@ export { LanguagePicker } from '@/i18n/LanguagePicker';
 export { setupI18n } from '@/i18n/language';
 export { localeGet, localePut, type StoredLocale } from '@/i18n/localeStore';
 export type { MessageKey } from '@/i18n/locales/en';
-export { getCurrentLocale, t, tError, type ErrorMessageKey, type Translate } from '@/i18n/lookup';
+export {
+  getCurrentLocale,
+  t,
+  tError,
+  upperCaseIn,
+  type ErrorMessageKey,
+  type Translate,
+} from '@/i18n/lookup';
 export { i18nResources } from '@/i18n/resources';

@@ -65,10 +65,27 @@ export function setCurrentLocale(code: string): void {
   void i18n.changeLanguage(code);
 }
 
+/**
+ * The language part of a code: the part before "_" or "-" ("ru" of the phone's "ru_RU" and of
+ * the browser's "ru-RU"), which is also the tag that locale-taking calls accept.
+ */
+export function languageOf(code: string): string {
+  return code.split(/[_-]/)[0];
+}
+
+/** Upper case by the rules of the language of `code` (a code such as "sl" or "sl_SI"). */
+export function upperCaseIn(text: string, code: string): string {
+  try {
+    return text.toLocaleUpperCase(languageOf(code) || undefined);
+  } catch {
+    // Not a language tag the platform knows.
+    return text.toUpperCase();
+  }
+}
+
 /** The languages tried for a code: the code itself, its language part, then English. */
 export function languagesFor(code: string): string[] {
-  const languagePart = code.split(/[_-]/)[0];
-  return [...new Set([code, languagePart, fallbackLanguage])].filter((c) => c !== '');
+  return [...new Set([code, languageOf(code), fallbackLanguage])].filter((c) => c !== '');
 }
 
 /**
@@ -107,11 +124,20 @@ function messageOf(error: unknown): string {
   return String(error);
 }
 
+/** A message that ends in an HTTP status in brackets, as "Server error (502)". */
+const WITH_STATUS = /^(.+) \((\d{3})\)$/;
+
 /**
  * The text to show for an error: the localised text of its English message when the catalogue
- * knows it, else the message as it came.
+ * knows it, else the message as it came. A message followed by a status in brackets is
+ * localised without the status, which follows the localised text.
  */
 export function tError(error: unknown): string {
   const message = messageOf(error);
+  const [, head, status] = WITH_STATUS.exec(message) ?? [];
+  if (head !== undefined) {
+    const localised = lookup([errorKey(head)], undefined, currentCode);
+    if (localised !== errorKey(head)) return `${localised} (${status})`;
+  }
   return lookup([errorKey(message), message], undefined, currentCode);
 }

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useQueryClient } from '@tanstack/react-query';
+import { useIsFetching, useQueryClient, type Query } from '@tanstack/react-query';
 import {
   createContext,
   useCallback,
@@ -8,11 +8,12 @@ import {
   useState,
   type ComponentType,
 } from 'react';
-import { RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { t, tError, type ErrorMessageKey } from '@/i18n';
 import { KeyboardAwareScroll } from '@/ui/KeyboardAwareScroll';
+import { frameRefresh } from '@/ui/refresh';
 import { colors, snackbarTheme, spacing } from '@/ui/theme';
 
 export interface ScreenOptions {
@@ -30,6 +31,10 @@ export interface ScreenOptions {
 
 /** A query key of server state, as the resource modules define them. */
 export type RefreshKey = readonly string[];
+
+/** Whether a query falls under one of the keys (its key starts with one of them). */
+const refreshedBy = (keys: readonly RefreshKey[]) => (query: Query) =>
+  keys.some((key) => key.every((part, index) => query.queryKey[index] === part));
 
 interface ScreenContextValue {
   setSnackbarMessage: (text: string) => void;
@@ -79,20 +84,25 @@ export function Screen({
     }),
     [invalidateQuery, onRefresh],
   );
+  const refreshing =
+    useIsFetching({ predicate: refreshedBy(invalidateQuery ?? []) }) > 0 &&
+    invalidateQuery !== undefined;
+  // A frame that does not scroll hands its refresh to the content's own scrolling list; the
+  // browser's button is the frame's either way.
+  const refreshable = invalidateQuery !== undefined;
   const inner = padding ? styles.padded : styles.spaced;
   const contentStyle = [styles.content, inner];
 
   return (
     <ScreenContext.Provider value={context}>
       <View style={styles.frame}>
+        {refreshable ? (
+          <frameRefresh.RefreshButton onRefresh={onRefresh} busy={refreshing} />
+        ) : null}
         {scroll ? (
           <KeyboardAwareScroll
             contentContainerStyle={contentStyle}
-            refreshControl={
-              invalidateQuery ? (
-                <RefreshControl refreshing={false} onRefresh={onRefresh} />
-              ) : undefined
-            }
+            refreshControl={refreshable ? frameRefresh.refreshControl(onRefresh) : undefined}
           >
             <Component />
           </KeyboardAwareScroll>

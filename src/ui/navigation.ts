@@ -9,7 +9,8 @@ import {
 /** The stack's routes and their parameters. */
 export type RootStackParamList = {
   Splash: undefined;
-  Login: undefined;
+  /** `notice`: a message the sign-in screen shows on arrival (a log-out that went wrong). */
+  Login: { notice?: string } | undefined;
   /** A signed-in user who completes an account gives no names. */
   Register: { completingRegistration?: boolean } | undefined;
   PasswordReset: undefined;
@@ -39,8 +40,10 @@ export type ResetRoute = 'Home' | 'Login' | 'EmailConfirm';
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 /** Replaces the whole stack by one route, with no way back. */
-export function resetTo(route: ResetRoute): void {
-  if (navigationRef.isReady()) navigationRef.reset({ index: 0, routes: [{ name: route }] });
+export function resetTo<R extends ResetRoute>(route: R, params?: RootStackParamList[R]): void {
+  if (navigationRef.isReady()) {
+    navigationRef.reset({ index: 0, routes: [{ name: route, params }] });
+  }
 }
 
 export function useAppNavigation() {

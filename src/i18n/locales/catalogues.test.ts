@@ -1,3 +1,4 @@
+import { clientErrorMessages } from '@/api/errors';
 import { en } from '@/i18n/locales/en';
 import { ru } from '@/i18n/locales/ru';
 import { sl } from '@/i18n/locales/sl';
@@ -57,6 +58,8 @@ const backendMessages = [
   'Signature expired',
   'Signature already used',
 ];
+/** The client core's own messages, which every language translates. */
+const clientMessages = Object.values(clientErrorMessages);
 
 const moduleMessages = [
   'Canceled with reason: Region exited',
@@ -119,6 +122,7 @@ const placeholders = (text: string | undefined) => (text?.match(/{{[^}]*}}/g) ??
 
 test.each([
   ['login-error', 'Error logging in:\n{{message}}'],
+  ['log-out-error', 'Error logging out:\n{{message}}'],
   ['password-reset-error', 'Error resetting password:\n{{message}}'],
   ['register-error', 'Error registering:\n{{message}}'],
   ['credentials-saving-error', 'Error saving credentials:\n{{message}}'],
@@ -143,7 +147,12 @@ test.each([
 });
 
 test('an English error text is its message, but for the geofence removal', () => {
-  const expected = [...serverMessages, ...backendMessages, ...moduleMessages].map((message) => [
+  const expected = [
+    ...serverMessages,
+    ...backendMessages,
+    ...clientMessages,
+    ...moduleMessages,
+  ].map((message) => [
     errorKey(message),
     message === 'Canceled with reason: Geofence is being removed'
       ? 'Bluetooth is powered off, automatic unlocking will not work'

@@ -1,5 +1,6 @@
 import {
   backendErrorMessages,
+  clientErrorMessages,
   errorEntries,
   moduleErrorMessages,
   serverErrorMessages,
@@ -42,6 +43,7 @@ export const en = {
   'email-confirm-resend': 'Resend Confirmation',
   'log-out': 'Log out',
   'log-out-from-device': 'Log out from this device',
+  'log-out-error': 'Error logging out:\n{{message}}',
   'you-sure': 'Are you sure?',
   yes: 'Yes',
   cancel: 'Cancel',
@@ -120,6 +122,7 @@ export const en = {
   'geofence-radius-current': 'Geofence radius is set to {{radius}}m',
   ...errorEntries(serverErrorMessages),
   ...errorEntries(backendErrorMessages),
+  ...errorEntries(clientErrorMessages),
   ...errorEntries(moduleErrorMessages),
   // Shown for this module message in place of the message itself.
   'error-message[Canceled with reason: Geofence is being removed]':

@@ -65,6 +65,14 @@ export const backendErrorMessages = [
   'Signature already used',
 ] as const;
 
+/** Messages of the client itself: transport, timeout, unreadable answers, web pages. */
+export const clientErrorMessages = [
+  'Cannot reach the server, check your connection',
+  'The server did not answer in time',
+  'The server sent an answer the app cannot read',
+  'Server error',
+] as const;
+
 /** Messages of the native door and geofence module: translated in English and Slovenian. */
 export const moduleErrorMessages = [
   'Canceled with reason: Region exited',

@@ -37,6 +37,7 @@ export const ru: Partial<Record<MessageKey, string>> = {
   'email-confirm-resend': 'Отправить подтверждение повторно',
   'log-out': 'Выйти',
   'log-out-from-device': 'Выйти на этом устройстве',
+  'log-out-error': 'Ошибка выхода:\n{{message}}',
   'you-sure': 'Вы уверены?',
   yes: 'Да',
   cancel: 'Отмена',
@@ -175,6 +176,12 @@ export const ru: Partial<Record<MessageKey, string>> = {
   'error-message[Signature is invalid]': 'Подпись недействительна',
   'error-message[Signature expired]': 'Срок действия подписи истёк',
   'error-message[Signature already used]': 'Подпись уже использована',
+  'error-message[Cannot reach the server, check your connection]':
+    'Не удаётся связаться с сервером, проверьте подключение',
+  'error-message[The server did not answer in time]': 'Сервер не ответил вовремя',
+  'error-message[The server sent an answer the app cannot read]':
+    'Сервер прислал ответ, который приложение не может прочитать',
+  'error-message[Server error]': 'Ошибка сервера',
   'messaging-send-error': 'Ошибка отправки сообщения:\n{{message}}',
   'messaging-send': 'Отправить сообщение',
 };

@@ -36,6 +36,7 @@ export const sl: Partial<Record<MessageKey | 'family', string>> = {
   'email-confirm-resend': 'Ponovno pošlji potrditev',
   'log-out': 'Odjava',
   'log-out-from-device': 'Odjava s te naprave',
+  'log-out-error': 'Napaka pri odjavi:\n{{message}}',
   'you-sure': 'Ali ste prepričani?',
   yes: 'Da',
   cancel: 'Prekliči',
@@ -169,6 +170,12 @@ export const sl: Partial<Record<MessageKey | 'family', string>> = {
   'error-message[Signature is invalid]': 'Podpis ni veljaven',
   'error-message[Signature expired]': 'Podpis je potekel',
   'error-message[Signature already used]': 'Podpis je že bil uporabljen',
+  'error-message[Cannot reach the server, check your connection]':
+    'Strežnika ni mogoče doseči, preverite povezavo',
+  'error-message[The server did not answer in time]': 'Strežnik ni odgovoril pravočasno',
+  'error-message[The server sent an answer the app cannot read]':
+    'Strežnik je poslal odgovor, ki ga aplikacija ne more prebrati',
+  'error-message[Server error]': 'Napaka strežnika',
   'error-message[Canceled with reason: Region exited]': 'Preklicano z razlogom: območje zapuščeno',
   'error-message[Canceled with reason: Geofence is being removed]':
     'Bluetooth je izklopljen, samodejno odklepanje ne bo delovalo',

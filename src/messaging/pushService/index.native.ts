@@ -41,4 +41,5 @@ export const pushService: PushService = {
   getToken: () => getToken(getMessaging()),
   onMessage: (listener) => onMessage(getMessaging(), listener),
   setBackgroundMessageHandler: (handler) => setBackgroundMessageHandler(getMessaging(), handler),
+  forgetToken: () => Promise.resolve(),
 };

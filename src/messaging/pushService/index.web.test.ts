@@ -223,3 +223,27 @@ test('an event that is not JSON is dropped with a warning', async () => {
   expect(warn).toHaveBeenCalledTimes(1);
   stop();
 });
+
+test('forgetting the token closes the stream, and after a reload none opens again', async () => {
+  const token = await pushService.getToken();
+  const received: PushMessage[] = [];
+  const stop = pushService.onMessage((message) => received.push(message));
+  await settle();
+  const [stream] = FakeEventSource.opened;
+
+  await pushService.forgetToken();
+  expect(stream.closed).toBe(true);
+  expect(localStorage.getItem('messaging/pushToken')).toBeNull();
+  stop();
+
+  // the sign-in screen of the next person listens again, as after a reload
+  const stopAgain = pushService.onMessage((message) => received.push(message));
+  await settle();
+  expect(FakeEventSource.opened).toHaveLength(1);
+  expect(ticketRequests(fetched.requests)).toHaveLength(1);
+  // the next sign-in registers with a new token, and its stream opens
+  await expect(pushService.getToken()).resolves.not.toBe(token);
+  await settle();
+  expect(FakeEventSource.opened).toHaveLength(2);
+  stopAgain();
+});

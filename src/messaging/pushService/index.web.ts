@@ -4,6 +4,8 @@
  * for foreground messages. EventSource sends no headers, so each stream opens with a
  * single-use ticket fetched with the session; when the stream ends (the server closed it, the
  * connection dropped or the ticket was refused), a new ticket opens the next one a little later.
+ * Log-out closes it and forgets the token, so the next person at this browser gets none of
+ * the old guest's messages.
  */
 import { buildConfig } from '@/api/buildConfig';
 import { usersDevicesApi } from '@/api/client';
@@ -134,4 +136,9 @@ export const pushService: PushService = {
   setBackgroundMessageHandler(handler) {
     backgroundHandler = handler;
   },
+  forgetToken: () =>
+    Promise.resolve().then(() => {
+      closeStream();
+      localStorage.removeItem(TOKEN_KEY);
+    }),
 };

@@ -13,6 +13,9 @@
  * |                              |                                        |   per stream, fetched with the session),  |
  * |                              |                                        |   page shown                              |
  * | setBackgroundMessageHandler  | Firebase background handler            | the same stream while the page is hidden  |
+ * | forgetToken                  | nothing: the token belongs to the      | closes the stream and deletes the token;  |
+ * |                              |   phone, the backend unbinds it when   |   the next getToken makes a new one       |
+ * |                              |   the session ends                     |                                           |
  *
  * On the web the app shows push messages in its own dialog, which needs no browser
  * Notification permission, so none is asked and the request answers "authorized".
@@ -37,4 +40,6 @@ export interface PushService {
   onMessage(listener: (message: PushMessage) => void): () => void;
   /** Sets the handler of messages that arrive while the app is in the background. */
   setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
+  /** At log-out: nothing sent to the old token reaches this app any more. */
+  forgetToken(): Promise<void>;
 }

@@ -12,6 +12,7 @@ import { useLoginComplete } from '@/state/queries/userAuth';
 import { signInErrorKey } from '@/state/session';
 import { useExclusive } from '@/ui/useExclusive';
 import type { SignInResult } from '@/screens/auth/LoginSendToken';
+import { useFieldRules } from '@/ui/fieldRules';
 
 interface Props {
   signIn: SignInResult;
@@ -20,6 +21,7 @@ interface Props {
 
 export function LoginComplete({ signIn, onNameStepDue }: Props) {
   const t = useT();
+  const rules = useFieldRules();
   const { showError } = useScreen();
   const { busy, exclusive } = useExclusive();
   const [codeHidden, setCodeHidden] = useState(true);
@@ -47,7 +49,7 @@ export function LoginComplete({ signIn, onNameStepDue }: Props) {
         name="token"
         label={t('guest-login-code')}
         secureTextEntry={codeHidden}
-        rules={{ required: t('required') }}
+        rules={rules.loginCode}
         onSubmitEditing={() => void submit()}
         right={
           <TextInput.Icon

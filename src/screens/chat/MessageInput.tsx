@@ -6,6 +6,7 @@ import { useScreen } from '@/ui/Screen';
 import { paperTheme, spacing } from '@/ui/theme';
 import { FormTextInput } from '@/ui/widgets';
 import { useT } from '@/i18n';
+import { useFieldRules } from '@/ui/fieldRules';
 import { useExclusive } from '@/ui/useExclusive';
 
 interface Props {
@@ -21,6 +22,7 @@ interface Props {
 export function MessageInput({ send }: Props) {
   const t = useT();
   const { setSnackbarInset } = useScreen();
+  const rules = useFieldRules();
   const form = useForm<{ message: string }>({ defaultValues: { message: '' } });
   const { exclusive } = useExclusive({ showsBusy: false });
 
@@ -44,11 +46,7 @@ export function MessageInput({ send }: Props) {
       <FormTextInput
         form={form}
         name="message"
-        // A message of blanks only is no message.
-        rules={{
-          required: t('required'),
-          validate: (text) => text.trim() !== '' || t('required'),
-        }}
+        rules={rules.message}
         showError={false}
         containerStyle={styles.field}
         placeholder={t('messaging-write')}

@@ -212,7 +212,7 @@ describe('unlocking through the server', () => {
     expect(button('Unlock Flat')).not.toBeDisabled();
 
     await held.release();
-    await waitFor(() => expect(button('Unlock Front door')).not.toBeDisabled());
+    await waitFor(() => expect(button('Unlocked Front door')).not.toBeDisabled());
     expect(button('Unlock Garage')).not.toBeDisabled();
     expect(snackbar()).toBeNull();
     expect(native.GeofencingModule.unlockDoor).not.toHaveBeenCalled();
@@ -231,7 +231,7 @@ describe('unlocking through the server', () => {
     await waitFor(() => expect(unlocks(requests)).toHaveLength(1));
     fireEvent.press(button('Unlock Front door'));
     await held.release();
-    await waitFor(() => expect(button('Unlock Front door')).not.toBeDisabled());
+    await waitFor(() => expect(button('Unlocked Front door')).not.toBeDisabled());
     expect(unlocks(requests)).toHaveLength(1);
     expect(native.SigningModule.signPlaceUnlockRequest).toHaveBeenCalledTimes(1);
 
@@ -256,7 +256,7 @@ describe('unlocking through the server', () => {
     await waitFor(() => expect(unlocks(requests)).toHaveLength(2));
     await waitFor(() => expect(button('Unlock Front door')).toBeDisabled());
     await house.release();
-    await waitFor(() => expect(button('Unlock Front door')).not.toBeDisabled());
+    await waitFor(() => expect(button('Unlocked Front door')).not.toBeDisabled());
   });
 
   test.each([
@@ -273,7 +273,7 @@ describe('unlocking through the server', () => {
     [
       'en',
       new TypeError('Network request failed'),
-      'Error, please try again later:\nNetwork request failed',
+      'Error, please try again later:\nCannot reach the server, check your connection',
     ],
   ])(
     'a failed request (%s) shows the localised error; the buttons come back',
@@ -365,10 +365,11 @@ describe('what the guest is told', () => {
     renderCards();
     fireEvent.press(await screen.findByRole('button', { name: 'Unlock Front door' }));
     await waitFor(() => expect(button('Unlock Front door')).toBeDisabled());
-    await act(async () => reject(new Error('The server did not answer in time')));
+    // The connection drops after a while: the client core reports it in its own words.
+    await act(async () => reject(new TypeError('Failed to fetch')));
     await waitFor(() =>
       expect(snackbar()).toHaveTextContent(
-        'Error, please try again later:\nThe server did not answer in time',
+        'Error, please try again later:\nCannot reach the server, check your connection',
       ),
     );
     expect(button('Unlock Front door')).not.toBeDisabled();
