@@ -5,6 +5,8 @@ import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import path from 'node:path';
 
+import { precompress } from './precompress.mjs';
+
 const root = path.resolve(import.meta.dirname, '..');
 // Each end-to-end run may use its own port, so that several can run side by side.
 const E2E_PORT = Number(process.env.E2E_PORT ?? 8787);
@@ -29,4 +31,5 @@ const result = spawnSync(
   ['expo', 'export', '--platform', 'web', '--output-dir', outputDir],
   { cwd: root, stdio: 'inherit', env },
 );
-process.exit(result.status ?? 1);
+if (result.status !== 0) process.exit(result.status ?? 1);
+precompress(path.join(root, outputDir));
