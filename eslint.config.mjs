@@ -9,6 +9,7 @@ export default tseslint.config(
       'dist/**',
       '.expo/**',
       '.cache/**',
+      'generated/**',
       '.data/**',
       'android/**',
       'ios/**',

@@ -23,8 +23,11 @@ const SOURCE_ROOTS = [
 const SOURCE = /\.(ts|tsx|js|jsx)$/;
 const NOT_SOURCE = /(\.test\.|__tests__|__mocks__|test-support)/;
 
-/** Where the build puts the subset, and the module Metro resolves the icon set to. */
-const SUBSET_DIR = path.join(root, '.cache', 'icons');
+/**
+ * Where the build puts the subset, and the module Metro resolves the icon set to. Not under a
+ * dot folder: the font's address follows its path, and the backend serves no dot files.
+ */
+const SUBSET_DIR = path.join(root, 'generated', 'icons');
 const SUBSET_MODULE = path.join(SUBSET_DIR, 'MaterialCommunityIcons.js');
 
 const readGlyphMap = () => JSON.parse(readFileSync(GLYPHS, 'utf8'));

@@ -84,3 +84,17 @@ test('a large JSON answer is compressed, a small one and the push stream are not
     await server.app.close();
   }
 });
+
+test.each(['/missing.js', '/assets/icons/missing.ttf', '/favicon.png'])(
+  'a missing file %s is a 404, not the app page',
+  async (path) => {
+    const server = await testServer({ webRoot });
+    try {
+      const answer = await fetch(`${server.base}${path}`);
+      expect(answer.status).toBe(404);
+      expect(await answer.json()).toEqual({ message: 'Not found' });
+    } finally {
+      await server.app.close();
+    }
+  },
+);

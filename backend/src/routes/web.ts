@@ -13,6 +13,10 @@ export const hasWebBuild = (webRoot: string): boolean => existsSync(join(webRoot
 const isApiPath = (path: string): boolean =>
   path === '/api' || path.startsWith('/api/') || path.startsWith('/__test/');
 
+/** A file's address ("/favicon.ico", "/x.js"): a missing one is not a page of the app. */
+const isFilePath = (path: string): boolean =>
+  /\.[a-z0-9]+$/i.test(path.slice(path.lastIndexOf('/')));
+
 /** Answers smaller than this go out as they are: compressing them gains nothing. */
 export const COMPRESS_THRESHOLD = 1024;
 
@@ -43,7 +47,8 @@ function setCacheHeaders(reply: FastifyReply, path: string): void {
 
 /**
  * Serves the exported web app from the same origin; unknown page paths get its index.html so
- * that the app's own routes survive a reload. Everything else that matches nothing is JSON 404.
+ * that the app's own routes survive a reload. Everything else that matches nothing, a missing
+ * file among it, is JSON 404.
  * The build writes a .br and a .gz beside each text file; the smallest one that the browser
  * accepts is sent.
  */
@@ -52,7 +57,10 @@ export function registerWeb(app: FastifyInstance, webRoot: string | undefined): 
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
-    const page = (request.method === 'GET' || request.method === 'HEAD') && !isApiPath(path);
+    const page =
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !isApiPath(path) &&
+      !isFilePath(path);
     if (page && root) {
       return reply
         .type('text/html; charset=utf-8')
