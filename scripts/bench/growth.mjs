@@ -23,13 +23,20 @@ export async function bulkGuest(BASE, email, reservations, messages) {
 }
 
 /**
- * The page's marks, on its own clock: the last DOM change, the end of the last long task, the
- * clicks, and when each answer of the user record arrived.
+ * The page's marks, on its own clock: the last DOM change outside buttons, the end of the last
+ * long task, the clicks, and when each answer of the user record arrived.
  */
 function watchPage() {
   const marks = { lastChange: 0, lastLongTask: 0, clicks: [], userRecords: [] };
   window.__marks = marks;
-  new MutationObserver(() => (marks.lastChange = performance.now())).observe(document, {
+  // A pressed button's ripple fades for half a second whatever the data: not counted.
+  const inButton = (node) =>
+    (node.nodeType === Node.ELEMENT_NODE ? node : node.parentElement)?.closest(
+      'button, [role="button"]',
+    );
+  new MutationObserver((records) => {
+    if (records.some((record) => !inButton(record.target))) marks.lastChange = performance.now();
+  }).observe(document, {
     subtree: true,
     childList: true,
     attributes: true,
