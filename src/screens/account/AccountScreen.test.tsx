@@ -100,7 +100,7 @@ test.each([
   ['sl_SI', 'AVTENTIKACIJA'],
   ['en_US', 'AUTHENTICATION'],
 ])('with the phone locale %s the subheader reads %s', async (code, subheader) => {
-  setCurrentLocale(code);
+  await act(() => setCurrentLocale(code));
   renderAccount();
   expect(await screen.findByText(subheader)).toBeTruthy();
 });
