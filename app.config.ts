@@ -4,9 +4,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // The app config runs in Node at build time; these helpers are plain CommonJS.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { checkBackendUrl, DEVELOPMENT_BACKEND_URL } = require('./config/checkBackendUrl') as {
-  checkBackendUrl: (value: string) => string;
-  DEVELOPMENT_BACKEND_URL: string;
+const { checkBackendUrl } = require('./config/checkBackendUrl') as {
+  checkBackendUrl: (value: string | undefined, build: { release: boolean }) => string;
 };
 
 // The build's environment, as texts (Expo's global types leave process.env untyped).
@@ -14,12 +13,17 @@ const env = process.env as Record<string, string | undefined>;
 
 const APP_ID = 'com.nestora.mobile';
 const ROOT_COMPONENT = 'NestoraMobileApp';
+/** The name the phone shows under the icon and in its settings, as the app's texts name it. */
+const DISPLAY_NAME = 'Olvenn City';
+/** The tint of the Android notification icon (the brand colour). */
+const NOTIFICATION_COLOR = '#f0666b';
 
 /** A release build (APP_RELEASE=1) must have everything a phone needs; others may go without. */
 const release = env.APP_RELEASE === '1';
 
-// A build that cannot reach its backend safely must not be made at all.
-checkBackendUrl(env.EXPO_PUBLIC_BACKEND_URL || DEVELOPMENT_BACKEND_URL);
+// A build that cannot reach its backend safely must not be made at all; a release build
+// must name its HTTPS backend.
+checkBackendUrl(env.EXPO_PUBLIC_BACKEND_URL, { release });
 
 /**
  * Firebase configuration files come from paths given as build settings, never from the repo.
@@ -41,7 +45,7 @@ if (release && !googleMapsApiKey) {
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
-  name: 'Nestora',
+  name: DISPLAY_NAME,
   slug: 'nestora-mobile-app',
   // Deep links open the routes at their addresses (the app's linking table).
   scheme: 'nestora',
@@ -58,6 +62,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'GoogleService-Info.placeholder.plist',
     ),
     config: { usesNonExemptEncryption: false, ...(googleMapsApiKey ? { googleMapsApiKey } : {}) },
+    // Registering for remote notifications needs the push entitlement; release builds talk to
+    // the production push service, the others to its development side.
+    entitlements: { 'aps-environment': release ? 'production' : 'development' },
     infoPlist: {
       NSLocationAlwaysAndWhenInUseUsageDescription:
         'Your location is used to open the door of your place automatically when you arrive.',
@@ -91,11 +98,19 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.RECEIVE_BOOT_COMPLETED',
     ],
   },
-  web: { bundler: 'metro', output: 'single', name: 'Nestora' },
+  // Read by the app: Android's map can be drawn only with the key built in.
+  extra: { ...config.extra, googleMapsKeyBuiltIn: Boolean(googleMapsApiKey) },
+  web: { bundler: 'metro', output: 'single', name: DISPLAY_NAME },
   plugins: [
     ['./plugins/withRootComponentName', ROOT_COMPONENT],
+    // Android 11 and older know Bluetooth by BLUETOOTH and BLUETOOTH_ADMIN, not by SCAN/CONNECT.
+    ['./plugins/withLegacyBluetoothPermissions', { maxSdkVersion: 30 }],
+    ['./plugins/withNotificationIcon', { color: NOTIFICATION_COLOR }],
     '@react-native-firebase/app',
-    '@react-native-firebase/messaging',
+    [
+      '@react-native-firebase/messaging',
+      { android: { notificationIcon: 'notification_icon', notificationColor: NOTIFICATION_COLOR } },
+    ],
     'expo-secure-store',
     ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
   ],

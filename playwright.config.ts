@@ -50,6 +50,9 @@ export default defineConfig({
       ],
     },
     trace: 'retain-on-failure',
+    // The offline shell's worker would serve one spec's build to the next; the specs about
+    // it allow it for themselves.
+    serviceWorkers: 'block',
   },
   webServer: {
     command: 'npx tsx backend/src/main.ts',
@@ -63,6 +66,8 @@ export default defineConfig({
       BACKEND_DATABASE: ':memory:',
       BACKEND_TEST_MODE: '1',
       BACKEND_WEB_ROOT: `.cache/e2e-dist-${E2E_PORT}`,
+      // WebAuthn needs a domain: the biometric specs load the app from localhost.
+      BACKEND_CORS_ORIGINS: `http://localhost:${E2E_PORT}`,
     },
   },
 });

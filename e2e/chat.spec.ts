@@ -11,11 +11,8 @@ const OWNER_REPLY =
 
 /** Opens the chat from the chat button of the card of a place on the Home tab. */
 async function openChat(page: Page, place: string) {
-  // The card is the nearest box around the place's name that holds a chat button.
-  const card = page
-    .getByText(place, { exact: true })
-    .locator('xpath=ancestor::div[.//*[@aria-label="Chat with property owner"]][1]');
-  await card.getByRole('button', { name: 'Chat with property owner' }).click();
+  // The chat button names the place of its card.
+  await page.getByRole('button', { name: `Chat with property owner, ${place}` }).click();
   const header = page.getByText('Chat with property owner', { exact: true });
   await expect(header).toBeVisible();
   await expect(header.locator('xpath=..').getByText(place, { exact: true })).toBeVisible();
@@ -35,7 +32,7 @@ test('a message sent from a card shows at the bottom, then the owner answers by 
   const sent = page.waitForRequest(
     (r) => r.method() === 'POST' && r.url().endsWith('/api/guest-messages'),
   );
-  await page.getByRole('button', { name: 'send' }).click();
+  await page.getByRole('button', { name: 'Send message' }).click();
   expect((await sent).postDataJSON()).toEqual({
     reservationId: 'res-guest-ljubljana',
     content: 'We will arrive around eight.',
@@ -50,6 +47,51 @@ test('a message sent from a card shows at the bottom, then the owner answers by 
   // The reply is the newest: it sits below the message it answers.
   const [mineBox, replyBox] = await Promise.all([mine.boundingBox(), reply.boundingBox()]);
   expect(mineBox && replyBox && replyBox.y > mineBox.y).toBe(true);
+  // The push about this thread shows in the thread, not as a dialog over it.
+  await expect(page.getByText('Notification', { exact: true })).toHaveCount(0);
+});
+
+test('the thread reads in time order, each date before its messages', async ({ page, request }) => {
+  await signIn(page, request, DEMO_GUEST);
+  await openChat(page, LJUBLJANA);
+  const list = page.getByTestId('message-list');
+  await expect(list.getByText('Perfect, see you soon.')).toBeInViewport();
+  // What assistive technology reads: the document order of headings and bubbles.
+  const read = await list
+    .locator('[role="heading"], [data-testid^="message-"]')
+    .evaluateAll((nodes) =>
+      nodes.map((node) => (node.getAttribute('role') === 'heading' ? 'date' : 'message')),
+    );
+  expect(read[0]).toBe('date');
+  expect(read.at(-1)).toBe('message');
+  const bubbles = list.locator('[data-testid^="message-"]');
+  await expect(bubbles.last()).toContainText('Perfect, see you soon.');
+});
+
+test('a failed send shows its message above the input row; the guest can send again', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request, DEMO_GUEST);
+  await openChat(page, LJUBLJANA);
+  let fail = true;
+  await page.route('**/api/guest-messages', (route) =>
+    fail ? route.fulfill({ status: 503, json: { message: 'Internal Error' } }) : route.fallback(),
+  );
+  const field = page.getByLabel('Write message...');
+  await field.fill('Is the parking free?');
+  const send = page.getByRole('button', { name: 'Send message' });
+  await send.click();
+  const snackbar = page.getByRole('alert').filter({ hasText: 'Error sending message' });
+  await expect(snackbar).toBeVisible();
+  const [snackbarBox, fieldBox] = await Promise.all([snackbar.boundingBox(), field.boundingBox()]);
+  expect(snackbarBox && fieldBox && snackbarBox.y + snackbarBox.height <= fieldBox.y).toBe(true);
+  // The send button takes a real click while the message shows, and the new try dismisses it.
+  fail = false;
+  await send.click();
+  await expect(field).toHaveValue('');
+  await expect(page.getByTestId('message-list').getByText('Is the parking free?')).toBeVisible();
+  await expect(snackbar).toHaveCount(0);
 });
 
 test('a thread of 5,000 messages opens at its newest message', async ({ page, request }) => {

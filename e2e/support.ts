@@ -11,7 +11,7 @@ interface OutboxMail {
 
 /** A fresh database for every test. */
 export async function resetBackend(request: APIRequestContext): Promise<void> {
-  const response = await request.post('/__test/reset');
+  const response = await request.post('/__test/reset', { data: {} });
   expect(response.ok()).toBeTruthy();
 }
 
@@ -102,7 +102,7 @@ export async function grantKey(
   });
   expect(created.ok()).toBeTruthy();
   const { id } = (await created.json()) as { id: string };
-  const approved = await request.post(`/__test/keys/${id}/approve`);
+  const approved = await request.post(`/__test/keys/${id}/approve`, { data: {} });
   expect(approved.ok()).toBeTruthy();
   return id;
 }

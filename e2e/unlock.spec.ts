@@ -39,6 +39,9 @@ test('one press opens the front door through one signed request, which cannot be
     }),
   ]);
   await expect(page.getByRole('alert')).toHaveCount(0);
+  // The pressed button says the door opened, and so does the page to a screen reader.
+  await expect(page.getByRole('button', { name: 'Unlocked Front door' })).toBeVisible();
+  await expect(page.getByRole('status')).toHaveText('Unlocked Front door');
 
   // The same signed request sent again is refused, and nothing more opens.
   const replay = await request.post(unlockRequest.url(), {
@@ -47,6 +50,21 @@ test('one press opens the front door through one signed request, which cannot be
   });
   expect(replay.status()).toBe(403);
   expect(await openings(request)).toHaveLength(1);
+});
+
+test("the card's buttons are touch targets of at least 44 by 44 points", async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request);
+  const targets = [
+    page.getByRole('button', { name: 'Unlock Front door' }),
+    page.getByRole('button', { name: 'Chat with property owner, Prešernova cesta 12, Ljubljana' }),
+  ];
+  for (const target of targets) {
+    const box = await target.boundingBox();
+    expect(box && Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
+  }
 });
 
 test('an unreachable controller shows the localised error', async ({ page, request }) => {

@@ -1,8 +1,11 @@
 import cors from '@fastify/cors';
+import helmet from '@fastify/helmet';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import type { AppContext } from './core/context';
 import { HttpError, messages } from './core/errors';
+import { fieldMessage } from './core/fieldMessages';
+import { ATTEMPT_LIMITS } from './core/limits';
 import { IDENTITY_HEADERS, requestLine } from './core/log';
 import { openDatabase } from './db/database';
 import { seedOnce } from './db/seed';
@@ -14,11 +17,11 @@ import { registerSystem } from './routes/system';
 import { registerTestOnly } from './routes/testOnly';
 import { registerUserAuth } from './routes/userAuth';
 import { registerUsers } from './routes/users';
-import { registerWeb } from './routes/web';
+import { registerCompression, registerWeb } from './routes/web';
 import { Controllers } from './services/controllers';
 import { Outbox } from './services/outbox';
 import { PushHub } from './services/push';
-import { FailureLimiter } from './services/rateLimit';
+import { type AttemptLimiters, WindowLimiter } from './services/rateLimit';
 
 export interface ServerOptions {
   /** A file path, or ':memory:' (the default). */
@@ -39,13 +42,42 @@ export interface ServerOptions {
   /** This server's address as browsers reach it, for links and pictures. */
   publicUrl?: string;
   placeLinksDailyLimit?: number;
+  /**
+   * Takes the client's address from X-Forwarded-For (behind a reverse proxy), so that the
+   * limits per source address count the real clients.
+   */
+  trustProxy?: boolean;
 }
 
 /** The Expo development server's origins. */
 export const DEFAULT_CORS_ORIGINS = ['http://127.0.0.1:8081', 'http://localhost:8081'];
 
-const LOGIN_FAILURE_LIMIT = 10;
-const LOGIN_FAILURE_WINDOW_MS = 10 * 60 * 1000;
+/**
+ * The policy the exported web app runs under: its scripts come from this origin, its styles
+ * too or inline (react-native-web writes style elements), pictures may also be data: or blob:
+ * addresses or the map's tiles (from the tile server the build names, so any https address),
+ * and its requests go to this server.
+ */
+function contentSecurityPolicy(publicUrl: string) {
+  return {
+    useDefaults: false,
+    directives: {
+      defaultSrc: ["'self'"],
+      baseUri: ["'self'"],
+      scriptSrc: ["'self'"],
+      styleSrc: ["'self'", "'unsafe-inline'"],
+      imgSrc: ["'self'", 'data:', 'blob:', 'https:'],
+      fontSrc: ["'self'", 'data:'],
+      // A page reached under another name of this server (localhost for 127.0.0.1) still talks
+      // to the address the app was built with, this server's public one.
+      connectSrc: ["'self'", new URL(publicUrl).origin],
+      workerSrc: ["'self'", 'blob:'],
+      objectSrc: ["'none'"],
+      formAction: ["'self'"],
+      frameAncestors: ["'none'"],
+    },
+  };
+}
 
 const ROUTES = [
   registerSystem,
@@ -75,10 +107,12 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       placeLinksDailyLimit: options.placeLinksDailyLimit ?? 3,
     },
     outbox: new Outbox(db, now, log),
-    push: new PushHub(),
+    push: new PushHub(now),
     controllers: new Controllers(db, now),
     links: new Map(),
-    loginFailures: new FailureLimiter(LOGIN_FAILURE_LIMIT, LOGIN_FAILURE_WINDOW_MS, now),
+    limits: Object.fromEntries(
+      Object.entries(ATTEMPT_LIMITS).map(([name, rule]) => [name, new WindowLimiter(rule, now)]),
+    ) as AttemptLimiters,
     later: (delayMs, work) => {
       const timer = setTimeout(() => {
         timers.delete(timer);
@@ -90,28 +124,50 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   const app = Fastify({
     logger: false,
+    trustProxy: options.trustProxy ?? false,
     // Bodies are taken as sent: a number is not an acceptable e-mail address.
     ajv: { customOptions: { coerceTypes: false } },
   });
   app.decorateRequest('userSession', null);
 
+  const corsOrigins = options.corsOrigins ?? DEFAULT_CORS_ORIGINS;
+  void app.register(helmet, {
+    contentSecurityPolicy: contentSecurityPolicy(ctx.settings.publicUrl),
+    referrerPolicy: { policy: 'no-referrer' },
+    // The place pictures are shown by the Expo development server's pages too.
+    crossOriginResourcePolicy: { policy: 'cross-origin' },
+  });
   void app.register(cors, {
-    origin: options.corsOrigins ?? DEFAULT_CORS_ORIGINS,
+    origin: corsOrigins,
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE'],
     allowedHeaders: ['Authorization', 'Content-Type', ...IDENTITY_HEADERS],
     maxAge: 600,
   });
+
+  registerCompression(app);
 
   app.addHook('onResponse', async (request, reply) => {
     log(requestLine(request, reply.statusCode, reply.elapsedTime));
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    if (error instanceof HttpError)
-      return reply.code(error.status).send({ message: error.message });
+    if (error instanceof HttpError) {
+      if (error.retryAfter === undefined) {
+        return reply.code(error.status).send({ message: error.message });
+      }
+      return reply
+        .code(error.status)
+        .header('retry-after', String(error.retryAfter))
+        .send({ message: error.message, retryAfter: error.retryAfter });
+    }
     const status = error.statusCode ?? 500;
-    if (error.validation || (status >= 400 && status < 500)) {
-      return reply.code(error.validation ? 400 : status).send({ message: messages.validation });
+    if (error.validation) {
+      return reply
+        .code(400)
+        .send({ message: fieldMessage(error.validation, error.validationContext) });
+    }
+    if (status >= 400 && status < 500) {
+      return reply.code(status).send({ message: messages.validation });
     }
     log(
       `Internal error on ${request.method} ${request.url.split('?')[0]}: ${error.stack ?? error.message}`,
@@ -119,9 +175,12 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     return reply.code(500).send({ message: messages.internal });
   });
 
-  for (const register of ROUTES) register(app, ctx);
-  if (options.testMode) registerTestOnly(app, ctx);
-  registerWeb(app, options.webRoot);
+  // Compression applies to the routes declared once it has loaded.
+  app.after(() => {
+    for (const register of ROUTES) register(app, ctx);
+    if (options.testMode) registerTestOnly(app, ctx);
+    registerWeb(app, options.webRoot);
+  });
 
   app.addHook('preClose', async () => {
     for (const timer of timers) clearTimeout(timer);

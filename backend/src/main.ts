@@ -43,6 +43,7 @@ async function main(): Promise<void> {
       : DEFAULT_CORS_ORIGINS,
     publicUrl,
     placeLinksDailyLimit,
+    trustProxy: env.BACKEND_TRUST_PROXY === '1',
   });
   await app.listen({ port, host });
   console.log(

@@ -28,6 +28,8 @@ export async function testServer(options: ServerOptions = {}) {
     testMode: true,
     now: () => clock.now,
     log: (line) => lines.push(line),
+    // Tests name the source address of a request in X-Forwarded-For.
+    trustProxy: true,
     ...options,
   });
   const base = await app.listen({ host: '127.0.0.1', port: 0 });

@@ -11,10 +11,7 @@ const CHAT_THREADS = [
 
 /** The chat button of the reservation card that names the place. */
 const chatButton = (page, place) =>
-  page
-    .getByText(place, { exact: true })
-    .locator('xpath=ancestor::div[.//*[@aria-label="Chat with property owner"]][1]')
-    .getByRole('button', { name: 'Chat with property owner' });
+  page.getByRole('button', { name: `Chat with property owner, ${place}` });
 
 /** Resolves once the thread's newest message (its text ends "(#n)") is drawn and in view. */
 const newestInView = (page, n) =>

@@ -13,13 +13,16 @@ import { UserAuthApi } from '@/api/operations/userAuth';
 import { UsersApi } from '@/api/operations/users';
 import { UsersDevicesApi } from '@/api/operations/usersDevices';
 import { sessionGet } from '@/api/session';
+import { reportSessionRejected } from '@/api/sessionRejected';
 
 export const configuration = new Configuration({
   backendUrl: buildConfig.backendUrl,
   backendRequestLog: buildConfig.backendRequestLog,
   backendRequestDelay: buildConfig.backendRequestDelay,
+  backendRequestTimeout: buildConfig.backendRequestTimeout,
   deviceInfo,
   sessionToken: async () => (await sessionGet())?.token,
+  onSessionRejected: reportSessionRejected,
 });
 
 void readDeviceManufacturer();

@@ -1,5 +1,5 @@
-import { ApiError, errorMessageOf } from '@/api/errors';
-import { sleep } from '@/api/format';
+import { clientErrorMessages, responseError } from '@/api/errors';
+import { sleep, withTimeout } from '@/api/format';
 
 export interface DeviceInfo {
   app: string;
@@ -15,20 +15,29 @@ export interface ClientSettings {
   backendUrl: string;
   backendRequestLog: boolean;
   backendRequestDelay: number;
+  /** Milliseconds from sending a request to the end of its answer's body. */
+  backendRequestTimeout: number;
 }
 
 export interface RequestInitLike {
   method: string;
   headers: Record<string, string>;
   body?: string;
+  signal?: AbortSignal;
 }
 
 export interface ConfigurationOptions extends ClientSettings {
   deviceInfo: DeviceInfo;
   /** The stored session's bearer token, read anew for each request. */
   sessionToken: () => Promise<string | undefined>;
+  /** Told the token of a request that the server answered with status 401. */
+  onSessionRejected?: (token: string) => void;
   fetch?: (url: string, init: RequestInitLike) => Promise<Response>;
   log?: (message: string) => void;
+}
+
+function unreachable(cause: unknown): Error {
+  return new Error(clientErrorMessages.unreachable, { cause });
 }
 
 /** One client configuration: base address, the request step and the response step. */
@@ -39,11 +48,9 @@ export class Configuration {
     return this.options.backendUrl;
   }
 
-  /** Request step: log, delay, identity headers, bearer token. */
-  async prepare(url: string, init: RequestInitLike): Promise<RequestInitLike> {
-    const { backendRequestLog, backendRequestDelay, deviceInfo } = this.options;
-    if (backendRequestLog) (this.options.log ?? console.debug)(`API request: ${url}`);
-    if (backendRequestDelay) await sleep(backendRequestDelay);
+  /** Request step: identity headers and the bearer token of the stored session. */
+  async prepare(init: RequestInitLike): Promise<RequestInitLike> {
+    const { deviceInfo } = this.options;
     const headers: Record<string, string> = {
       ...init.headers,
       'X-App': deviceInfo.app,
@@ -58,14 +65,37 @@ export class Configuration {
     return { ...init, headers };
   }
 
-  /** Sends a request to the backend and fails every non-OK answer with an ApiError. */
-  async send(path: string, init: RequestInitLike): Promise<Response> {
+  /**
+   * Sends a request to the backend and gives the body text of an OK answer. Every non-OK
+   * answer fails with an ApiError, a missing answer with a transport error, and the whole
+   * exchange is bounded by the request timeout.
+   */
+  async send(path: string, init: RequestInitLike): Promise<string> {
+    const { backendRequestLog, backendRequestDelay, backendRequestTimeout } = this.options;
     const url = this.options.backendUrl + path;
-    const prepared = await this.prepare(url, init);
+    if (backendRequestLog) (this.options.log ?? console.debug)(`API request: ${url}`);
+    if (backendRequestDelay) await sleep(backendRequestDelay);
+    return withTimeout(
+      backendRequestTimeout,
+      (signal) => this.exchange(url, init, signal),
+      () => new Error(clientErrorMessages.timeout),
+    );
+  }
+
+  private async exchange(url: string, init: RequestInitLike, signal: AbortSignal): Promise<string> {
+    const prepared = await this.prepare(init);
     const send = this.options.fetch ?? ((u: string, i: RequestInitLike) => fetch(u, i));
-    const response = await send(url, prepared);
-    if (response.status >= 200 && response.status <= 299) return response;
-    const body = await response.text();
-    throw new ApiError(errorMessageOf(body), response.status);
+    let response: Response;
+    let body: string;
+    try {
+      response = await send(url, { ...prepared, signal });
+      body = await response.text();
+    } catch (cause) {
+      throw unreachable(cause);
+    }
+    if (response.status >= 200 && response.status <= 299) return body;
+    const token = prepared.headers.Authorization?.slice('Bearer '.length);
+    if (response.status === 401 && token) this.options.onSessionRejected?.(token);
+    throw responseError(response.status, response.headers.get('Content-Type'), body);
   }
 }

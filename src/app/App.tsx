@@ -1,10 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { PaperProvider } from 'react-native-paper';
 
 import { queryClient } from '@/api/queryClient';
+import { onSessionRejected } from '@/api/sessionRejected';
 import { DialogHost } from '@/ui/dialog';
 import { DocumentHead } from '@/app/DocumentHead';
 import { HeaderBack } from '@/app/HeaderBack';
@@ -19,6 +21,8 @@ import { HeaderLogo, paperSettings } from '@/ui/widgets';
 import { BiometricsProvider } from '@/device/biometrics';
 import { setupI18n } from '@/i18n';
 import { MessagingHandler } from '@/messaging';
+import { doorModuleLogOutSteps } from '@/screens/account/logOut';
+import { endRejectedSession } from '@/state/session';
 import { GeofenceProvider } from '@/state/geofence/GeofenceProvider';
 import { SettingsProvider } from '@/state/settings/SettingsProvider';
 
@@ -57,8 +61,17 @@ function RootStack() {
   );
 }
 
+/** A session that the server refuses, on any screen, ends here and leads to sign-in. */
+function useEndRejectedSessions(client: QueryClient): void {
+  useEffect(
+    () => onSessionRejected((token) => endRejectedSession(client, token, doorModuleLogOutSteps)),
+    [client],
+  );
+}
+
 /** The provider stack around the navigation; tests give it a fresh query cache. */
 export function Root({ client }: { client: QueryClient }) {
+  useEndRejectedSessions(client);
   return (
     <QueryClientProvider client={client}>
       <MessagingHandler />

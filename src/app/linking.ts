@@ -89,7 +89,7 @@ export function enterApp(withSession: boolean): void {
     if (isSignedOutRoute(route.name) && route.name !== 'Login') openOnTop(route);
     resetTo('Login');
   } else if (route.name === 'Home') {
-    resetTo('Home', route.state);
+    resetTo('Home', undefined, route.state);
   } else {
     if (!isSignedOutRoute(route.name) && route.name !== 'Splash') openOnTop(route);
     resetTo('Home');

@@ -20,7 +20,8 @@ export interface TabRow {
 export const tabs: TabRow[] = [
   {
     name: 'HomeTab',
-    frame: { component: HomeScreen, invalidateQuery: [userAuthMeKey] },
+    // The reservations list scrolls itself, so that only the cards in view are drawn.
+    frame: { component: HomeScreen, invalidateQuery: [userAuthMeKey], scroll: false },
     label: 'tab-home',
     icon: 'home',
   },

@@ -167,3 +167,73 @@ test('a failed step ends the pass with a log line; the next fetch tries again', 
   expect(posts(failed.requests)).toHaveLength(1);
   expect(posts(retry.requests)).toHaveLength(1);
 });
+
+describe('a stored device record that cannot be used', () => {
+  test.each<[string, () => Promise<unknown>]>([
+    ['text that is not JSON', () => AsyncStorage.setItem(deviceKey, '{"id":"dev')],
+    ['JSON that is no record', () => AsyncStorage.setItem(deviceKey, '42')],
+    ['a record without an id', () => AsyncStorage.setItem(deviceKey, '{"name":"old"}')],
+    [
+      'a store that fails to read it',
+      async () => {
+        await AsyncStorage.setItem(deviceKey, '{"id":"device-9"}');
+        jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('Disk I/O error'));
+      },
+    ],
+  ])('%s is logged, deleted and registered anew', async (_case, store) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await store();
+    const { requests } = backend();
+    renderHome();
+
+    await screen.findByText('ready with device-1');
+    expect(posts(requests)).toHaveLength(1);
+    expect(await AsyncStorage.getItem(deviceKey)).toBe('{"id":"device-1"}');
+    expect(console.warn).toHaveBeenCalledWith(
+      'Discarding the stored device record:',
+      expect.any(Error),
+    );
+  });
+});
+
+describe('storing the record of a registered device', () => {
+  const storeFailure = new Error('Disk full');
+
+  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
+
+  test('a failed store is retried in the same pass, with no second registration', async () => {
+    jest
+      .spyOn(AsyncStorage, 'setItem')
+      .mockRejectedValueOnce(storeFailure)
+      .mockRejectedValueOnce(storeFailure);
+    const { requests } = backend();
+    renderHome();
+
+    await screen.findByText('ready with device-1', {}, { timeout: 3000 });
+    expect(posts(requests)).toHaveLength(1);
+    expect(generateKeyPair).toHaveBeenCalledTimes(1);
+    expect(await AsyncStorage.getItem(deviceKey)).toBe('{"id":"device-1"}');
+  });
+
+  test('a pass whose stores all fail reports no success; the next one stores the same device', async () => {
+    jest
+      .spyOn(AsyncStorage, 'setItem')
+      .mockRejectedValueOnce(storeFailure)
+      .mockRejectedValueOnce(storeFailure)
+      .mockRejectedValueOnce(storeFailure);
+    const { requests } = backend();
+    const client = renderHome();
+    await waitFor(
+      () =>
+        expect(console.error).toHaveBeenCalledWith('Error setting up user device:', storeFailure),
+      { timeout: 3000 },
+    );
+    expect(setCurrentUser).not.toHaveBeenCalled();
+    expect(screen.getByText('loading')).toBeTruthy();
+
+    await act(() => client.refetchQueries({ queryKey: userAuthMeKey }));
+    await screen.findByText('ready with device-1');
+    expect(posts(requests)).toHaveLength(1);
+    expect(generateKeyPair).toHaveBeenCalledTimes(1);
+  });
+});

@@ -10,7 +10,14 @@ import { invalidateUserAuthMe, userAuthMeKey } from '@/state/queries/currentUser
 import { queryClient } from '@/api/queryClient';
 import type { Id } from '@/api/records/record';
 import type { UserDto } from '@/api/records/user';
-import { userDeviceGet, userDevicePut } from '@/device/userDevice';
+import { sleep } from '@/api/format';
+import { biometricKeyCreate, biometricKeyUse } from '@/device/biometrics';
+import {
+  userDeviceDelete,
+  userDeviceGet,
+  userDevicePut,
+  type StoredUserDevice,
+} from '@/device/userDevice';
 import { invalidateUserDevice } from '@/state/queries/userDevice';
 import { pushService, requestUserPermissions } from '@/messaging';
 import { setCurrentUser } from '@/native/geofencing/bridge';
@@ -26,6 +33,65 @@ async function pushToken(): Promise<string | undefined> {
 }
 
 /**
+ * Makes the user's biometric key where the platform leaves that to the app (a browser with a
+ * platform authenticator). A refused or dismissed key costs only the verification of unlocks.
+ */
+async function createBiometricKey(userId: Id, client: QueryClient): Promise<void> {
+  const user = client.getQueryData<UserDto>(userAuthMeKey);
+  const email = user?.email ?? userId;
+  const names = [user?.firstName, user?.lastName].filter(Boolean).join(' ');
+  try {
+    await biometricKeyCreate({ id: userId, name: email, displayName: names || email });
+  } catch (error) {
+    console.error('Error creating biometric key:', error);
+  }
+}
+
+/**
+ * The stored device record, or none. A record that can't be read or isn't a device record is
+ * logged and deleted, so the pass registers anew instead of failing on it for good.
+ */
+async function storedDevice(userId: Id): Promise<StoredUserDevice | undefined> {
+  try {
+    const stored = await userDeviceGet(userId);
+    if (stored === undefined || stored === null) return undefined;
+    if (typeof stored === 'object' && stored.id !== undefined && stored.id !== null) return stored;
+    throw new Error('The stored device record has no id');
+  } catch (error) {
+    console.warn('Discarding the stored device record:', error);
+    await userDeviceDelete(userId).catch((deleteError: unknown) => {
+      console.warn('Failed to delete the stored device record:', deleteError);
+    });
+    return undefined;
+  }
+}
+
+/** Tries to store the device record this many times in one pass before the pass fails. */
+const STORE_ATTEMPTS = 3;
+const STORE_RETRY_DELAY = 200;
+
+/**
+ * Devices that the backend registered but that could not be stored yet, by user. The next pass
+ * stores one of these before it would ever register another device (and key pair).
+ */
+const unstoredDevices = new Map<Id, Id>();
+
+async function storeDevice(userId: Id, deviceId: Id): Promise<void> {
+  unstoredDevices.set(userId, deviceId);
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await userDevicePut(userId, { id: deviceId });
+      unstoredDevices.delete(userId);
+      return;
+    } catch (error) {
+      console.warn(`Failed to store the device record (attempt ${attempt}):`, error);
+      if (attempt >= STORE_ATTEMPTS) throw error;
+      await sleep(STORE_RETRY_DELAY * attempt);
+    }
+  }
+}
+
+/**
  * The device setup for one user. Answers true when the device is ready (a stored record was
  * found and the door module told); false after a first registration, whose refetch of the
  * current user starts the pass that finds the new record.
@@ -34,18 +100,24 @@ export async function setupUserDevice(
   userId: Id,
   client: QueryClient = queryClient,
 ): Promise<boolean> {
-  const stored = await userDeviceGet(userId);
+  const stored = await storedDevice(userId);
   if (stored) {
     await setCurrentUser(userId, stored.id);
+    biometricKeyUse(userId);
     return true;
   }
-  const publicKey = await signingModule.generateKeyPair(userId);
-  const fcmToken = await pushToken();
-  const device = await usersDevicesApi.userDeviceCreate({
-    userDeviceCreateDto: { publicKey, fcmToken },
-  });
-  await userDevicePut(userId, { id: device.id });
-  await setCurrentUser(userId, device.id);
+  let deviceId = unstoredDevices.get(userId);
+  if (deviceId === undefined) {
+    const publicKey = await signingModule.generateKeyPair(userId);
+    const fcmToken = await pushToken();
+    const device = await usersDevicesApi.userDeviceCreate({
+      userDeviceCreateDto: { publicKey, fcmToken },
+    });
+    deviceId = device.id;
+  }
+  await storeDevice(userId, deviceId);
+  await setCurrentUser(userId, deviceId);
+  await createBiometricKey(userId, client);
   void invalidateUserDevice(client);
   void invalidateUserAuthMe(client);
   return false;

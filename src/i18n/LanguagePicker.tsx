@@ -1,10 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Picker } from '@react-native-picker/picker';
-import { Platform, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import { colors, shades, spacing } from '@/ui/theme';
 import { useLocale, useT } from '@/i18n/hooks';
 import { pickLanguage } from '@/i18n/language';
+import { languageOf, tError } from '@/i18n/lookup';
+import { colors, shades, spacing } from '@/ui/theme';
 import { fallbackLanguage, i18nResources, type LanguageCode } from '@/i18n/resources';
 
 /**
@@ -13,43 +15,60 @@ import { fallbackLanguage, i18nResources, type LanguageCode } from '@/i18n/resou
  * for a language the app doesn't have.
  */
 export function pickerCodeFor(code: string): LanguageCode {
-  const languagePart = code.split(/[_-]/)[0];
+  const languagePart = languageOf(code);
   return i18nResources.find((language) => language.code === languagePart)?.code ?? fallbackLanguage;
 }
 
-function onValueChange(code: string) {
-  void pickLanguage(code);
-}
-
-/** The language picker: picking a language applies it at once and stores it. */
+/**
+ * The language picker: picking a language applies it as soon as its texts are loaded and stores
+ * it. When they can't be loaded, the picker stays on the current language and says so; picking
+ * again tries again.
+ */
 export function LanguagePicker() {
   const t = useT();
   const selected = pickerCodeFor(useLocale());
+  const [failure, setFailure] = useState<unknown>(null);
+  const onValueChange = (code: string) => {
+    setFailure(null);
+    pickLanguage(code).catch((error: unknown) => {
+      console.error('Failed to load language:', error);
+      setFailure(error);
+    });
+  };
   return (
-    <View style={styles.row}>
-      {/* The picker names itself: the globe beside it is hidden from assistive technology. */}
-      <MaterialCommunityIcons
-        name="earth"
-        size={40}
-        color={colors.brand1Color}
-        aria-hidden
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-      />
-      <View style={styles.box}>
-        <Picker
-          accessibilityLabel={t('language')}
-          selectedValue={selected}
-          onValueChange={onValueChange}
-          style={styles.picker}
-          itemStyle={styles.item}
-          dropdownIconColor={colors.brand3Color}
-        >
-          {i18nResources.map(({ code, label }) => (
-            <Picker.Item key={code} label={label} value={code} />
-          ))}
-        </Picker>
+    <View>
+      <View style={styles.row}>
+        {/* The picker names itself: the globe beside it is hidden from assistive technology. */}
+        <MaterialCommunityIcons
+          name="earth"
+          size={40}
+          color={colors.brand1Color}
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        />
+        <View style={styles.box}>
+          <Picker
+            accessibilityLabel={t('language')}
+            // Android opens a drop-down list under the box, not a dialog (iOS shows its wheel).
+            mode="dropdown"
+            selectedValue={selected}
+            onValueChange={onValueChange}
+            style={styles.picker}
+            itemStyle={styles.item}
+            dropdownIconColor={colors.brand3Color}
+          >
+            {i18nResources.map(({ code, label }) => (
+              <Picker.Item key={code} label={label} value={code} />
+            ))}
+          </Picker>
+        </View>
       </View>
+      {failure !== null && (
+        <Text accessibilityRole="alert" style={styles.failure}>
+          {t('try-again-later-error', { message: tError(failure) })}
+        </Text>
+      )}
     </View>
   );
 }
@@ -79,6 +98,7 @@ const styles = StyleSheet.create({
       },
     }),
   },
+  failure: { color: colors.brand3Color, marginTop: spacing.s },
   // iOS shows the entries as a wheel inside the box.
   item: { color: shades.white, height: 70 },
 });

@@ -9,6 +9,7 @@ export {
   getCurrentLocale,
   t,
   tError,
+  upperCaseIn,
   type ErrorMessageKey,
   type Translate,
 } from '@/i18n/lookup';

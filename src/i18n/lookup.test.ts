@@ -2,7 +2,9 @@ import { ApiError } from '@/api/errors';
 import { en } from '@/i18n/locales/en';
 import { ru } from '@/i18n/locales/ru';
 import { sl } from '@/i18n/locales/sl';
-import { lookup, setCurrentLocale, t, tError } from '@/i18n/lookup';
+import { loadLanguage, lookup, setCurrentLocale, t, tError, upperCaseIn } from '@/i18n/lookup';
+
+beforeAll(() => Promise.all([loadLanguage('ru'), loadLanguage('sl')]));
 
 describe('lookup', () => {
   test.each([
@@ -46,10 +48,10 @@ describe('lookup', () => {
     );
   });
 
-  test('t reads the current language', () => {
-    setCurrentLocale('sl_SI');
+  test('t reads the current language', async () => {
+    await setCurrentLocale('sl_SI');
     expect(t('tab-settings')).toBe(sl['tab-settings']);
-    setCurrentLocale('en');
+    await setCurrentLocale('en');
     expect(t('tab-settings')).toBe(en['tab-settings']);
   });
 });
@@ -94,8 +96,45 @@ describe('tError', () => {
     ],
     ['a message that is a catalogue key', 'sl', new Error('tab-home'), sl['tab-home']],
     ['a thrown text', 'ru', 'Place not found', ru['error-message[Place not found]']],
-  ])('%s', (_case, code, error, expected) => {
-    setCurrentLocale(code);
+    [
+      'a web page in place of an answer',
+      'ru',
+      new ApiError('Server error (502)', 502),
+      'Ошибка сервера (502)',
+    ],
+    [
+      'a web page in Slovenian',
+      'sl_SI',
+      new ApiError('Server error (504)', 504),
+      'Napaka strežnika (504)',
+    ],
+    ['an unknown message with a status', 'ru', new Error('Odd trouble (500)'), 'Odd trouble (500)'],
+    [
+      'a refused connection',
+      'sl',
+      new Error('Cannot reach the server, check your connection'),
+      'Strežnika ni mogoče doseči, preverite povezavo',
+    ],
+    [
+      'a timeout',
+      'ru',
+      new Error('The server did not answer in time'),
+      'Сервер не ответил вовремя',
+    ],
+  ])('%s', async (_case, code, error, expected) => {
+    await setCurrentLocale(code);
     expect(tError(error)).toBe(expected);
+  });
+});
+
+describe('upperCaseIn', () => {
+  test.each([
+    ['ru_RU', 'учётная запись', 'УЧЁТНАЯ ЗАПИСЬ'],
+    ['sl_SI', 'prijava čez', 'PRIJAVA ČEZ'],
+    ['en_US', 'authentication', 'AUTHENTICATION'],
+    ['tr-TR', 'istanbul', 'İSTANBUL'],
+    ['', 'plain', 'PLAIN'],
+  ])('with the phone locale %j', (code, text, expected) => {
+    expect(upperCaseIn(text, code)).toBe(expected);
   });
 });

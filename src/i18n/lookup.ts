@@ -3,7 +3,7 @@ import { initReactI18next } from 'react-i18next';
 
 import { errorKey } from '@/i18n/locales/errorMessages';
 import type { English, MessageKey } from '@/i18n/locales/en';
-import { fallbackLanguage, i18nResources } from '@/i18n/resources';
+import { fallbackCatalogue, fallbackLanguage, i18nResources } from '@/i18n/resources';
 
 /** Values for the {{name}} placeholders of a text. */
 export type Values = Readonly<Record<string, string | number>>;
@@ -35,9 +35,7 @@ export type Translate = <K extends MessageKey>(
 // which order, is decided here, so i18next's own handling of language codes never applies.
 const i18n = createInstance();
 void i18n.use(initReactI18next).init({
-  resources: Object.fromEntries(
-    i18nResources.map(({ code, messages }) => [code, { translation: messages }]),
-  ),
+  resources: { [fallbackLanguage]: { translation: fallbackCatalogue } },
   lng: fallbackLanguage,
   fallbackLng: false,
   initAsync: false,
@@ -53,22 +51,73 @@ void i18n.use(initReactI18next).init({
 });
 
 let currentCode: string = fallbackLanguage;
+/** The code asked for last: a slower catalogue asked for earlier does not win over it. */
+let requestedCode: string = fallbackLanguage;
+const loading = new Map<string, Promise<void>>();
 
 /** The current language code: the one chosen at start, or picked since. */
 export function getCurrentLocale(): string {
   return currentCode;
 }
 
-/** Makes `code` the current language; every component that reads texts renders again. */
-export function setCurrentLocale(code: string): void {
+/** Loads the catalogues of the languages tried for `code` that are not loaded yet. */
+export function loadLanguage(code: string): Promise<void> {
+  const pending: Promise<void>[] = [];
+  for (const language of languagesFor(code)) {
+    const resource = i18nResources.find((r) => r.code === language);
+    if (!resource || i18n.hasResourceBundle(language, 'translation')) continue;
+    let load = loading.get(language);
+    if (!load) {
+      load = resource.load().then(
+        (catalogue) => {
+          i18n.addResourceBundle(language, 'translation', catalogue);
+        },
+        (error: unknown) => {
+          // Asked again on the next pick.
+          loading.delete(language);
+          throw error;
+        },
+      );
+      loading.set(language, load);
+    }
+    pending.push(load);
+  }
+  return Promise.all(pending).then(() => undefined);
+}
+
+/**
+ * Makes `code` the current language once its catalogue is loaded; every component that reads
+ * texts then renders again. When the catalogue fails to load, the language stays as it was.
+ */
+export async function setCurrentLocale(code: string): Promise<void> {
+  requestedCode = code;
+  await loadLanguage(code);
+  if (requestedCode !== code) return;
   currentCode = code;
-  void i18n.changeLanguage(code);
+  await i18n.changeLanguage(code);
+}
+
+/**
+ * The language part of a code: the part before "_" or "-" ("ru" of the phone's "ru_RU" and of
+ * the browser's "ru-RU"), which is also the tag that locale-taking calls accept.
+ */
+export function languageOf(code: string): string {
+  return code.split(/[_-]/)[0];
+}
+
+/** Upper case by the rules of the language of `code` (a code such as "sl" or "sl_SI"). */
+export function upperCaseIn(text: string, code: string): string {
+  try {
+    return text.toLocaleUpperCase(languageOf(code) || undefined);
+  } catch {
+    // Not a language tag the platform knows.
+    return text.toUpperCase();
+  }
 }
 
 /** The languages tried for a code: the code itself, its language part, then English. */
 export function languagesFor(code: string): string[] {
-  const languagePart = code.split(/[_-]/)[0];
-  return [...new Set([code, languagePart, fallbackLanguage])].filter((c) => c !== '');
+  return [...new Set([code, languageOf(code), fallbackLanguage])].filter((c) => c !== '');
 }
 
 /** The catalogue that texts of a code come from first: "en-US" reads the English one. */
@@ -113,11 +162,20 @@ function messageOf(error: unknown): string {
   return String(error);
 }
 
+/** A message that ends in an HTTP status in brackets, as "Server error (502)". */
+const WITH_STATUS = /^(.+) \((\d{3})\)$/;
+
 /**
  * The text to show for an error: the localised text of its English message when the catalogue
- * knows it, else the message as it came.
+ * knows it, else the message as it came. A message followed by a status in brackets is
+ * localised without the status, which follows the localised text.
  */
 export function tError(error: unknown): string {
   const message = messageOf(error);
+  const [, head, status] = WITH_STATUS.exec(message) ?? [];
+  if (head !== undefined) {
+    const localised = lookup([errorKey(head)], undefined, currentCode);
+    if (localised !== errorKey(head)) return `${localised} (${status})`;
+  }
   return lookup([errorKey(message), message], undefined, currentCode);
 }

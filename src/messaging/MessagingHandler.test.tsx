@@ -5,13 +5,15 @@ import {
 } from '@react-native-firebase/messaging';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PermissionsAndroid, Platform, type PermissionStatus } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { userAuthMeKey } from '@/state/queries/currentUser';
 import { DialogHost } from '@/ui/dialog';
 import { MessagingHandler, requestUserPermissions, type PushMessage } from '@/messaging';
-import { makeUser } from '@/test-support/builders';
-import { makeQueryClient } from '@/test-support/render';
+import { makeReservation, makeUser } from '@/test-support/builders';
+import { makeQueryClient, renderWithProviders } from '@/test-support/render';
+import { RouteStack } from '@/test-support/routeStack';
 
 let installed: string[];
 let foreground: (message: PushMessage) => void;
@@ -68,6 +70,49 @@ test('a foreground message with title and body shows "Notification" and refreshe
   expect(screen.queryByText('Notification')).toBeNull();
 });
 
+describe('with the chat of a reservation open', () => {
+  function renderChatOpen() {
+    const queryClient = makeQueryClient();
+    queryClient.setQueryData(
+      userAuthMeKey,
+      makeUser({ reservations: [makeReservation({ id: 'reservation-1' })] }),
+    );
+    renderWithProviders(
+      <>
+        <MessagingHandler />
+        <RouteStack
+          initial="PlaceOwnerChat"
+          params={{ reservationId: 'reservation-1' }}
+          screens={['PlaceOwnerChat']}
+        />
+      </>,
+      { queryClient, frame: { scroll: false } },
+    );
+    return () => queryClient.getQueryState(userAuthMeKey)?.isInvalidated;
+  }
+  const answer = (reservationId: string): PushMessage => ({
+    notification: { title: 'Main Street 5, Springfield', body: 'Noted, thanks!' },
+    data: { reservationId, kind: 'guest-message' },
+  });
+
+  test('a message about it refreshes the thread and shows no dialog over it', async () => {
+    const invalidated = renderChatOpen();
+    await screen.findByText('Chat with property owner');
+    await act(async () => foreground(answer('reservation-1')));
+    expect(invalidated()).toBe(true);
+    expect(screen.queryByText('Notification')).toBeNull();
+  });
+
+  test('a message about another reservation still shows the dialog', async () => {
+    const invalidated = renderChatOpen();
+    await screen.findByText('Chat with property owner');
+    await act(async () => foreground(answer('reservation-2')));
+    expect(screen.getByText('Notification')).toBeTruthy();
+    expect(invalidated()).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+  });
+});
+
 test.each<[string, PushMessage]>([
   ['an empty body', { notification: { title: 'Door', body: '' } }],
   ['no title', { notification: { body: 'Opened' } }],
@@ -110,4 +155,57 @@ test('a refused permission ends quietly; a failing request fails', async () => {
 
   jest.mocked(requestPermission).mockRejectedValue(new Error('Push service down'));
   await expect(requestUserPermissions()).rejects.toThrow('Push service down');
+});
+
+describe('the notification permission on Android', () => {
+  let steps: string[];
+
+  /** The phone's platform and permission service; the steps are recorded in order. */
+  function phone(os: typeof Platform.OS, apiLevel: number, held: boolean, answer: string) {
+    steps = [];
+    jest.replaceProperty(Platform, 'OS', os);
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(apiLevel);
+    jest.spyOn(PermissionsAndroid, 'check').mockImplementation(async (permission) => {
+      steps.push(`check ${permission}`);
+      return held;
+    });
+    jest.spyOn(PermissionsAndroid, 'request').mockImplementation(async (permission) => {
+      steps.push(`request ${permission}`);
+      return answer as PermissionStatus;
+    });
+    jest.mocked(requestPermission).mockImplementation(async () => {
+      steps.push('push service');
+      return 1;
+    });
+  }
+
+  const check = 'check android.permission.POST_NOTIFICATIONS';
+  const request = 'request android.permission.POST_NOTIFICATIONS';
+
+  test.each<[string, typeof Platform.OS, number, boolean, string, string[], boolean]>([
+    ['API 33, granted', 'android', 33, false, 'granted', [check, request, 'push service'], true],
+    ['API 33, refused', 'android', 33, false, 'denied', [check, request], false],
+    ['API 34, never ask again', 'android', 34, false, 'never_ask_again', [check, request], false],
+    ['API 33, held already', 'android', 33, true, 'denied', [check, 'push service'], true],
+    ['API 32', 'android', 32, false, 'denied', ['push service'], true],
+    ['iOS', 'ios', 17, false, 'denied', ['push service'], true],
+  ])('%s', async (_name, os, apiLevel, held, answer, expected, logged) => {
+    phone(os, apiLevel, held, answer);
+    await expect(requestUserPermissions()).resolves.toBeUndefined();
+    expect(steps).toEqual(expected);
+    // A refusal is answered as the push service's own refusal: nothing is logged or shown.
+    if (logged) {
+      expect(console.info).toHaveBeenCalledWith(
+        'Firebase messaging authorization status:',
+        'authorized',
+      );
+    } else expect(console.info).not.toHaveBeenCalled();
+  });
+
+  test('a failing permission service fails the request', async () => {
+    phone('android', 33, false, 'granted');
+    jest.mocked(PermissionsAndroid.request).mockRejectedValue(new Error('Permission service gone'));
+    await expect(requestUserPermissions()).rejects.toThrow('Permission service gone');
+    expect(steps).not.toContain('push service');
+  });
 });

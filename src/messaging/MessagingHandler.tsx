@@ -1,6 +1,7 @@
 /**
  * Push messages: a foreground message with a title and a body shows the dialog
- * "Notification"; every background message is logged. Both refresh the current user, which
+ * "Notification", unless it is about the reservation whose chat is open in front, which shows
+ * the message itself; every background message is logged. Both refresh the current user, which
  * carries what the screens show.
  */
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
@@ -8,12 +9,28 @@ import { useEffect } from 'react';
 
 import { invalidateUserAuthMe } from '@/state/queries/currentUser';
 import { showDialog } from '@/ui/dialog';
+import { navigationRef } from '@/ui/navigation';
 import { pushService } from '@/messaging/pushService';
 import type { PushMessage } from '@/messaging/pushService/types';
 
-export function handleForegroundMessage({ notification }: PushMessage, client: QueryClient): void {
+/** Whether the message is about the reservation whose chat is the screen in front. */
+function aboutOpenThread({ data }: PushMessage): boolean {
+  const reservationId = data?.reservationId;
+  if (typeof reservationId !== 'string' || !navigationRef.isReady()) return false;
+  const route = navigationRef.getCurrentRoute();
+  return (
+    route?.name === 'PlaceOwnerChat' &&
+    (route.params as { reservationId?: unknown } | undefined)?.reservationId === reservationId
+  );
+}
+
+export function handleForegroundMessage(message: PushMessage, client: QueryClient): void {
+  const { notification } = message;
   if (!notification?.title || !notification.body) return;
-  showDialog({ title: 'Notification', message: `${notification.title}\n${notification.body}` });
+  // The open thread shows the new message once the record is refetched.
+  if (!aboutOpenThread(message)) {
+    showDialog({ title: 'Notification', message: `${notification.title}\n${notification.body}` });
+  }
   void invalidateUserAuthMe(client);
 }
 

@@ -1,4 +1,4 @@
-import { useQueryClient } from '@tanstack/react-query';
+import { useIsFetching, useQueryClient, type Query } from '@tanstack/react-query';
 import {
   createContext,
   useCallback,
@@ -7,11 +7,12 @@ import {
   useState,
   type ComponentType,
 } from 'react';
-import { RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { t, tError, type ErrorMessageKey } from '@/i18n';
 import { KeyboardAwareScroll } from '@/ui/KeyboardAwareScroll';
+import { frameRefresh } from '@/ui/refresh';
 import { colors, COLUMN_WIDTH, snackbarTheme, spacing } from '@/ui/theme';
 import { Icon } from '@/ui/widgets/Icon';
 
@@ -21,22 +22,37 @@ export interface ScreenOptions {
   invalidateQuery?: readonly RefreshKey[];
   /** Inner spacing 30 when set, else 10. */
   padding?: boolean;
-  /** On unless given as off; without scrolling there is no pull-to-refresh. */
+  /**
+   * On unless given as off. Without the frame's scrolling, the content scrolls itself and binds
+   * its own pull-to-refresh to the frame's `refresh`.
+   */
   scroll?: boolean;
 }
 
 /** A query key of server state, as the resource modules define them. */
 export type RefreshKey = readonly string[];
 
+/** Whether a query falls under one of the keys (its key starts with one of them). */
+const refreshedBy = (keys: readonly RefreshKey[]) => (query: Query) =>
+  keys.some((key) => key.every((part, index) => query.queryKey[index] === part));
+
 interface ScreenContextValue {
   setSnackbarMessage: (text: string) => void;
   /** Shows a failure: the key's text with {{message}} = the localised error. */
   showError: (key: ErrorMessageKey, error: unknown) => void;
+  /** Invalidates the frame's query keys; absent when the frame has none. */
+  refresh?: () => void;
+  /**
+   * The height of what the content keeps at the frame's bottom edge (an input row): the
+   * snackbar sits above it, never over it.
+   */
+  setSnackbarInset: (height: number) => void;
 }
 
 const ScreenContext = createContext<ScreenContextValue>({
   setSnackbarMessage: () => {},
   showError: () => {},
+  setSnackbarInset: () => {},
 });
 
 /** The enclosing frame's snackbar: a non-empty text shows it, the empty text hides it. */
@@ -53,31 +69,42 @@ export function Screen({
 }: ScreenOptions) {
   const queryClient = useQueryClient();
   const [message, setSnackbarMessage] = useState('');
-  const context = useMemo<ScreenContextValue>(
-    () => ({
-      setSnackbarMessage,
-      showError: (key, error) => setSnackbarMessage(t(key, { message: tError(error) })),
-    }),
-    [],
-  );
+  const [inset, setSnackbarInset] = useState(0);
   const onRefresh = useCallback(() => {
     for (const queryKey of invalidateQuery ?? []) {
       void queryClient.invalidateQueries({ queryKey });
     }
   }, [invalidateQuery, queryClient]);
-  const contentStyle = [styles.content, styles.column, padding ? styles.padded : styles.spaced];
+  const context = useMemo<ScreenContextValue>(
+    () => ({
+      setSnackbarMessage,
+      showError: (key, error) => setSnackbarMessage(t(key, { message: tError(error) })),
+      setSnackbarInset,
+      refresh: invalidateQuery ? onRefresh : undefined,
+    }),
+    [invalidateQuery, onRefresh],
+  );
+  const refreshing =
+    useIsFetching({ predicate: refreshedBy(invalidateQuery ?? []) }) > 0 &&
+    invalidateQuery !== undefined;
+  // A frame that does not scroll hands its refresh to the content's own scrolling list; the
+  // browser's button is the frame's either way.
+  const refreshable = invalidateQuery !== undefined;
+  const inner = padding ? styles.padded : styles.spaced;
+  const contentStyle = [styles.content, styles.column, inner];
 
   return (
     <ScreenContext.Provider value={context}>
       <View style={styles.frame}>
+        {refreshable ? (
+          <View style={styles.column}>
+            <frameRefresh.RefreshButton onRefresh={onRefresh} busy={refreshing} />
+          </View>
+        ) : null}
         {scroll ? (
           <KeyboardAwareScroll
             contentContainerStyle={contentStyle}
-            refreshControl={
-              invalidateQuery ? (
-                <RefreshControl refreshing={false} onRefresh={onRefresh} />
-              ) : undefined
-            }
+            refreshControl={refreshable ? frameRefresh.refreshControl(onRefresh) : undefined}
           >
             <Component />
           </KeyboardAwareScroll>
@@ -88,9 +115,10 @@ export function Screen({
         )}
         <Snackbar
           visible={message !== ''}
+          // Within the column, above the content's bottom row and the frame's spacing under it.
+          wrapperStyle={[styles.column, inset ? { bottom: inset + inner.padding } : null]}
           onDismiss={() => setSnackbarMessage('')}
           theme={snackbarTheme}
-          wrapperStyle={styles.column}
           accessibilityLiveRegion="polite"
         >
           <View style={styles.snackbarRow}>

@@ -24,6 +24,8 @@ export interface DialogRequest {
   buttons?: DialogButton[];
   /** Whether a tap outside or the back key closes it (as a cancel). Default true. */
   cancelable?: boolean;
+  /** Runs when a tap outside or the back key closed it. */
+  onDismiss?: () => void;
 }
 
 interface OpenDialog extends DialogRequest {
@@ -75,7 +77,10 @@ export function DialogHost() {
       <Dialog
         visible
         dismissable={dialog.cancelable !== false}
-        onDismiss={() => close(dialog.id)}
+        onDismiss={() => {
+          close(dialog.id);
+          dialog.onDismiss?.();
+        }}
         style={columnStyle}
       >
         <Dialog.Title>{dialog.title}</Dialog.Title>
@@ -121,4 +126,27 @@ export function confirm({ title, message, confirm, cancel, onConfirm }: ConfirmR
       { text: cancel, style: 'cancel' },
     ],
   });
+}
+
+/**
+ * A confirmation that answers: true for the confirming button, false for the cancelling one or
+ * a dismissal. With `useExclusive` it keeps a second press from opening a second confirmation.
+ */
+export function confirmed({
+  title,
+  message,
+  confirm,
+  cancel,
+}: Omit<ConfirmRequest, 'onConfirm'>): Promise<boolean> {
+  return new Promise((resolve) =>
+    showDialog({
+      title,
+      message,
+      buttons: [
+        { text: confirm, onPress: () => resolve(true) },
+        { text: cancel, style: 'cancel', onPress: () => resolve(false) },
+      ],
+      onDismiss: () => resolve(false),
+    }),
+  );
 }

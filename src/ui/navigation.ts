@@ -12,7 +12,8 @@ import {
 /** The stack's routes and their parameters. */
 export type RootStackParamList = {
   Splash: undefined;
-  Login: undefined;
+  /** `notice`: a message the sign-in screen shows on arrival (a log-out that went wrong). */
+  Login: { notice?: string } | undefined;
   /** A signed-in user who completes an account gives no names. */
   Register: { completingRegistration?: boolean } | undefined;
   PasswordReset: undefined;
@@ -50,10 +51,14 @@ export const signedIn = (): boolean | undefined => withSession;
  * Replaces the whole stack by one route, with no way back; `nested` gives the state of the
  * route's own navigator (a tab of "Home").
  */
-export function resetTo(route: ResetRoute, nested?: PartialState<NavigationState>): void {
+export function resetTo<R extends ResetRoute>(
+  route: R,
+  params?: RootStackParamList[R],
+  nested?: PartialState<NavigationState>,
+): void {
   withSession = route !== 'Login';
   if (navigationRef.isReady()) {
-    navigationRef.reset({ index: 0, routes: [{ name: route, state: nested }] });
+    navigationRef.reset({ index: 0, routes: [{ name: route, params, state: nested }] });
   }
 }
 

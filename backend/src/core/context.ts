@@ -3,7 +3,7 @@ import type { LinkOpeners } from './html';
 import type { Controllers } from '../services/controllers';
 import type { Outbox } from '../services/outbox';
 import type { PushHub } from '../services/push';
-import type { FailureLimiter } from '../services/rateLimit';
+import type { AttemptLimiters } from '../services/rateLimit';
 
 export interface Settings {
   /** Absolute base address of this server, for links in mail and picture addresses. */
@@ -23,7 +23,8 @@ export interface AppContext {
   outbox: Outbox;
   push: PushHub;
   controllers: Controllers;
-  loginFailures: FailureLimiter;
+  /** Bounds on code requests, wrong codes and password resets. */
+  limits: AttemptLimiters;
   /** The links that mails and shares carry, by path. */
   links: LinkOpeners;
   /** Starts work for later (demo replies); cancelled when the server closes. */

@@ -1,6 +1,24 @@
 /** The server's error texts; the app's catalogue localises them by their exact wording. */
 export const messages = {
   validation: 'Validation error',
+  emailRequired: 'Email is required',
+  emailTooLong: 'Email is too long',
+  emailInvalid: 'Email is not valid',
+  passwordRequired: 'Password is required',
+  passwordTooShort: 'Password is too short',
+  passwordTooLong: 'Password is too long',
+  firstNameTooLong: 'First name is too long',
+  firstNameInvalid: 'First name contains characters that are not allowed',
+  lastNameTooLong: 'Last name is too long',
+  lastNameInvalid: 'Last name contains characters that are not allowed',
+  phoneNumberTooLong: 'Phone number is too long',
+  messageRequired: 'Message is required',
+  messageTooLong: 'Message is too long',
+  loginCodeRequired: 'Login code is required',
+  loginCodeTooLong: 'Login code is too long',
+  tooManyDevices: 'Too many devices are registered for this account',
+  tooManyStreams: 'Too many push streams are open, try again later',
+  pushTicketInvalid: 'Push stream ticket is not valid',
   notFound: 'Not found',
   internal: 'Internal Error',
   tooManyAttempts: 'Too many attempts, try again later',
@@ -35,6 +53,8 @@ export class HttpError extends Error {
   constructor(
     readonly status: number,
     message: MessageText,
+    /** For 429: seconds until a new try may succeed; also sent as Retry-After. */
+    readonly retryAfter?: number,
   ) {
     super(message);
     this.name = 'HttpError';
@@ -44,3 +64,7 @@ export class HttpError extends Error {
 export const badRequest = (message: MessageText) => new HttpError(400, message);
 export const notFound = (message: MessageText) => new HttpError(404, message);
 export const forbidden = (message: MessageText) => new HttpError(403, message);
+
+/** Refuses a request over a limit, stating how long to wait (whole seconds, at least 1). */
+export const tooManyAttempts = (waitMs: number) =>
+  new HttpError(429, messages.tooManyAttempts, Math.max(1, Math.ceil(waitMs / 1000)));

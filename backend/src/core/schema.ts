@@ -1,3 +1,5 @@
+import { FIELD_LIMITS, PASSWORD_MIN_LENGTH } from './limits';
+
 /**
  * A small typed builder for the JSON schemas that validate request bodies and query strings:
  * each schema is written once and its TypeScript type follows from it.
@@ -34,6 +36,9 @@ interface StringRules {
 export const s = {
   string: (rules: StringRules = {}): Schema<string> => ({ json: { type: 'string', ...rules } }),
   boolean: (): Schema<boolean> => ({ json: { type: 'boolean' } }),
+  integer: (rules: { minimum: number; maximum: number }): Schema<number> => ({
+    json: { type: 'integer', ...rules },
+  }),
   /** An object of text values, such as the data part of a push message. */
   textMap: (): Schema<Record<string, string>> => ({
     json: { type: 'object', additionalProperties: { type: 'string' } },
@@ -51,7 +56,10 @@ export const s = {
 };
 
 /** Addresses: the client sends them as typed, so blanks around them are allowed here. */
-export const emailText = s.string({ minLength: 3, maxLength: 254, pattern: '@' });
-export const passwordText = s.string({ minLength: 8, maxLength: 200 });
-export const nameText = s.string({ maxLength: 100 });
+export const emailText = s.string({ minLength: 3, maxLength: FIELD_LIMITS.email, pattern: '@' });
+export const passwordText = s.string({
+  minLength: PASSWORD_MIN_LENGTH,
+  maxLength: FIELD_LIMITS.password,
+});
+export const nameText = s.string({ maxLength: FIELD_LIMITS.firstName });
 export const idText = s.string({ minLength: 1, maxLength: 100 });

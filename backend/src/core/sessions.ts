@@ -56,7 +56,7 @@ export function sessionOf(ctx: AppContext, token: string): UserSession | undefin
     .get(sessionHash, now) as UserRow | undefined;
   if (!user) return undefined;
   ctx.db.prepare('UPDATE users SET last_seen_at = ? WHERE id = ?').run(now, user.id);
-  sweepStayKeys(ctx.db, now);
+  sweepStayKeys(ctx.db, user.id, now);
   return { user: { ...user, last_seen_at: now }, sessionHash };
 }
 

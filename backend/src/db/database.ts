@@ -1,3 +1,5 @@
+import { chmodSync, closeSync, openSync } from 'node:fs';
+
 import Database from 'better-sqlite3';
 
 export type Db = Database.Database;
@@ -10,12 +12,14 @@ const TABLES: readonly [name: string, definition: string][] = [
     `id TEXT PRIMARY KEY, email TEXT NOT NULL UNIQUE, first_name TEXT NOT NULL,
      last_name TEXT NOT NULL, register_method TEXT NOT NULL, email_confirmed INTEGER NOT NULL,
      password_hash TEXT, phone_number TEXT, created_at INTEGER NOT NULL, last_seen_at INTEGER,
-     deletion_requested_at INTEGER, confirmation_resent_at INTEGER`,
+     deletion_requested_at INTEGER, confirmation_resent_at INTEGER, pending_email TEXT,
+     temporary_password_hash TEXT, temporary_password_expires_at INTEGER`,
   ],
   [
     'login_codes',
     `code_hash TEXT PRIMARY KEY,
-     user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE, expires_at INTEGER NOT NULL`,
+     user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE, expires_at INTEGER NOT NULL,
+     created_at INTEGER NOT NULL`,
   ],
   [
     'sessions',
@@ -30,7 +34,8 @@ const TABLES: readonly [name: string, definition: string][] = [
   [
     'outbox',
     `seq INTEGER PRIMARY KEY AUTOINCREMENT, to_email TEXT NOT NULL, kind TEXT NOT NULL,
-     subject TEXT NOT NULL, text TEXT NOT NULL, code TEXT, link TEXT, created_at INTEGER NOT NULL`,
+     subject TEXT NOT NULL, text TEXT NOT NULL, code TEXT, link TEXT, secret_id TEXT,
+     expires_at INTEGER, created_at INTEGER NOT NULL`,
   ],
   [
     'places',
@@ -72,7 +77,8 @@ const TABLES: readonly [name: string, definition: string][] = [
   [
     'user_devices',
     `id TEXT PRIMARY KEY, user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-     public_key TEXT NOT NULL, fcm_token TEXT, created_at INTEGER NOT NULL`,
+     public_key TEXT NOT NULL, fcm_token TEXT, created_at INTEGER NOT NULL,
+     session_hash TEXT`,
   ],
   [
     'keys',
@@ -103,9 +109,18 @@ const INDEXES = [
   'CREATE INDEX IF NOT EXISTS sessions_by_user ON sessions (user_id)',
   'CREATE INDEX IF NOT EXISTS devices_by_user ON user_devices (user_id)',
   'CREATE INDEX IF NOT EXISTS links_by_user ON place_links (user_id, created_at)',
+  'CREATE INDEX IF NOT EXISTS keys_by_user ON keys (user_id)',
+  'CREATE INDEX IF NOT EXISTS codes_by_user ON login_codes (user_id)',
+  'CREATE INDEX IF NOT EXISTS devices_by_push_token ON user_devices (fcm_token)',
 ];
 
 export function openDatabase(file: string): Db {
+  // The file holds sessions and password hashes: only its owner may read it. SQLite gives
+  // its journal files the mode of the database file.
+  if (file !== ':memory:') {
+    closeSync(openSync(file, 'a', 0o600));
+    chmodSync(file, 0o600);
+  }
   const db = new Database(file);
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
@@ -113,8 +128,16 @@ export function openDatabase(file: string): Db {
   return db;
 }
 
+/** Raised with every change of the tables; a database of another version is built anew. */
+const SCHEMA_VERSION = 2;
+
 export function createSchema(db: Db): void {
   db.transaction(() => {
+    if (db.pragma('user_version', { simple: true }) !== SCHEMA_VERSION) {
+      // Children before parents.
+      for (const [name] of [...TABLES].reverse()) db.exec(`DROP TABLE IF EXISTS ${name}`);
+      db.pragma(`user_version = ${SCHEMA_VERSION}`);
+    }
     for (const [name, definition] of TABLES) {
       db.exec(`CREATE TABLE IF NOT EXISTS ${name} (${definition})`);
     }

@@ -51,12 +51,12 @@ export const linksCreatedToday = (db: Db, userId: string, now: number): number =
 
 /**
  * Keys granted for a stay (at device registration) last as long as the stay does, and only
- * while the reservation is still the user's.
+ * while the reservation is still the user's. Swept per user, when the user is seen.
  */
-export function sweepStayKeys(db: Db, now: number): void {
+export function sweepStayKeys(db: Db, userId: string, now: number): void {
   db.prepare(
-    `DELETE FROM keys WHERE reservation_id IS NOT NULL AND NOT EXISTS (
+    `DELETE FROM keys WHERE user_id = ? AND reservation_id IS NOT NULL AND NOT EXISTS (
        SELECT 1 FROM reservations r JOIN users u ON u.email = r.user_email AND u.email_confirmed = 1
        WHERE r.id = keys.reservation_id AND u.id = keys.user_id AND r.check_out_at + ? >= ?)`,
-  ).run(DAY_MS, now);
+  ).run(userId, DAY_MS, now);
 }

@@ -12,6 +12,10 @@ export interface UserRow {
   last_seen_at: number | null;
   deletion_requested_at: number | null;
   confirmation_resent_at: number | null;
+  /** A new address waiting for its confirmation link. */
+  pending_email: string | null;
+  temporary_password_hash: string | null;
+  temporary_password_expires_at: number | null;
 }
 
 export interface PlaceRow {
@@ -82,6 +86,8 @@ export interface DeviceRow {
   public_key: string;
   fcm_token: string | null;
   created_at: number;
+  /** The session that registered the device; its log-out unbinds the push token. */
+  session_hash: string | null;
 }
 
 export interface KeyRow {

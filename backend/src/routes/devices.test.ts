@@ -1,4 +1,4 @@
-import { testServer } from '../testSupport';
+import { deviceKey, testServer } from '../testSupport';
 
 let server: Awaited<ReturnType<typeof testServer>>;
 beforeEach(async () => {
@@ -8,9 +8,17 @@ afterEach(() => server.app.close());
 
 const PUSH_TOKEN = 'web-push-token-0123456789abcdef';
 
-/** Opens the event stream of a push token; collects its `data:` events. */
-async function listen(pushToken: string, origin?: string) {
-  const stream = await fetch(`${server.base}/api/push/stream?token=${pushToken}`, {
+/** A ticket for the push token, fetched with the session. */
+async function ticketFor(token: string, pushToken: string) {
+  return server.call<{ ticket: string; expiresAt: string }>('POST', '/api/push/stream-ticket', {
+    token,
+    body: { fcmToken: pushToken },
+  });
+}
+
+/** Opens the event stream with a ticket; collects its `data:` events. */
+async function listenWith(ticket: string, origin?: string) {
+  const stream = await fetch(`${server.base}/api/push/stream?ticket=${ticket}`, {
     headers: origin ? { origin } : {},
   });
   const reader = stream.body!.getReader();
@@ -37,8 +45,26 @@ async function listen(pushToken: string, origin?: string) {
       buffer = buffer.slice(end + 2);
       return JSON.parse(event);
     },
+    /** Whether the server ended the stream within the time. */
+    async ended(withinMs = 500): Promise<boolean> {
+      const deadline = Date.now() + withinMs;
+      for (;;) {
+        const left = deadline - Date.now();
+        if (left <= 0) return false;
+        const chunk = await Promise.race([
+          reader.read(),
+          new Promise<undefined>((resolve) => setTimeout(() => resolve(undefined), left)),
+        ]);
+        if (chunk?.done) return true;
+      }
+    },
     close: () => reader.cancel(),
   };
+}
+
+/** Opens the event stream of a push token of the session's user. */
+async function listen(token: string, pushToken: string, origin?: string) {
+  return listenWith((await ticketFor(token, pushToken)).body.ticket, origin);
 }
 
 const push = (email: string, data?: Record<string, string>) =>
@@ -49,7 +75,7 @@ const push = (email: string, data?: Record<string, string>) =>
 test("a push message reaches the event streams of the user's devices", async () => {
   const token = await server.signIn('guest@example.com');
   await server.registerDevice(token, PUSH_TOKEN);
-  const events = await listen(PUSH_TOKEN, 'http://localhost:8081');
+  const events = await listen(token, PUSH_TOKEN, 'http://localhost:8081');
   expect(events.stream.headers.get('content-type')).toMatch(/^text\/event-stream/);
   expect(events.stream.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
 
@@ -68,23 +94,121 @@ test("a push message reaches the event streams of the user's devices", async () 
   await events.close();
 });
 
-test('a push token follows the latest device registered with it', async () => {
-  await server.registerDevice(await server.signIn('guest@example.com'), PUSH_TOKEN);
-  await server.registerDevice(await server.signIn('longchat@example.com'), PUSH_TOKEN);
-  const events = await listen(PUSH_TOKEN);
-  expect((await push('guest@example.com')).body).toMatchObject({ delivered: 0 });
-  expect((await push('longchat@example.com')).body).toMatchObject({ delivered: 1 });
+test('a push token moves to a newer device of the same user only', async () => {
+  const guest = await server.signIn('guest@example.com');
+  await server.registerDevice(guest, PUSH_TOKEN);
+  const second = await server.registerDevice(guest, PUSH_TOKEN);
+  const other = await server.signIn('longchat@example.com');
+  const taken = await server.call<{ fcmToken?: string }>('POST', '/api/users-devices', {
+    token: other,
+    body: { publicKey: second.key.publicKey, fcmToken: PUSH_TOKEN },
+  });
+  expect(taken.status).toBe(200);
+  expect(taken.body.fcmToken).toBeUndefined();
+  expect((await ticketFor(other, PUSH_TOKEN)).body).toEqual({ message: 'User device not found' });
+
+  const events = await listen(guest, PUSH_TOKEN);
+  expect((await push('longchat@example.com')).body).toMatchObject({ delivered: 0 });
+  expect((await push('guest@example.com')).body).toMatchObject({ delivered: 1 });
   expect(await events.next()).toMatchObject({ notification: { title: 'Door' } });
   await events.close();
 });
 
-test('the stream is logged without its token', async () => {
-  const events = await listen(PUSH_TOKEN);
+describe('the push stream needs a ticket of a signed-in user', () => {
+  test.each([
+    ['no ticket', async () => ''],
+    ['an unknown ticket', async () => 'bm90LWEtdGlja2V0'],
+    [
+      'a ticket used once already',
+      async (token: string) => {
+        const { ticket } = (await ticketFor(token, PUSH_TOKEN)).body;
+        await (await listenWith(ticket)).close();
+        return ticket;
+      },
+    ],
+    [
+      'an expired ticket',
+      async (token: string) => {
+        const { ticket } = (await ticketFor(token, PUSH_TOKEN)).body;
+        server.clock.now += 60_001;
+        return ticket;
+      },
+    ],
+  ])('%s opens no stream', async (_case, makeTicket) => {
+    const token = await server.signIn('guest@example.com');
+    await server.registerDevice(token, PUSH_TOKEN);
+    const answer = await server.call('GET', `/api/push/stream?ticket=${await makeTicket(token)}`);
+    expect(answer.status).toBeGreaterThanOrEqual(400);
+    expect(answer.status).toBeLessThan(500);
+    expect((await push('guest@example.com')).body).toMatchObject({ delivered: 0 });
+  });
+
+  test('a ticket is given only with a session', async () => {
+    expect(
+      (await server.call('POST', '/api/push/stream-ticket', { body: { fcmToken: PUSH_TOKEN } }))
+        .status,
+    ).toBe(401);
+  });
+
+  test('streams are capped per user', async () => {
+    const token = await server.signIn('guest@example.com');
+    await server.registerDevice(token, PUSH_TOKEN);
+    const open = [];
+    for (let i = 0; i < 10; i += 1) open.push(await listen(token, PUSH_TOKEN));
+    const { ticket } = (await ticketFor(token, PUSH_TOKEN)).body;
+    expect(await server.call('GET', `/api/push/stream?ticket=${ticket}`)).toMatchObject({
+      status: 429,
+      body: { message: 'Too many push streams are open, try again later' },
+    });
+    await open[0].close();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const again = await listen(token, PUSH_TOKEN);
+    expect(again.stream.status).toBe(200);
+    for (const events of [...open.slice(1), again]) await events.close();
+  });
+});
+
+test('log-out ends the session and unbinds the push token of the devices it set up', async () => {
+  const token = await server.signIn('guest@example.com');
+  await server.registerDevice(token, PUSH_TOKEN);
+  const events = await listen(token, PUSH_TOKEN);
+  expect((await server.call('DELETE', '/api/user-auth/logout', { token })).status).toBe(204);
+  expect(await events.ended()).toBe(true);
+  expect((await push('guest@example.com')).body).toMatchObject({ delivered: 0 });
+  expect((await server.call('GET', '/api/user-auth/me', { token })).status).toBe(401);
+  // The next guest at the same browser registers with the same token and gets its pushes.
+  const next = await server.signIn('longchat@example.com');
+  await server.registerDevice(next, PUSH_TOKEN);
+  expect((await push('longchat@example.com')).body).toMatchObject({ delivered: 0 });
+  const nextEvents = await listen(next, PUSH_TOKEN);
+  expect((await push('longchat@example.com')).body).toMatchObject({ delivered: 1 });
+  await nextEvents.close();
+});
+
+test('an account registers a bounded number of devices', async () => {
+  const token = await server.signIn('longchat@example.com');
+  for (let i = 0; i < 20; i += 1) await server.registerDevice(token);
+  expect(
+    await server.call('POST', '/api/users-devices', {
+      token,
+      body: { publicKey: deviceKey().publicKey },
+    }),
+  ).toMatchObject({
+    status: 400,
+    body: { message: 'Too many devices are registered for this account' },
+  });
+});
+
+test('the stream is logged without its ticket', async () => {
+  const token = await server.signIn('guest@example.com');
+  await server.registerDevice(token, PUSH_TOKEN);
+  const { ticket } = (await ticketFor(token, PUSH_TOKEN)).body;
+  const events = await listenWith(ticket);
   await events.close();
-  expect(server.lines).toEqual([
+  expect(server.lines).toContainEqual(
     expect.stringMatching(/^GET \/api\/push\/stream 200 .* \(event stream\)$/),
-  ]);
-  expect(server.lines.join('\n')).not.toContain(PUSH_TOKEN);
+  );
+  expect(server.lines.join('\n')).not.toContain(ticket);
 });
 
 test('a push message to an unknown address is refused', async () => {
@@ -92,4 +216,18 @@ test('a push message to an unknown address is refused', async () => {
     status: 404,
     body: { message: 'User not found' },
   });
+});
+
+test('a stream opened before the device is registered gets the pushes of its own user only', async () => {
+  const guest = await server.signIn('guest@example.com');
+  const early = await listen(guest, PUSH_TOKEN);
+  const other = await server.signIn('longchat@example.com');
+  const spy = await listen(other, 'guessed-push-token-0123456789');
+  await server.registerDevice(guest, PUSH_TOKEN);
+  await server.registerDevice(guest, 'guessed-push-token-0123456789');
+  expect((await push('guest@example.com')).body).toMatchObject({ delivered: 1 });
+  expect(await early.next()).toMatchObject({ notification: { title: 'Door' } });
+  expect(await spy.next(200)).toBeUndefined();
+  await early.close();
+  await spy.close();
 });

@@ -1,4 +1,5 @@
-import { badRequest, messages } from '../core/errors';
+import { badRequest, HttpError, messages } from '../core/errors';
+import { DEVICES_PER_USER } from '../core/limits';
 import { requestLine } from '../core/log';
 import type { Register } from '../core/route';
 import { route } from '../core/route';
@@ -22,21 +23,32 @@ export const registerDevices: Register = (app, ctx) => {
       publicKey: s.string({ minLength: 1, maxLength: 2000 }),
       fcmToken: s.optional(pushToken),
     }),
-    handler: ({ body, user }) => {
+    handler: ({ body, user, sessionHash }) => {
       if (!readDeviceKey(body.publicKey)) throw badRequest(messages.validation);
       const now = ctx.now();
       const id = newId();
       db.transaction(() => {
-        // A push token belongs to one installation: the latest registration takes it over,
-        // so an earlier user of the same browser or phone gets no more of its messages.
-        if (body.fcmToken) {
-          db.prepare('UPDATE user_devices SET fcm_token = NULL WHERE fcm_token = ?').run(
-            body.fcmToken,
-          );
+        const { n } = db
+          .prepare('SELECT COUNT(*) AS n FROM user_devices WHERE user_id = ?')
+          .get(user.id) as { n: number };
+        if (n >= DEVICES_PER_USER) throw badRequest(messages.tooManyDevices);
+        // A push token belongs to one installation: a new registration of the same user takes
+        // it over. A token still bound to another user's device stays there (it would take
+        // over their messages) and this device is registered without one; log-out unbinds it.
+        const holder =
+          body.fcmToken === undefined
+            ? undefined
+            : (db
+                .prepare('SELECT user_id FROM user_devices WHERE fcm_token = ?')
+                .get(body.fcmToken) as { user_id: string } | undefined);
+        const fcmToken = holder && holder.user_id !== user.id ? null : (body.fcmToken ?? null);
+        if (fcmToken !== null) {
+          db.prepare('UPDATE user_devices SET fcm_token = NULL WHERE fcm_token = ?').run(fcmToken);
         }
         db.prepare(
-          'INSERT INTO user_devices (id, user_id, public_key, fcm_token, created_at) VALUES (?, ?, ?, ?, ?)',
-        ).run(id, user.id, body.publicKey, body.fcmToken ?? null, now);
+          `INSERT INTO user_devices (id, user_id, public_key, fcm_token, created_at, session_hash)
+           VALUES (?, ?, ?, ?, ?, ?)`,
+        ).run(id, user.id, body.publicKey, fcmToken, now, sessionHash);
         // The new device may open the places of the guest's current stays at once, for as
         // long as each stay lasts.
         const grant = db.prepare(
@@ -52,11 +64,31 @@ export const registerDevices: Register = (app, ctx) => {
   });
 
   route(app, ctx, {
+    method: 'POST',
+    url: '/api/push/stream-ticket',
+    session: true,
+    body: s.object({ fcmToken: pushToken }),
+    handler: ({ body, user }) => {
+      // The token may not be registered yet (the app asks for the stream as soon as it hands
+      // the token to the device set-up); one bound to another user's device is refused.
+      const holder = db
+        .prepare('SELECT user_id FROM user_devices WHERE fcm_token = ?')
+        .get(body.fcmToken) as { user_id: string } | undefined;
+      if (holder && holder.user_id !== user.id) throw badRequest(messages.userDeviceNotFound);
+      const issued = ctx.push.issueTicket(user.id, body.fcmToken);
+      return { ticket: issued.ticket, expiresAt: new Date(issued.expiresAt).toISOString() };
+    },
+  });
+
+  route(app, ctx, {
     method: 'GET',
     url: '/api/push/stream',
     session: false,
-    query: s.object({ token: pushToken }),
+    query: s.object({ ticket: s.string({ minLength: 1, maxLength: 100 }) }),
     handler: ({ query, request, reply }) => {
+      const ticket = ctx.push.redeemTicket(query.ticket);
+      if (!ticket) throw new HttpError(401, messages.pushTicketInvalid);
+      if (!ctx.push.hasRoom(ticket.userId)) throw new HttpError(429, messages.tooManyStreams);
       reply.hijack();
       // The answer is written by hand from here on, so the headers set so far (CORS) go along.
       const headers = Object.fromEntries(
@@ -69,7 +101,7 @@ export const registerDevices: Register = (app, ctx) => {
         connection: 'keep-alive',
         'x-accel-buffering': 'no',
       });
-      ctx.push.attach(query.token, reply.raw);
+      ctx.push.attach(ticket.pushToken, ticket.userId, reply.raw);
       // A taken-over answer passes no response hook: its line is written here.
       ctx.log(`${requestLine(request, 200, reply.elapsedTime)} (event stream)`);
       return reply;

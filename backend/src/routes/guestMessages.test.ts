@@ -42,9 +42,22 @@ test.each([
   });
 });
 
-test('an empty message is a validation error', async () => {
+test.each([
+  ['blank', '  ', 'Message is required'],
+  ['only control characters', '\u0007\u202e\u0000', 'Message is required'],
+  ['over the length limit', 'x'.repeat(5001), 'Message is too long'],
+])('a message that is %s is refused by its field', async (_case, content, message) => {
   await start();
-  expect((await send('res-guest-ljubljana', '  ')).body).toEqual({ message: 'Validation error' });
+  expect(await send('res-guest-ljubljana', content)).toMatchObject({
+    status: 400,
+    body: { message },
+  });
+});
+
+test('control and direction characters are dropped from chat text; line breaks stay', async () => {
+  await start();
+  const answer = await send('res-guest-ljubljana', 'Hi\u202e there\u001b[31m\n\ud800ok\u0000');
+  expect(answer.body).toMatchObject({ content: 'Hi there[31m\nok' });
 });
 
 test('a quick second press with the same text stores the message once', async () => {

@@ -1,7 +1,9 @@
 import { badRequest, messages, notFound } from '../core/errors';
 import type { Register } from '../core/route';
 import { route } from '../core/route';
+import { FIELD_LIMITS } from '../core/limits';
 import { idText, s } from '../core/schema';
+import { cleanChatText } from '../core/text';
 import { newId } from '../core/secrets';
 import { placeById, reservationsOf } from '../db/queries';
 import type { MessageRow } from '../db/rows';
@@ -57,12 +59,14 @@ export const registerGuestMessages: Register = (app, ctx) => {
     body: s.object({
       guestId: s.optional(idText),
       reservationId: idText,
-      content: s.string({ minLength: 1, maxLength: 5000 }),
+      content: s.string({ minLength: 1, maxLength: FIELD_LIMITS.content }),
     }),
     handler: ({ body, user }) => {
       const reservation = reservationsOf(db, user).find((r) => r.id === body.reservationId);
       if (!reservation) throw notFound(messages.reservationNotFound);
-      if (body.content.trim() === '') throw badRequest(messages.validation);
+      // Controls and direction overrides are dropped; line breaks stay.
+      const content = cleanChatText(body.content);
+      if (content.trim() === '') throw badRequest(messages.messageRequired);
       const now = ctx.now();
       const last = db
         .prepare(
@@ -73,13 +77,13 @@ export const registerGuestMessages: Register = (app, ctx) => {
         last &&
         last.from_admin === 0 &&
         last.guest_user_id === user.id &&
-        last.content === body.content &&
+        last.content === content &&
         now - last.created_at < REPEAT_WINDOW_MS
       ) {
         return messageDto(last);
       }
       const id = newId();
-      insert.run(id, reservation.id, user.id, 0, body.content, now);
+      insert.run(id, reservation.id, user.id, 0, content, now);
       if (ctx.settings.demo) answerLater(reservation.id, reservation.place_id, user.id);
       return messageDto(byId(id));
     },

@@ -129,17 +129,33 @@ test('an approved key of the signing device opens a place without a stay', async
     token,
     body: { userDeviceId: device.deviceId, placeId },
   });
-  expect((await unlock(placeId, { controllerId, signature: signNow(controllerId) })).status).toBe(
-    404,
-  );
-  await server.call('POST', `/__test/keys/${key.body.id}/approve`);
+  // The guest's tablet holds an approved key to the place; this device's is still waiting.
+  expect(await unlock(placeId, { controllerId, signature: signNow(controllerId) })).toMatchObject({
+    status: 403,
+    body: { message: 'Signature is invalid' },
+  });
+  await server.call('POST', `/__test/keys/${key.body.id}/approve`, { body: {} });
   expect((await unlock(placeId, { controllerId, signature: signNow(controllerId) })).status).toBe(
     204,
   );
   // Another device of the same user without a key for it can't.
   const other = await server.registerDevice(token);
   const signature = other.key.sign(other.userId, other.deviceId, controllerId, server.clock.now);
-  expect((await unlock(placeId, { controllerId, signature })).status).toBe(404);
+  expect((await unlock(placeId, { controllerId, signature })).status).toBe(403);
+  // A user without any key to the place is told it does not exist.
+  const stranger = await server.signInWithDevice('longchat@example.com');
+  const strangerSignature = stranger.device.key.sign(
+    stranger.device.userId,
+    stranger.device.deviceId,
+    controllerId,
+    server.clock.now,
+  );
+  expect(
+    await server.call('POST', `/api/places/${placeId}/unlock`, {
+      token: stranger.token,
+      body: { controllerId, signature: strangerSignature },
+    }),
+  ).toMatchObject({ status: 404, body: { message: 'Place not found' } });
 });
 
 test('a nonce is accepted once, whoever signs it', async () => {
@@ -148,6 +164,18 @@ test('a nonce is accepted once, whoever signs it', async () => {
   const again = device.key.sign(device.userId, device.deviceId, FRONT, server.clock.now + 1, nonce);
   expect((await unlock(PLACE, { controllerId: FRONT, signature: first })).status).toBe(204);
   expect((await unlock(PLACE, { controllerId: FRONT, signature: again })).body).toEqual({
+    message: 'Signature already used',
+  });
+});
+
+test('a nonce signed at the far edge of the window is still known when that edge is reached', async () => {
+  const nonce = randomBytes(16).toString('base64url');
+  // Signed 60 s ahead of the server's clock: accepted now and until 60 s after its time.
+  const issuedAt = server.clock.now + 60_000;
+  const signature = device.key.sign(device.userId, device.deviceId, FRONT, issuedAt, nonce);
+  expect((await unlock(PLACE, { controllerId: FRONT, signature })).status).toBe(204);
+  server.clock.now = issuedAt + 60_000;
+  expect((await unlock(PLACE, { controllerId: FRONT, signature })).body).toEqual({
     message: 'Signature already used',
   });
 });

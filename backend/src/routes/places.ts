@@ -1,8 +1,10 @@
 import { forbidden, HttpError, messages, notFound, type MessageText } from '../core/errors';
 import type { Register } from '../core/route';
 import { route } from '../core/route';
+import { NONCE_MARGIN_MS } from '../core/limits';
 import { idText, s } from '../core/schema';
 import { currentReservations, devicesOf, placeById } from '../db/queries';
+import type { DeviceRow } from '../db/rows';
 import { placesWhere } from '../dto';
 import {
   checkUnlockSignature,
@@ -60,23 +62,21 @@ export const registerPlaces: Register = (app, ctx) => {
       const now = ctx.now();
       const place = placeById(db, params.id);
       if (!place) throw notFound(messages.placeNotFound);
-      const check = checkUnlockSignature({
-        signature: body.signature,
-        userId: user.id,
-        controllerId: body.controllerId,
-        devices: devicesOf(db, user.id).map((d) => ({ id: d.id, publicKey: d.public_key })),
-        now,
-      });
-      const deviceId = 'deviceId' in check ? check.deviceId : undefined;
-      const allowed =
-        currentReservations(db, user, now).some((r) => r.place_id === place.id) ||
-        (deviceId !== undefined &&
-          db
-            .prepare(
-              'SELECT 1 FROM keys WHERE user_device_id = ? AND place_id = ? AND approved = 1',
-            )
-            .get(deviceId, place.id) !== undefined);
-      if (!allowed) throw notFound(messages.placeNotFound);
+      // The right to the place and the side is settled before any signature is checked, and
+      // only the devices that may open it are tried: all of the user's (a current stay, at
+      // most the device limit) or those holding an approved key to the place.
+      const viaStay = currentReservations(db, user, now).some((r) => r.place_id === place.id);
+      const devices = (
+        viaStay
+          ? devicesOf(db, user.id)
+          : (db
+              .prepare(
+                `SELECT d.* FROM user_devices d JOIN keys k ON k.user_device_id = d.id
+                 WHERE d.user_id = ? AND k.place_id = ? AND k.approved = 1`,
+              )
+              .all(user.id, place.id) as DeviceRow[])
+      ).map((d) => ({ id: d.id, publicKey: d.public_key }));
+      if (devices.length === 0 && !viaStay) throw notFound(messages.placeNotFound);
       if (
         !db
           .prepare('SELECT 1 FROM place_sides WHERE place_id = ? AND controller_id = ?')
@@ -84,11 +84,19 @@ export const registerPlaces: Register = (app, ctx) => {
       ) {
         throw notFound(messages.controllerNotFound);
       }
+      const check = checkUnlockSignature({
+        signature: body.signature,
+        userId: user.id,
+        controllerId: body.controllerId,
+        devices,
+        now,
+      });
       if (check.verdict !== 'valid') throw forbidden(SIGNATURE_REFUSALS[check.verdict]);
       db.prepare('DELETE FROM used_nonces WHERE expires_at <= ?').run(now);
+      // A nonce is remembered past the last moment its signature could be accepted.
       const fresh = db
         .prepare('INSERT OR IGNORE INTO used_nonces (nonce, expires_at) VALUES (?, ?)')
-        .run(check.nonce, now + 2 * SIGNATURE_WINDOW_MS);
+        .run(check.nonce, check.issuedAt + SIGNATURE_WINDOW_MS + NONCE_MARGIN_MS);
       if (fresh.changes === 0) throw forbidden(messages.signatureUsed);
       const opened = ctx.controllers.open({
         placeId: place.id,

@@ -1,14 +1,31 @@
-import { messages, notFound } from '../core/errors';
+import { HttpError, messages, notFound } from '../core/errors';
 import type { Register } from '../core/route';
 import { route } from '../core/route';
-import { s } from '../core/schema';
+import { emailText, s } from '../core/schema';
 import { clearAll } from '../db/database';
 import { normaliseEmail, userByEmail } from '../db/queries';
-import { seed } from '../db/seed';
+import { seed, seedBulkGuest } from '../db/seed';
 import { pushToUser } from '../services/push';
 
-/** Routes for the end-to-end tests; registered only in test mode. */
+/** Host headers of this machine's loopback address, with or without a port. */
+const LOOPBACK_HOST = /^(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/i;
+
+/**
+ * Routes for the end-to-end tests; registered only in test mode. They answer only requests
+ * addressed to the loopback host (a page on another name that resolves here gets nothing) and
+ * take POST bodies only as JSON, which no other site can send without asking first.
+ */
 export const registerTestOnly: Register = (app, ctx) => {
+  app.addHook('onRequest', async (request, reply) => {
+    if (!request.url.startsWith('/__test/')) return;
+    const json = /^application\/json\s*(;|$)/i.test(request.headers['content-type'] ?? '');
+    if (!LOOPBACK_HOST.test(request.headers.host ?? '')) {
+      return reply.code(404).send({ message: messages.notFound });
+    }
+    if (request.method === 'POST' && !json) {
+      return reply.code(415).send({ message: messages.validation });
+    }
+  });
   route(app, ctx, {
     method: 'POST',
     url: '/__test/reset',
@@ -16,7 +33,7 @@ export const registerTestOnly: Register = (app, ctx) => {
     handler: () => {
       clearAll(ctx.db);
       seed(ctx.db, ctx.now());
-      ctx.loginFailures.clear();
+      for (const limiter of Object.values(ctx.limits)) limiter.clear();
       ctx.controllers.reset();
     },
   });
@@ -95,6 +112,23 @@ export const registerTestOnly: Register = (app, ctx) => {
       if (!target || !open) throw notFound(messages.notFound);
       const page = open(target.searchParams.get('token') ?? '');
       return { status: page.status, title: page.title };
+    },
+  });
+
+  // A guest with many reservations and a long thread, for the benchmarks of growing data.
+  route(app, ctx, {
+    method: 'POST',
+    url: '/__test/bulk-guest',
+    session: false,
+    body: s.object({
+      email: emailText,
+      reservations: s.integer({ minimum: 1, maximum: 1000 }),
+      messages: s.integer({ minimum: 0, maximum: 50_000 }),
+    }),
+    handler: ({ body }) => {
+      const email = normaliseEmail(body.email);
+      if (userByEmail(ctx.db, email)) throw new HttpError(409, messages.userExists);
+      return { reservationIds: seedBulkGuest(ctx.db, ctx.now(), { ...body, email }) };
     },
   });
 };

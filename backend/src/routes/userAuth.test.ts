@@ -1,4 +1,4 @@
-import { START, testServer } from '../testSupport';
+import { START, testServer, type UserJson } from '../testSupport';
 
 let server: Awaited<ReturnType<typeof testServer>>;
 beforeEach(async () => {
@@ -100,9 +100,16 @@ describe('sign-in with a mailed code', () => {
       },
     ],
     [
-      'replaced by a newer code',
+      'followed by three newer codes',
       async (code: string) => {
-        await server.requestCode('guest@example.com');
+        for (let i = 0; i < 3; i += 1) await server.requestCode('guest@example.com');
+        return code;
+      },
+    ],
+    [
+      'of a sign-in that another code completed',
+      async (code: string) => {
+        await complete(await server.requestCode('guest@example.com'));
         return code;
       },
     ],
@@ -121,20 +128,113 @@ describe('sign-in with a mailed code', () => {
     expect((await complete(typed)).status).toBe(200);
   });
 
-  test('failed completions are limited per client', async () => {
-    for (let i = 0; i < 10; i += 1) expect((await complete('WRONGCODE2')).status).toBe(404);
-    const code = await server.requestCode('guest@example.com');
-    expect(await complete(code)).toMatchObject({
-      status: 429,
-      body: { message: 'Too many attempts, try again later' },
-    });
-    server.clock.now += 10 * MINUTE + 1;
-    expect((await complete(await server.requestCode('guest@example.com'))).status).toBe(200);
+  test('a second request does not spoil the code mailed a moment before', async () => {
+    const first = await server.requestCode('guest@example.com');
+    await server.requestCode('guest@example.com');
+    expect((await complete(first)).status).toBe(200);
   });
 });
 
-const complete = (token: string) =>
-  server.call('POST', '/api/user-auth/login-complete', { body: { token } });
+const complete = (token: string, init: { email?: string; ip?: string } = {}) =>
+  server.call('POST', '/api/user-auth/login-complete', {
+    body: { token, ...(init.email !== undefined && { email: init.email }) },
+    headers: init.ip === undefined ? {} : { 'x-forwarded-for': init.ip },
+  });
+
+const askCode = (email: string, ip?: string) =>
+  server.call('POST', '/api/user-auth/login', {
+    body: { email },
+    headers: ip === undefined ? {} : { 'x-forwarded-for': ip },
+  });
+
+const askReset = (email: string, ip?: string) =>
+  server.call('POST', '/api/user-auth/password-reset', {
+    body: { email },
+    headers: ip === undefined ? {} : { 'x-forwarded-for': ip },
+  });
+
+describe('limits on attempts', () => {
+  /** Answers the 429 that a limited request got, or fails. */
+  function expectLimited(answer: Awaited<ReturnType<typeof complete>>, waitSeconds: number) {
+    expect(answer).toMatchObject({
+      status: 429,
+      body: { message: 'Too many attempts, try again later', retryAfter: waitSeconds },
+    });
+  }
+
+  test.each([
+    [
+      'code requests for one address',
+      5,
+      10,
+      (i: number) => askCode('guest@example.com', `10.0.0.${i}`),
+    ],
+    [
+      'code requests from one source',
+      30,
+      10,
+      (i: number) => askCode(`g${i}@example.com`, '10.0.0.1'),
+    ],
+    [
+      'password resets for one address',
+      3,
+      60,
+      (i: number) => askReset('guest@example.com', `10.0.0.${i}`),
+    ],
+    [
+      'password resets from one source',
+      20,
+      60,
+      (i: number) => askReset(`g${i}@example.com`, '10.0.0.1'),
+    ],
+  ])('%s are limited, and the answer names the wait', async (_case, limit, minutes, attempt) => {
+    for (let i = 0; i < limit; i += 1) expect((await attempt(i)).status).not.toBe(429);
+    server.clock.now += MINUTE;
+    const refused = await attempt(limit);
+    expectLimited(refused, (minutes - 1) * 60);
+    server.clock.now += (minutes - 1) * MINUTE;
+    expect((await attempt(limit + 1)).status).not.toBe(429);
+  });
+
+  test('code requests over the limit send no mail', async () => {
+    for (let i = 0; i < 8; i += 1) await askCode('guest@example.com');
+    expect(await server.outbox('guest@example.com')).toHaveLength(5);
+  });
+
+  test('wrong codes are counted per address: the right code from elsewhere still works', async () => {
+    const code = await server.requestCode('guest@example.com');
+    for (let i = 0; i < 10; i += 1) {
+      const wrong = await complete('WRONGCODE2', { email: 'guest@example.com', ip: `10.0.1.${i}` });
+      expect(wrong.status).toBe(404);
+    }
+    const limited = await complete(code, { email: 'guest@example.com', ip: '10.0.2.1' });
+    expectLimited(limited, 600);
+    // Another guest behind the same network is not held back.
+    const other = await server.requestCode('longchat@example.com');
+    expect((await complete(other, { email: 'longchat@example.com', ip: '10.0.1.1' })).status).toBe(
+      200,
+    );
+    server.clock.now += 10 * MINUTE;
+    expect((await complete(code, { email: 'guest@example.com' })).status).toBe(404);
+    const fresh = await server.requestCode('guest@example.com');
+    expect((await complete(fresh, { email: 'guest@example.com' })).status).toBe(200);
+  });
+
+  test('a code of another address is a wrong code for this one', async () => {
+    const code = await server.requestCode('longchat@example.com');
+    expect((await complete(code, { email: 'guest@example.com' })).status).toBe(404);
+    expect((await complete(code, { email: 'longchat@example.com' })).status).toBe(200);
+  });
+
+  test('wrong codes from one source meet a looser bound, also without an address', async () => {
+    for (let i = 0; i < 50; i += 1) {
+      expect((await complete('WRONGCODE2', { ip: '10.0.3.1' })).status).toBe(404);
+    }
+    expectLimited(await complete('WRONGCODE2', { ip: '10.0.3.1' }), 600);
+    const code = await server.requestCode('guest@example.com');
+    expect((await complete(code, { ip: '10.0.3.2' })).status).toBe(200);
+  });
+});
 
 describe('sessions', () => {
   test.each([
@@ -170,15 +270,43 @@ describe('sessions', () => {
 
 describe('answers to faulty requests', () => {
   test.each([
-    ['a missing member', '/api/user-auth/login', {}],
-    ['a number for a text', '/api/user-auth/login', { email: 5 }],
-    ['an address without @', '/api/user-auth/login', { email: 'guest.example.com' }],
-    ['blanks inside the address', '/api/user-auth/login', { email: 'gu est@example.com' }],
-    ['an empty code', '/api/user-auth/login-complete', { token: '' }],
-  ])('%s is a validation error', async (_case, url, body) => {
+    ['a missing member', '/api/user-auth/login', {}, 'Email is required'],
+    ['a number for a text', '/api/user-auth/login', { email: 5 }, 'Validation error'],
+    [
+      'an address without @',
+      '/api/user-auth/login',
+      { email: 'guest.example.com' },
+      'Email is not valid',
+    ],
+    [
+      'blanks inside the address',
+      '/api/user-auth/login',
+      { email: 'gu est@example.com' },
+      'Email is not valid',
+    ],
+    [
+      'an escape sequence in the address',
+      '/api/user-auth/login',
+      { email: 'a\u001b[2J@example.com' },
+      'Email is not valid',
+    ],
+    [
+      'a direction override in the address',
+      '/api/user-auth/login',
+      { email: 'a\u202e@example.com' },
+      'Email is not valid',
+    ],
+    [
+      'an over-long address',
+      '/api/user-auth/login',
+      { email: `${'a'.repeat(250)}@example.com` },
+      'Email is too long',
+    ],
+    ['an empty code', '/api/user-auth/login-complete', { token: '' }, 'Login code is required'],
+  ])('%s is refused by its field', async (_case, url, body, message) => {
     expect(await server.call('POST', url, { body })).toMatchObject({
       status: 400,
-      body: { message: 'Validation error' },
+      body: { message },
     });
   });
 
@@ -209,24 +337,113 @@ describe('the account', () => {
     ).toMatchObject({ status: 400, body: { message: 'User with this email already exists' } });
   });
 
-  test('a new address must be confirmed before its reservations show', async () => {
+  test('a new address takes effect only once it is confirmed', async () => {
     const token = await server.signIn('guest@example.com');
-    const answer = await server.call<{ emailConfirmed: boolean; reservations: unknown[] }>(
+    const answer = await server.call<{ email: string; emailConfirmed: boolean }>(
       'PUT',
       '/api/users',
       { token, body: { email: 'ana@example.com', firstName: 'Ana', lastName: 'Kranjc' } },
     );
     expect(answer.body).toMatchObject({
-      email: 'ana@example.com',
+      email: 'guest@example.com',
       lastName: 'Kranjc',
-      emailConfirmed: false,
+      emailConfirmed: true,
     });
-    expect(answer.body.reservations).toEqual([]);
+    // Until then the address is free for whoever proves it first.
+    await server.signIn('ana@example.com');
     const [mail] = await server.outbox('ana@example.com');
     expect(mail.kind).toBe('email-confirm');
     const follow = await server.call('POST', '/__test/follow', { body: { link: mail.link ?? '' } });
+    expect(follow.body).toMatchObject({ status: 404 });
+    expect((await server.me(token)).email).toBe('guest@example.com');
+  });
+
+  test('a confirmed new address replaces the old one', async () => {
+    const token = await server.signIn('guest@example.com');
+    await server.call('PUT', '/api/users', { token, body: { email: 'ana@example.com' } });
+    const [mail] = await server.outbox('ana@example.com');
+    const follow = await server.call('POST', '/__test/follow', { body: { link: mail.link ?? '' } });
     expect(follow.body).toMatchObject({ status: 200 });
-    expect(await server.me(token)).toMatchObject({ emailConfirmed: true, reservations: [] });
+    expect(await server.me(token)).toMatchObject({
+      email: 'ana@example.com',
+      emailConfirmed: true,
+      reservations: [],
+    });
+  });
+});
+
+describe("nobody takes over a guest's stay before the guest first signs in", () => {
+  // The seeded QR-code guest's account is deleted at once, which leaves its reservation made
+  // for an address without an account.
+  const VICTIM = 'qr@example.com';
+  const PLACE = 'place-lj-trubarjeva';
+  const DOOR = 'ctrl-lj-trubarjeva-entrance';
+
+  test.each([
+    [
+      'registering the address with a password',
+      async () =>
+        (
+          await server.call<{ token: string }>('POST', '/api/users/register-email', {
+            body: { email: VICTIM, password: 'attacker password' },
+          })
+        ).body.token,
+    ],
+    [
+      'switching an own account to the address',
+      async () => {
+        const token = await server.signIn('longchat@example.com');
+        await server.call('PUT', '/api/users', { token, body: { email: VICTIM } });
+        return token;
+      },
+    ],
+  ])('by %s', async (_case, takeOver) => {
+    const qr = await server.signIn(VICTIM);
+    expect((await server.call('DELETE', '/api/users', { token: qr })).status).toBe(204);
+    const attacker = await takeOver();
+    const device = await server.registerDevice(attacker, 'attacker-push-token-0123456789');
+
+    const victim = await server.signIn(VICTIM);
+    expect((await server.me(victim)).reservations.map((r) => r.id)).toEqual(['res-qr-trubarjeva']);
+
+    const seen = await server.call<UserJson>('GET', '/api/user-auth/me', { token: attacker });
+    expect(seen.status === 401 || !seen.body.reservations.some((r) => r.placeId === PLACE)).toBe(
+      true,
+    );
+    const signature = device.key.sign(device.userId, device.deviceId, DOOR, server.clock.now);
+    const unlock = await server.call('POST', `/api/places/${PLACE}/unlock`, {
+      token: attacker,
+      body: { controllerId: DOOR, signature },
+    });
+    expect([401, 404]).toContain(unlock.status);
+    const chat = await server.call('POST', '/api/guest-messages', {
+      token: attacker,
+      body: { reservationId: 'res-qr-trubarjeva', content: 'Hello' },
+    });
+    expect([401, 404]).toContain(chat.status);
+    expect(
+      (
+        await server.call('POST', '/__test/push', {
+          body: { email: VICTIM, title: 't', body: 'b' },
+        })
+      ).body,
+    ).toMatchObject({ delivered: 0 });
+    expect((await server.me(victim)).keys).toEqual([]);
+  });
+
+  test('the proof also drops the password set before it', async () => {
+    const qr = await server.signIn(VICTIM);
+    await server.call('DELETE', '/api/users', { token: qr });
+    await server.call('POST', '/api/users/register-email', {
+      body: { email: VICTIM, password: 'attacker password' },
+    });
+    const victim = await server.signIn(VICTIM);
+    expect(
+      await server.call('PUT', '/api/user-auth/password', {
+        token: victim,
+        body: { passwordCurrent: 'attacker password', passwordNew: 'victim password' },
+      }),
+    ).toMatchObject({ status: 400, body: { message: 'Current password provided is wrong' } });
   });
 });
 

@@ -1,4 +1,7 @@
-import { badRequest, HttpError, messages, notFound } from '../core/errors';
+import type { AppContext } from '../core/context';
+import { badRequest, messages, notFound, tooManyAttempts } from '../core/errors';
+import { invalidField } from '../core/fieldMessages';
+import { FIELD_LIMITS, TEMPORARY_PASSWORD_TTL_MS } from '../core/limits';
 import type { Register } from '../core/route';
 import { route } from '../core/route';
 import { emailText, passwordText, s } from '../core/schema';
@@ -11,30 +14,66 @@ import {
   verifyPassword,
 } from '../core/secrets';
 import { createSession } from '../core/sessions';
+import { hasUnwantedCharacters } from '../core/text';
 import { isPlausibleEmail, normaliseEmail, userByEmail, userById } from '../db/queries';
-import type { UserRow } from '../db/rows';
+import type { DeviceRow, UserRow } from '../db/rows';
 import { userDto } from '../dto';
-import { mailLoginCode, mailTemporaryPassword } from '../services/mail';
+import { claimAccount, unbindPushTokens } from '../services/accounts';
+import {
+  dropUserLoginCodes,
+  mailLoginCode,
+  mailTemporaryPassword,
+  temporaryPasswordSecret,
+} from '../services/mail';
+import type { WindowLimiter } from '../services/rateLimit';
 
 export const TEMPORARY_PASSWORD_LENGTH = 12;
 
 /** The address as the server keeps it; refused unless it looks like one. */
 export function acceptedEmail(typed: string): string {
   const email = normaliseEmail(typed);
-  if (!isPlausibleEmail(email)) throw badRequest(messages.validation);
+  if (!isPlausibleEmail(email) || hasUnwantedCharacters(email)) {
+    throw badRequest(invalidField('email'));
+  }
   return email;
 }
 
+/** Refuses, naming the wait, while any of the clients is over its limit. */
+function holdBack(checks: readonly [WindowLimiter, string][]): void {
+  const waitMs = Math.max(0, ...checks.map(([limiter, client]) => limiter.waitMs(client)));
+  if (waitMs > 0) throw tooManyAttempts(waitMs);
+}
+
+function count(checks: readonly [WindowLimiter, string][]): void {
+  for (const [limiter, client] of checks) limiter.record(client);
+}
+
+/** Whether the password is the user's, or the temporary one mailed to them and still valid. */
+async function passwordMatches(ctx: AppContext, user: UserRow, password: string) {
+  if (await verifyPassword(password, user.password_hash)) return true;
+  return (
+    user.temporary_password_expires_at !== null &&
+    user.temporary_password_expires_at > ctx.now() &&
+    verifyPassword(password, user.temporary_password_hash)
+  );
+}
+
 export const registerUserAuth: Register = (app, ctx) => {
-  const { db } = ctx;
+  const { db, limits } = ctx;
 
   route(app, ctx, {
     method: 'POST',
     url: '/api/user-auth/login',
     session: false,
     body: s.object({ email: emailText }),
-    handler: ({ body }) => {
+    handler: ({ body, request }) => {
       const email = acceptedEmail(body.email);
+      const checks: [WindowLimiter, string][] = [
+        [limits.codeRequestsPerAddress, email],
+        [limits.codeRequestsPerSource, request.ip],
+      ];
+      holdBack(checks);
+      count(checks);
       if (!userByEmail(db, email)) {
         db.prepare(
           `INSERT INTO users (id, email, first_name, last_name, register_method, email_confirmed,
@@ -53,28 +92,41 @@ export const registerUserAuth: Register = (app, ctx) => {
     method: 'POST',
     url: '/api/user-auth/login-complete',
     session: false,
-    body: s.object({ token: s.string({ minLength: 1, maxLength: 100 }) }),
+    body: s.object({
+      token: s.string({ minLength: 1, maxLength: FIELD_LIMITS.loginCode }),
+      // The address the code was asked for: wrong codes are then also counted per address.
+      email: s.optional(emailText),
+    }),
     handler: ({ body, request }) => {
-      if (ctx.loginFailures.isBlocked(request.ip))
-        throw new HttpError(429, messages.tooManyAttempts);
+      const email = body.email === undefined ? undefined : acceptedEmail(body.email);
+      const checks: [WindowLimiter, string][] = [
+        [limits.wrongCodesPerSource, request.ip],
+        ...(email === undefined
+          ? []
+          : ([[limits.wrongCodesPerAddress, email]] as [WindowLimiter, string][])),
+      ];
+      holdBack(checks);
       const codeHash = sha256(normaliseCode(body.token));
       const code = db
         .prepare('SELECT user_id FROM login_codes WHERE code_hash = ? AND expires_at > ?')
         .get(codeHash, ctx.now()) as { user_id: string } | undefined;
-      if (!code) {
-        ctx.loginFailures.recordFailure(request.ip);
+      const owner = code && userById(db, code.user_id);
+      if (!code || !owner || (email !== undefined && owner.email !== email)) {
+        count(checks);
         throw notFound(messages.userNotFound);
       }
       const session = db.transaction(() => {
-        db.prepare('DELETE FROM login_codes WHERE code_hash = ?').run(codeHash);
-        // The code arrived by mail, so the address is the user's.
-        db.prepare('UPDATE users SET email_confirmed = 1 WHERE id = ?').run(code.user_id);
-        return createSession(ctx, code.user_id);
+        dropUserLoginCodes(ctx, owner.id);
+        // The code arrived by mail, so the address is the user's. If it was not proven yet,
+        // someone else may have registered it or switched to it: what they set up goes.
+        if (!owner.email_confirmed) claimAccount(ctx, owner.id);
+        db.prepare('UPDATE users SET email_confirmed = 1 WHERE id = ?').run(owner.id);
+        return createSession(ctx, owner.id);
       })();
       return {
         token: session.token,
         expiresAt: new Date(session.expiresAt).toISOString(),
-        user: userDto(ctx, userById(db, code.user_id) as UserRow),
+        user: userDto(ctx, userById(db, owner.id) as UserRow),
       };
     },
   });
@@ -84,7 +136,17 @@ export const registerUserAuth: Register = (app, ctx) => {
     url: '/api/user-auth/logout',
     session: true,
     handler: ({ sessionHash }) => {
-      db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(sessionHash);
+      db.transaction(() => {
+        // The devices set up in this session get no more pushes: the next person at the
+        // browser or phone must not see them.
+        unbindPushTokens(
+          ctx,
+          db
+            .prepare('SELECT * FROM user_devices WHERE session_hash = ?')
+            .all(sessionHash) as DeviceRow[],
+        );
+        db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(sessionHash);
+      })();
     },
   });
 
@@ -100,13 +162,26 @@ export const registerUserAuth: Register = (app, ctx) => {
     url: '/api/user-auth/password-reset',
     session: false,
     body: s.object({ email: emailText }),
-    handler: async ({ body }) => {
-      const user = userByEmail(db, acceptedEmail(body.email));
+    handler: async ({ body, request }) => {
+      const email = acceptedEmail(body.email);
+      const checks: [WindowLimiter, string][] = [
+        [limits.passwordResetsPerAddress, email],
+        [limits.passwordResetsPerSource, request.ip],
+      ];
+      holdBack(checks);
+      count(checks);
+      const user = userByEmail(db, email);
       if (!user) throw notFound(messages.emailNotAssociated);
+      // The temporary password works beside the current one, so a stranger's reset locks
+      // nobody out; whichever is used first to set a new password ends the other.
       const password = randomCode(TEMPORARY_PASSWORD_LENGTH);
       const passwordHash = await hashPassword(password);
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, user.id);
-      mailTemporaryPassword(ctx, user, password);
+      const expiresAt = ctx.now() + TEMPORARY_PASSWORD_TTL_MS;
+      db.prepare(
+        `UPDATE users SET temporary_password_hash = ?, temporary_password_expires_at = ?
+         WHERE id = ?`,
+      ).run(passwordHash, expiresAt, user.id);
+      mailTemporaryPassword(ctx, user, password, expiresAt);
     },
   });
 
@@ -114,15 +189,22 @@ export const registerUserAuth: Register = (app, ctx) => {
     method: 'PUT',
     url: '/api/user-auth/password',
     session: true,
-    body: s.object({ passwordCurrent: s.string({ maxLength: 200 }), passwordNew: passwordText }),
+    body: s.object({
+      passwordCurrent: s.string({ maxLength: FIELD_LIMITS.password }),
+      passwordNew: passwordText,
+    }),
     handler: async ({ body, user }) => {
-      if (!(await verifyPassword(body.passwordCurrent, user.password_hash))) {
+      if (!(await passwordMatches(ctx, user, body.passwordCurrent))) {
         throw badRequest(messages.currentPasswordWrong);
       }
       if (body.passwordNew === body.passwordCurrent) throw badRequest(messages.newPasswordSame);
       const passwordHash = await hashPassword(body.passwordNew);
       db.transaction(() => {
-        db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, user.id);
+        db.prepare(
+          `UPDATE users SET password_hash = ?, temporary_password_hash = NULL,
+           temporary_password_expires_at = NULL WHERE id = ?`,
+        ).run(passwordHash, user.id);
+        ctx.outbox.forget([temporaryPasswordSecret(user.id)]);
         db.prepare('DELETE FROM sessions WHERE user_id = ?').run(user.id);
       })();
     },

@@ -42,6 +42,41 @@ describe('account deletion', () => {
 });
 
 describe('registration by e-mail', () => {
+  test.each([
+    [
+      'an escape sequence',
+      'firstName',
+      'Ana\u001b[2J',
+      'First name contains characters that are not allowed',
+    ],
+    ['a NUL', 'lastName', 'No\u0000vak', 'Last name contains characters that are not allowed'],
+    [
+      'a direction override',
+      'firstName',
+      'An\u202ea',
+      'First name contains characters that are not allowed',
+    ],
+    [
+      'a lone surrogate',
+      'lastName',
+      'Nov\ud800ak',
+      'Last name contains characters that are not allowed',
+    ],
+    ['too many characters', 'firstName', 'A'.repeat(101), 'First name is too long'],
+  ])('a name with %s is refused', async (_case, member, name, message) => {
+    const answer = await server.call('POST', '/api/users/register-email', {
+      body: { email: 'names@example.com', password: PASSWORD, [member]: name },
+    });
+    expect(answer).toMatchObject({ status: 400, body: { message } });
+    const token = await server.signIn('guest@example.com');
+    expect(
+      await server.call('PUT', '/api/users', {
+        token,
+        body: { email: 'guest@example.com', [member]: name },
+      }),
+    ).toMatchObject({ status: 400, body: { message } });
+  });
+
   const register = (email: string) =>
     server.call<{ token: string; user: { emailConfirmed: boolean } }>(
       'POST',
@@ -99,11 +134,49 @@ describe('registration by e-mail', () => {
     const answer = await server.call('POST', '/api/users/register-email', {
       body: { email: 'short@example.com', password: '1234567' },
     });
-    expect(answer).toMatchObject({ status: 400, body: { message: 'Validation error' } });
+    expect(answer).toMatchObject({ status: 400, body: { message: 'Password is too short' } });
   });
 });
 
 describe('passwords', () => {
+  /** An account with a confirmed address and a password; answers a session. */
+  async function withPassword(email: string) {
+    await server.call('POST', '/api/users/register-email', { body: { email, password: PASSWORD } });
+    const [confirmation] = await server.outbox(email);
+    await server.call('POST', '/__test/follow', { body: { link: confirmation.link ?? '' } });
+    return server.signIn(email);
+  }
+
+  const resetAndRead = async (email: string) => {
+    await server.call('POST', '/api/user-auth/password-reset', { body: { email } });
+    return (await server.outbox(email)).filter((m) => m.kind === 'password-reset').pop();
+  };
+
+  const change = (token: string, passwordCurrent: string, passwordNew: string) =>
+    server.call('PUT', '/api/user-auth/password', {
+      token,
+      body: { passwordCurrent, passwordNew },
+    });
+
+  test("a stranger's reset locks nobody out: the current password keeps working", async () => {
+    const token = await withPassword('pw@example.com');
+    const mail = await resetAndRead('pw@example.com');
+    expect((await change(token, PASSWORD, 'battery staple 2')).status).toBe(204);
+    // The temporary password ended with the change, and its mail forgets it.
+    const again = await server.signIn('pw@example.com');
+    expect((await change(again, mail?.code ?? '', 'battery staple 3')).status).toBe(400);
+    expect(
+      (await server.outbox('pw@example.com')).find((m) => m.kind === 'password-reset'),
+    ).toEqual(expect.not.objectContaining({ code: expect.anything() }));
+  });
+
+  test('the temporary password works until it expires', async () => {
+    const token = await withPassword('pw@example.com');
+    const mail = await resetAndRead('pw@example.com');
+    server.clock.now += 24 * 60 * 60 * 1000;
+    expect((await change(token, mail?.code ?? '', 'battery staple 2')).status).toBe(400);
+  });
+
   test('a reset mails a temporary password; unknown addresses are told so', async () => {
     const reset = (email: string) =>
       server.call('POST', '/api/user-auth/password-reset', { body: { email } });
@@ -153,6 +226,8 @@ describe('passwords', () => {
         body: { email: 'pw@example.com', password: PASSWORD },
       })
     ).body;
+    const [confirmation] = await server.outbox('pw@example.com');
+    await server.call('POST', '/__test/follow', { body: { link: confirmation.link ?? '' } });
     const other = await server.signIn('pw@example.com');
     const change = await server.call('PUT', '/api/user-auth/password', {
       token,

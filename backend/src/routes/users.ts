@@ -18,6 +18,8 @@ import {
   redeemLink,
 } from '../services/mail';
 import { acceptedEmail } from './userAuth';
+import { invalidField } from '../core/fieldMessages';
+import { hasUnwantedCharacters } from '../core/text';
 
 const RESEND_INTERVAL_MS = 60_000;
 
@@ -26,11 +28,20 @@ const reload = (db: Db, id: string) => userById(db, id) as UserRow;
 export const registerUsers: Register = (app, ctx) => {
   const { db } = ctx;
 
-  /** A changed address has to be confirmed before the reservations made for it show. */
+  /**
+   * A new address takes effect only once its confirmation link is followed: until then the
+   * account keeps its address, so nobody holds or claims an address they have not proven.
+   */
   function changeEmail(user: UserRow, email: string): void {
-    db.prepare('UPDATE users SET email = ?, email_confirmed = 0 WHERE id = ?').run(email, user.id);
+    db.prepare('UPDATE users SET pending_email = ? WHERE id = ?').run(email, user.id);
     forgetLinks(ctx, user.id, 'email-confirm');
-    mailEmailConfirmation(ctx, reload(db, user.id));
+    mailEmailConfirmation(ctx, reload(db, user.id), email);
+  }
+
+  /** Names as kept: trimmed, without control or direction characters. */
+  function acceptedName(member: 'firstName' | 'lastName', typed: string | undefined) {
+    if (typed !== undefined && hasUnwantedCharacters(typed)) throw badRequest(invalidField(member));
+    return typed?.trim();
   }
 
   route(app, ctx, {
@@ -44,14 +55,16 @@ export const registerUsers: Register = (app, ctx) => {
     }),
     handler: ({ body, user }) => {
       const email = acceptedEmail(body.email);
+      const firstName = acceptedName('firstName', body.firstName);
+      const lastName = acceptedName('lastName', body.lastName);
       if (email !== user.email && userByEmail(db, email)) throw badRequest(messages.userExists);
       db.transaction(() => {
         db.prepare('UPDATE users SET first_name = ?, last_name = ? WHERE id = ?').run(
-          body.firstName?.trim() ?? user.first_name,
-          body.lastName?.trim() ?? user.last_name,
+          firstName ?? user.first_name,
+          lastName ?? user.last_name,
           user.id,
         );
-        if (email !== user.email) changeEmail(user, email);
+        if (email !== user.email && email !== user.pending_email) changeEmail(user, email);
       })();
       return userDto(ctx, reload(db, user.id));
     },
@@ -70,6 +83,8 @@ export const registerUsers: Register = (app, ctx) => {
     }),
     handler: async ({ body, request }) => {
       const email = acceptedEmail(body.email);
+      const firstName = acceptedName('firstName', body.firstName);
+      const lastName = acceptedName('lastName', body.lastName);
       const passwordHash = await hashPassword(body.password);
       // With a live session the signed-in user completes their own account.
       const completing = optionalSession(ctx, request)?.user;
@@ -83,8 +98,8 @@ export const registerUsers: Register = (app, ctx) => {
           ).run(
             passwordHash,
             body.phoneNumber ?? completing.phone_number,
-            body.firstName?.trim() ?? completing.first_name,
-            body.lastName?.trim() ?? completing.last_name,
+            firstName ?? completing.first_name,
+            lastName ?? completing.last_name,
             completing.id,
           );
           if (email !== completing.email) changeEmail(completing, email);
@@ -97,8 +112,8 @@ export const registerUsers: Register = (app, ctx) => {
         ).run(
           id,
           email,
-          body.firstName?.trim() ?? '',
-          body.lastName?.trim() ?? '',
+          firstName ?? '',
+          lastName ?? '',
           passwordHash,
           body.phoneNumber ?? null,
           ctx.now(),
@@ -120,7 +135,9 @@ export const registerUsers: Register = (app, ctx) => {
     url: '/api/users/confirmation-resend',
     session: true,
     handler: ({ user }) => {
-      if (user.email_confirmed) throw badRequest(messages.emailAlreadyConfirmed);
+      if (user.email_confirmed && user.pending_email === null) {
+        throw badRequest(messages.emailAlreadyConfirmed);
+      }
       const now = ctx.now();
       if (
         user.confirmation_resent_at !== null &&
@@ -129,7 +146,7 @@ export const registerUsers: Register = (app, ctx) => {
         throw badRequest(messages.confirmationAlreadyResent);
       }
       db.prepare('UPDATE users SET confirmation_resent_at = ? WHERE id = ?').run(now, user.id);
-      mailEmailConfirmation(ctx, user);
+      mailEmailConfirmation(ctx, user, user.pending_email ?? user.email);
     },
   });
 
@@ -149,10 +166,19 @@ export const registerUsers: Register = (app, ctx) => {
   });
 
   /** What each mailed link does for the user it was issued to. */
-  const LINKS: readonly [LinkPurpose, (userId: string) => void, Page][] = [
+  const LINKS: readonly [LinkPurpose, (userId: string) => boolean, Page][] = [
     [
       'email-confirm',
-      (userId) => db.prepare('UPDATE users SET email_confirmed = 1 WHERE id = ?').run(userId),
+      (userId) => {
+        const user = reload(db, userId);
+        const email = user.pending_email ?? user.email;
+        // The address may have been taken by an account that proved it in the meantime.
+        if (email !== user.email && userByEmail(db, email)) return false;
+        db.prepare(
+          'UPDATE users SET email = ?, email_confirmed = 1, pending_email = NULL WHERE id = ?',
+        ).run(email, userId);
+        return true;
+      },
       {
         status: 200,
         title: 'E-mail confirmed',
@@ -161,16 +187,14 @@ export const registerUsers: Register = (app, ctx) => {
     ],
     [
       'account-delete',
-      (userId) => db.prepare('DELETE FROM users WHERE id = ?').run(userId),
+      (userId) => db.prepare('DELETE FROM users WHERE id = ?').run(userId).changes > 0,
       { status: 200, title: 'Account deleted', text: 'Your account and its keys were deleted.' },
     ],
   ];
   for (const [purpose, act, page] of LINKS) {
     linkRoute(app, ctx, LINK_PATHS[purpose], (token) => {
       const userId = redeemLink(ctx, token, purpose);
-      if (!userId) return invalidLink;
-      act(userId);
-      return page;
+      return userId && act(userId) ? page : invalidLink;
     });
   }
 };

@@ -1,30 +1,56 @@
-/** Counts failures per client within a sliding window and refuses once the limit is reached. */
-export class FailureLimiter {
-  private readonly failures = new Map<string, number[]>();
+import type { WindowLimit } from '../core/limits';
+import { LIMITER_MAX_CLIENTS } from '../core/limits';
+
+/**
+ * Counts events per client (an address, a source address) within a sliding window and tells
+ * how long a client over its limit has to wait. Memory is bounded: past `maxClients` the client
+ * seen least recently is forgotten.
+ */
+export class WindowLimiter {
+  private readonly events = new Map<string, number[]>();
 
   constructor(
-    private readonly limit: number,
-    private readonly windowMs: number,
+    private readonly rule: WindowLimit,
     private readonly now: () => number,
+    private readonly maxClients = LIMITER_MAX_CLIENTS,
   ) {}
 
   private recent(client: string): number[] {
-    const since = this.now() - this.windowMs;
-    const times = (this.failures.get(client) ?? []).filter((t) => t > since);
-    if (times.length > 0) this.failures.set(client, times);
-    else this.failures.delete(client);
+    const since = this.now() - this.rule.windowMs;
+    const times = (this.events.get(client) ?? []).filter((t) => t > since);
+    this.events.delete(client);
+    if (times.length > 0) this.events.set(client, times);
     return times;
   }
 
-  isBlocked(client: string): boolean {
-    return this.recent(client).length >= this.limit;
+  /** Milliseconds until the client may act again; 0 while it is under its limit. */
+  waitMs(client: string): number {
+    const times = this.recent(client);
+    if (times.length < this.rule.limit) return 0;
+    return times[times.length - this.rule.limit] + this.rule.windowMs - this.now();
   }
 
-  recordFailure(client: string): void {
-    this.failures.set(client, [...this.recent(client), this.now()]);
+  record(client: string): void {
+    this.events.set(client, [...this.recent(client), this.now()]);
+    while (this.events.size > this.maxClients) {
+      const oldest = this.events.keys().next();
+      if (oldest.done) break;
+      this.events.delete(oldest.value);
+    }
   }
 
   clear(): void {
-    this.failures.clear();
+    this.events.clear();
   }
 }
+
+/** The limiters of the requests that mail something or test a login code. */
+export type AttemptLimiters = Record<
+  | 'codeRequestsPerAddress'
+  | 'codeRequestsPerSource'
+  | 'wrongCodesPerAddress'
+  | 'wrongCodesPerSource'
+  | 'passwordResetsPerAddress'
+  | 'passwordResetsPerSource',
+  WindowLimiter
+>;

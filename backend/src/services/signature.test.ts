@@ -42,6 +42,7 @@ test('a signature made with WebCrypto is accepted for the device that made it', 
     verdict: 'valid',
     deviceId: 'device-b',
     nonce,
+    issuedAt,
   });
   expect(check(`v1.${issuedAt}.${nonce}.${sig}`, 'ctrl-2')).toEqual({ verdict: 'invalid' });
   expect(check(`v1.${issuedAt + 1}.${nonce}.${sig}`)).toEqual({ verdict: 'invalid' });

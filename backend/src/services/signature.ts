@@ -18,8 +18,8 @@ export interface SigningDevice {
 
 export type SignatureCheck =
   | { verdict: 'missing' | 'invalid' }
-  /** Made by `deviceId`; 'expired' when outside the window. */
-  | { verdict: 'valid' | 'expired'; deviceId: string; nonce: string };
+  /** Made by `deviceId` at `issuedAt`; 'expired' when outside the window. */
+  | { verdict: 'valid' | 'expired'; deviceId: string; nonce: string; issuedAt: number };
 
 /** Reads a device's public key (SPKI DER in standard base64); undefined unless it is P-256. */
 export function readDeviceKey(publicKey: string): KeyObject | undefined {
@@ -46,7 +46,10 @@ export const unlockMessage = (
   nonce: string,
 ): string => `${userId}:${userDeviceId}:${controllerId}:${issuedAt}:${nonce}`;
 
-/** Finds which of the user's devices made the signature, and whether it is fresh. */
+/**
+ * Finds which of the given devices made the signature, and whether it is fresh. The caller
+ * passes only the devices that may open the door, so the work stays bounded.
+ */
 export function checkUnlockSignature(input: {
   signature: string | undefined;
   userId: string;
@@ -67,8 +70,9 @@ export function checkUnlockSignature(input: {
       'utf8',
     );
     if (verify('sha256', data, { key, dsaEncoding: 'ieee-p1363' }, sig)) {
-      const fresh = Math.abs(input.now - Number(issuedAtText)) <= SIGNATURE_WINDOW_MS;
-      return { verdict: fresh ? 'valid' : 'expired', deviceId: device.id, nonce };
+      const issuedAt = Number(issuedAtText);
+      const fresh = Math.abs(input.now - issuedAt) <= SIGNATURE_WINDOW_MS;
+      return { verdict: fresh ? 'valid' : 'expired', deviceId: device.id, nonce, issuedAt };
     }
   }
   return { verdict: 'invalid' };

@@ -4,6 +4,7 @@
  * the rows, and whose every call goes through `callOperation` and the client configuration.
  */
 import type { Configuration } from '@/api/configuration';
+import { clientErrorMessages } from '@/api/errors';
 import {
   form,
   optional,
@@ -160,10 +161,13 @@ export async function callOperation(
   params: Params = {},
 ): Promise<unknown> {
   const { path, init } = buildRequest(operationName, op, params);
-  const response = await configuration.send(path, init);
+  const text = await configuration.send(path, init);
   if (!op.answer) return undefined;
-  const text = await response.text();
-  return op.answer.read(JSON.parse(text) as Json);
+  try {
+    return op.answer.read(JSON.parse(text) as Json);
+  } catch (cause) {
+    throw new Error(clientErrorMessages.unreadable, { cause });
+  }
 }
 
 /** Turns a table of operation rows into an operation group class. */

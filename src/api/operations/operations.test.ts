@@ -32,22 +32,44 @@ interface Sent {
   init: RequestInitLike;
 }
 
+interface ClientOptions {
+  token?: string;
+  status?: number;
+  body?: string;
+  headers?: Record<string, string>;
+  /** Stands in for the network; the default answers with status, body and headers. */
+  fetch?: (url: string, init: RequestInitLike) => Promise<Response>;
+  timeout?: number;
+}
+
 /** A configuration whose fetch records every request and gives the answers it is handed. */
-function recordingClient(options: { token?: string; status?: number; body?: string } = {}) {
+function recordingClient(options: ClientOptions = {}) {
   const sent: Sent[] = [];
+  const onSessionRejected = jest.fn();
+  const answer =
+    options.fetch ??
+    (() =>
+      Promise.resolve(
+        new Response(options.body ?? '', {
+          status: options.status ?? 200,
+          headers: options.headers,
+        }),
+      ));
   const fetch = jest.fn((url: string, init: RequestInitLike) => {
     sent.push({ url, init });
-    return Promise.resolve(new Response(options.body ?? '', { status: options.status ?? 200 }));
+    return answer(url, init);
   });
   const configuration = new Configuration({
     backendUrl: BASE,
     backendRequestLog: false,
     backendRequestDelay: 0,
+    backendRequestTimeout: options.timeout ?? 30000,
     deviceInfo,
     sessionToken: () => Promise.resolve(options.token),
+    onSessionRejected,
     fetch,
   });
-  return { configuration, sent, fetch };
+  return { configuration, sent, fetch, onSessionRejected };
 }
 
 type AnyCall = (requestParameters?: Record<string, unknown>) => Promise<unknown>;
@@ -84,7 +106,7 @@ const placeBody = {
 /** Each request record as it must go out: its fields in table order. */
 const bodies: Record<string, Record<string, Json>> = {
   UserLoginDto: { email: 'guest@example.com' },
-  UserLoginCompleteDto: { token: '123456' },
+  UserLoginCompleteDto: { token: '123456', email: 'guest@example.com' },
   UserAuthPasswordResetDto: { email: 'guest@example.com' },
   UserAuthPasswordUpdateDto: { passwordCurrent: 'old-secret', passwordNew: 'new-secret' },
   UserUpdateDto: { firstName: 'Ana', lastName: 'Novak', email: 'guest@example.com' },
@@ -96,6 +118,7 @@ const bodies: Record<string, Record<string, Json>> = {
     phoneNumber: '+38640123456',
   },
   UserDeviceCreateDto: { publicKey: 'PUBLIC', fcmToken: 'FCM' },
+  PushStreamTicketCreateDto: { fcmToken: 'FCM' },
   KeyCreateDto: { userDeviceId: 'd1', placeId: 'p1' },
   KeyUpdateDto: { approved: true },
   PlaceCreateDto: placeBody,
@@ -311,13 +334,6 @@ describe('answers', () => {
     expect(sent[0].init.body).toBeUndefined();
   });
 
-  test('a list answer that is not an array is a decoding error', async () => {
-    const { configuration } = recordingClient({ body: '{"id":"p1"}' });
-    await expect(new PlacesApi(configuration).placesList()).rejects.toThrow(
-      'Expected a list of PlaceDto in the answer, got object',
-    );
-  });
-
   test('an empty list answer gives an empty list, read element by element otherwise', async () => {
     const empty = recordingClient({ body: '[]' });
     await expect(new PlacesApi(empty.configuration).placesList()).resolves.toEqual([]);
@@ -328,22 +344,90 @@ describe('answers', () => {
     ]);
   });
 
-  test('an answer that is not JSON fails with the parse error', async () => {
-    const { configuration } = recordingClient({ body: '<html>' });
-    await expect(new PlacesApi(configuration).placeById({ id: 'p1' })).rejects.toThrow(SyntaxError);
+  test.each([
+    ['is not JSON', 'placeById', '{"id": "p1",}'],
+    ['is empty', 'placeById', ''],
+    ['is a web page', 'placeById', '<html><body>Welcome</body></html>'],
+    ['is not a list', 'placesList', '{"id":"p1"}'],
+  ])('an OK answer that %s fails with a message of its own', async (_case, name, body) => {
+    const { configuration } = recordingClient({ body });
+    const error: unknown = await callOf(
+      new PlacesApi(configuration),
+      name,
+    )({ id: 'p1' }).catch((e: unknown) => e);
+    expect(error).toMatchObject({ message: 'The server sent an answer the app cannot read' });
+    expect((error as Error).cause).toBeInstanceOf(Error);
   });
 
-  test('a transport failure reaches the caller unchanged', async () => {
-    const failure = new TypeError('Network request failed');
-    const configuration = new Configuration({
-      backendUrl: BASE,
-      backendRequestLog: false,
-      backendRequestDelay: 0,
-      deviceInfo,
-      sessionToken: () => Promise.resolve(undefined),
-      fetch: () => Promise.reject(failure),
+  test.each([
+    ['a refused connection', new TypeError('Failed to fetch')],
+    ['no network', new TypeError('Network request failed')],
+  ])('%s fails with a message of its own', async (_case, failure) => {
+    const { configuration } = recordingClient({ fetch: () => Promise.reject(failure) });
+    const error: unknown = await new UserAuthApi(configuration).userAuthMe().catch((e) => e);
+    expect(error).toMatchObject({ message: 'Cannot reach the server, check your connection' });
+    expect((error as Error).cause).toBe(failure);
+  });
+
+  test('a connection dropped while the answer is read fails as unreachable', async () => {
+    const body = new ReadableStream({
+      start(controller) {
+        controller.error(new TypeError('network error'));
+      },
     });
-    await expect(new UserAuthApi(configuration).userAuthMe()).rejects.toBe(failure);
+    const { configuration } = recordingClient({
+      fetch: () => Promise.resolve(new Response(body, { status: 200 })),
+    });
+    await expect(new UserAuthApi(configuration).userAuthMe()).rejects.toThrow(
+      'Cannot reach the server, check your connection',
+    );
+  });
+});
+
+describe('the request timeout', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** A fetch that never answers (and ignores its abort signal), and the signals it was given. */
+  function hangingClient() {
+    const signals: AbortSignal[] = [];
+    const client = recordingClient({
+      timeout: 5000,
+      fetch: (_url, init) => {
+        if (init.signal) signals.push(init.signal);
+        return new Promise<Response>(() => undefined);
+      },
+    });
+    return { ...client, signals };
+  }
+
+  test('a request that never answers is aborted and fails when the time is up', async () => {
+    const { configuration, signals } = hangingClient();
+    const outcome = new UserAuthApi(configuration).userAuthMe().then(
+      () => 'answered',
+      (error: Error) => error.message,
+    );
+    await jest.advanceTimersByTimeAsync(4999);
+    expect(signals[0].aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(outcome).resolves.toBe('The server did not answer in time');
+    expect(signals[0].aborted).toBe(true);
+  });
+
+  test('an answer whose body never ends is bounded as well', async () => {
+    const { configuration } = recordingClient({
+      timeout: 5000,
+      fetch: () => Promise.resolve(new Response(new ReadableStream(), { status: 200 })),
+    });
+    const outcome = new UserAuthApi(configuration).userAuthMe().catch((error: Error) => error);
+    await jest.advanceTimersByTimeAsync(5000);
+    await expect(outcome).resolves.toMatchObject({ message: 'The server did not answer in time' });
+  });
+
+  test('an answer in time leaves no timer behind', async () => {
+    const { configuration } = recordingClient({ timeout: 5000, body: '{}' });
+    await expect(new UserAuthApi(configuration).userAuthMe()).resolves.toEqual({});
+    expect(jest.getTimerCount()).toBe(0);
   });
 });
 
@@ -364,12 +448,37 @@ describe('the response step', () => {
     [401, 'Unauthorized', 'Unauthorized', true],
     [401, '', '', true],
     [403, '{"message":"Forbidden"}', 'Forbidden', false],
+    [502, '<html><body><h1>502 Bad Gateway</h1></body></html>', 'Server error (502)', false],
+    [503, '  <!DOCTYPE html><title>Down</title>', 'Server error (503)', false],
+    [500, 'x'.repeat(1000), `${'x'.repeat(299)}…`, false],
   ])('status %i with %j gives %j', async (status, body, message, authError) => {
     const { configuration } = recordingClient({ status, body });
     const error: unknown = await new UserAuthApi(configuration).userAuthMe().catch((e) => e);
     expect(error).toBeInstanceOf(ApiError);
     expect(error).toMatchObject({ name: 'ApiError', message, status });
     expect(isApiAuthError(error)).toBe(authError);
+  });
+
+  test('a web page served as text/html gives the status alone, whatever it starts with', async () => {
+    const { configuration } = recordingClient({
+      status: 504,
+      body: 'Gateway Timeout <b>nginx</b>',
+      headers: { 'Content-Type': 'text/html; charset=utf-8' },
+    });
+    await expect(new UserAuthApi(configuration).userAuthMe()).rejects.toMatchObject({
+      message: 'Server error (504)',
+      status: 504,
+    });
+  });
+
+  test.each([
+    ['a 401 to a request with a token', 'token-1', 401, ['token-1']],
+    ['a 401 to a request without a token', undefined, 401, []],
+    ['a 403 to a request with a token', 'token-1', 403, []],
+  ])('%s reports the refused session: %j', async (_case, token, status, reported) => {
+    const { configuration, onSessionRejected } = recordingClient({ token, status });
+    await new UserAuthApi(configuration).userAuthMe().catch(() => undefined);
+    expect(onSessionRejected.mock.calls.map(([t]: string[]) => t)).toEqual(reported);
   });
 });
 

@@ -1,5 +1,10 @@
 import { defineApi, listOf, listQuery, operation } from '@/api/operations/operation';
-import { UserDeviceCreateDto, UserDeviceDto } from '@/api/records/usersDevices';
+import {
+  PushStreamTicketCreateDto,
+  PushStreamTicketDto,
+  UserDeviceCreateDto,
+  UserDeviceDto,
+} from '@/api/records/usersDevices';
 
 export const UsersDevicesApi = defineApi('UsersDevicesApi', {
   userDeviceById: operation({
@@ -18,6 +23,13 @@ export const UsersDevicesApi = defineApi('UsersDevicesApi', {
     method: 'DELETE',
     path: '/api/users-devices/{id}',
     answer: UserDeviceDto,
+  }),
+  pushStreamTicketCreate: operation({
+    method: 'POST',
+    path: '/api/push/stream-ticket',
+    scheme: 'userSession',
+    body: { name: 'pushStreamTicketCreateDto', record: PushStreamTicketCreateDto },
+    answer: PushStreamTicketDto,
   }),
   userDevicesList: operation({
     method: 'GET',

@@ -1,4 +1,4 @@
-import { defineRecord, form, required, type RecordType } from '@/api/records/record';
+import { defineRecord, form, optional, required, type RecordType } from '@/api/records/record';
 import { UserDto } from '@/api/records/user';
 
 export const UserLoginDto = defineRecord('UserLoginDto', { email: required(form.text) });
@@ -11,6 +11,8 @@ export type UserLoginStateDto = RecordType<typeof UserLoginStateDto>;
 
 export const UserLoginCompleteDto = defineRecord('UserLoginCompleteDto', {
   token: required(form.text),
+  /** The address the code was asked for; the server then counts wrong codes per address. */
+  email: optional(form.text),
 });
 export type UserLoginCompleteDto = RecordType<typeof UserLoginCompleteDto>;
 

@@ -15,3 +15,16 @@ export const UserDeviceDto = defineRecord('UserDeviceDto', {
   createdAt: required(form.dateTime),
 });
 export type UserDeviceDto = RecordType<typeof UserDeviceDto>;
+
+/** Asks for a ticket that opens the push stream of one of the user's push tokens. */
+export const PushStreamTicketCreateDto = defineRecord('PushStreamTicketCreateDto', {
+  fcmToken: required(form.text),
+});
+export type PushStreamTicketCreateDto = RecordType<typeof PushStreamTicketCreateDto>;
+
+/** Opens the push stream once, within a minute ("/api/push/stream?ticket="). */
+export const PushStreamTicketDto = defineRecord('PushStreamTicketDto', {
+  ticket: required(form.text),
+  expiresAt: required(form.dateTime),
+});
+export type PushStreamTicketDto = RecordType<typeof PushStreamTicketDto>;

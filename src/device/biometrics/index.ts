@@ -5,4 +5,9 @@ export {
   useBiometrics,
   useBiometricsPrompt,
 } from '@/device/biometrics/BiometricsProvider';
-export type { AuthorizationResult, BiometricsState } from '@/device/biometrics/types';
+export type {
+  AuthorizationResult,
+  BiometricKeyUser,
+  BiometricsState,
+} from '@/device/biometrics/types';
+export { biometricKeyCreate, biometricKeyUse } from '@/device/biometrics/promptService';

@@ -1,3 +1,4 @@
+import { clientErrorMessages } from '@/api/errors';
 import { en } from '@/i18n/locales/en';
 import { ru } from '@/i18n/locales/ru';
 import { sl } from '@/i18n/locales/sl';
@@ -31,6 +32,35 @@ const serverMessages = [
   'Validation error',
 ];
 
+const backendMessages = [
+  'Email is required',
+  'Email is too long',
+  'Email is not valid',
+  'Password is required',
+  'Password is too short',
+  'Password is too long',
+  'First name is too long',
+  'First name contains characters that are not allowed',
+  'Last name is too long',
+  'Last name contains characters that are not allowed',
+  'Phone number is too long',
+  'Message is required',
+  'Message is too long',
+  'Login code is required',
+  'Login code is too long',
+  'Too many devices are registered for this account',
+  'Too many push streams are open, try again later',
+  'Push stream ticket is not valid',
+  'Too many attempts, try again later',
+  'Reservation not found',
+  'Signature is missing',
+  'Signature is invalid',
+  'Signature expired',
+  'Signature already used',
+];
+/** The client core's own messages, which every language translates. */
+const clientMessages = Object.values(clientErrorMessages);
+
 const moduleMessages = [
   'Canceled with reason: Region exited',
   'Canceled with reason: Geofence is being removed',
@@ -60,7 +90,6 @@ const notInSlovenian = [
   'reservations',
   'reservations-no-yet',
   'messaging-write',
-  'messaging-send',
   'messaging-chat-with-owner',
 ];
 
@@ -93,6 +122,7 @@ const placeholders = (text: string | undefined) => (text?.match(/{{[^}]*}}/g) ??
 
 test.each([
   ['login-error', 'Error logging in:\n{{message}}'],
+  ['log-out-error', 'Error logging out:\n{{message}}'],
   ['password-reset-error', 'Error resetting password:\n{{message}}'],
   ['register-error', 'Error registering:\n{{message}}'],
   ['credentials-saving-error', 'Error saving credentials:\n{{message}}'],
@@ -117,7 +147,12 @@ test.each([
 });
 
 test('an English error text is its message, but for the geofence removal', () => {
-  const expected = [...serverMessages, ...moduleMessages].map((message) => [
+  const expected = [
+    ...serverMessages,
+    ...backendMessages,
+    ...clientMessages,
+    ...moduleMessages,
+  ].map((message) => [
     errorKey(message),
     message === 'Canceled with reason: Geofence is being removed'
       ? 'Bluetooth is powered off, automatic unlocking will not work'

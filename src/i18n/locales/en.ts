@@ -1,4 +1,6 @@
 import {
+  backendErrorMessages,
+  clientErrorMessages,
   errorEntries,
   moduleErrorMessages,
   serverErrorMessages,
@@ -41,6 +43,7 @@ export const en = {
   'email-confirm-resend': 'Resend Confirmation',
   'log-out': 'Log out',
   'log-out-from-device': 'Log out from this device',
+  'log-out-error': 'Error logging out:\n{{message}}',
   'you-sure': 'Are you sure?',
   yes: 'Yes',
   cancel: 'Cancel',
@@ -57,6 +60,7 @@ export const en = {
   unlock: 'Unlock',
   'unlock-authorize-error': 'Error authorizing unlock',
   'unlock-unavailable': 'Currently can not be unlocked',
+  'unlock-success': 'Unlocked',
   'try-again-later-error': 'Error, please try again later:\n{{message}}',
   'user-device-identity-unavailable': 'Device identity is not available, please try again later',
   account: 'Account',
@@ -117,6 +121,8 @@ export const en = {
   'auto-unlock-save-settings': 'Save current settings?',
   'geofence-radius-current': 'Geofence radius is set to {{radius}}m',
   ...errorEntries(serverErrorMessages),
+  ...errorEntries(backendErrorMessages),
+  ...errorEntries(clientErrorMessages),
   ...errorEntries(moduleErrorMessages),
   // Shown for this module message in place of the message itself.
   'error-message[Canceled with reason: Geofence is being removed]':
@@ -159,6 +165,7 @@ export const en = {
   'guest-login-code-show': 'Show login code',
   back: 'Back',
   'search-clear': 'Clear search',
+  'messaging-send': 'Send message',
 } as const;
 
 export type English = typeof en;

@@ -33,6 +33,46 @@ export const serverErrorMessages = [
   'Validation error',
 ] as const;
 
+/**
+ * Messages of the development backend's field checks, limits and refusals that the app meets:
+ * translated in every language. The wait of a limit comes beside the message (`retryAfter`,
+ * Retry-After), so each text stays fixed.
+ */
+export const backendErrorMessages = [
+  'Email is required',
+  'Email is too long',
+  'Email is not valid',
+  'Password is required',
+  'Password is too short',
+  'Password is too long',
+  'First name is too long',
+  'First name contains characters that are not allowed',
+  'Last name is too long',
+  'Last name contains characters that are not allowed',
+  'Phone number is too long',
+  'Message is required',
+  'Message is too long',
+  'Login code is required',
+  'Login code is too long',
+  'Too many devices are registered for this account',
+  'Too many push streams are open, try again later',
+  'Push stream ticket is not valid',
+  'Too many attempts, try again later',
+  'Reservation not found',
+  'Signature is missing',
+  'Signature is invalid',
+  'Signature expired',
+  'Signature already used',
+] as const;
+
+/** Messages of the client itself: transport, timeout, unreadable answers, web pages. */
+export const clientErrorMessages = [
+  'Cannot reach the server, check your connection',
+  'The server did not answer in time',
+  'The server sent an answer the app cannot read',
+  'Server error',
+] as const;
+
 /** Messages of the native door and geofence module: translated in English and Slovenian. */
 export const moduleErrorMessages = [
   'Canceled with reason: Region exited',

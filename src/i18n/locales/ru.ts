@@ -37,6 +37,7 @@ export const ru: Partial<Record<MessageKey, string>> = {
   'email-confirm-resend': 'Отправить подтверждение повторно',
   'log-out': 'Выйти',
   'log-out-from-device': 'Выйти на этом устройстве',
+  'log-out-error': 'Ошибка выхода:\n{{message}}',
   'you-sure': 'Вы уверены?',
   yes: 'Да',
   cancel: 'Отмена',
@@ -53,6 +54,7 @@ export const ru: Partial<Record<MessageKey, string>> = {
   unlock: 'Открыть',
   'unlock-authorize-error': 'Ошибка подтверждения открытия',
   'unlock-unavailable': 'Сейчас открыть невозможно',
+  'unlock-success': 'Открыто',
   'try-again-later-error': 'Ошибка, пожалуйста, попробуйте позже:\n{{message}}',
   'user-device-identity-unavailable':
     'Идентификатор устройства недоступен, пожалуйста, попробуйте позже',
@@ -146,10 +148,45 @@ export const ru: Partial<Record<MessageKey, string>> = {
   'error-message[User with this email already exists]':
     'Пользователь с таким адресом электронной почты уже существует',
   'error-message[Validation error]': 'Ошибка проверки данных',
+  'error-message[Email is required]': 'Укажите адрес электронной почты',
+  'error-message[Email is too long]': 'Адрес электронной почты слишком длинный',
+  'error-message[Email is not valid]': 'Недопустимый адрес электронной почты',
+  'error-message[Password is required]': 'Укажите пароль',
+  'error-message[Password is too short]': 'Пароль слишком короткий',
+  'error-message[Password is too long]': 'Пароль слишком длинный',
+  'error-message[First name is too long]': 'Имя слишком длинное',
+  'error-message[First name contains characters that are not allowed]':
+    'Имя содержит недопустимые символы',
+  'error-message[Last name is too long]': 'Фамилия слишком длинная',
+  'error-message[Last name contains characters that are not allowed]':
+    'Фамилия содержит недопустимые символы',
+  'error-message[Phone number is too long]': 'Номер телефона слишком длинный',
+  'error-message[Message is required]': 'Введите сообщение',
+  'error-message[Message is too long]': 'Сообщение слишком длинное',
+  'error-message[Login code is required]': 'Введите код входа',
+  'error-message[Login code is too long]': 'Код входа слишком длинный',
+  'error-message[Too many devices are registered for this account]':
+    'Для этой учётной записи зарегистрировано слишком много устройств',
+  'error-message[Too many push streams are open, try again later]':
+    'Открыто слишком много потоков уведомлений, повторите попытку позже',
+  'error-message[Push stream ticket is not valid]': 'Билет потока уведомлений недействителен',
+  'error-message[Too many attempts, try again later]': 'Слишком много попыток, повторите позже',
+  'error-message[Reservation not found]': 'Бронирование не найдено',
+  'error-message[Signature is missing]': 'Подпись отсутствует',
+  'error-message[Signature is invalid]': 'Подпись недействительна',
+  'error-message[Signature expired]': 'Срок действия подписи истёк',
+  'error-message[Signature already used]': 'Подпись уже использована',
+  'error-message[Cannot reach the server, check your connection]':
+    'Не удаётся связаться с сервером, проверьте подключение',
+  'error-message[The server did not answer in time]': 'Сервер не ответил вовремя',
+  'error-message[The server sent an answer the app cannot read]':
+    'Сервер прислал ответ, который приложение не может прочитать',
+  'error-message[Server error]': 'Ошибка сервера',
   'messaging-send-error': 'Ошибка отправки сообщения:\n{{message}}',
   language: 'Язык',
   'password-show': 'Показать пароль',
   'guest-login-code-show': 'Показать код входа',
   back: 'Назад',
   'search-clear': 'Очистить поиск',
+  'messaging-send': 'Отправить сообщение',
 };

@@ -36,6 +36,7 @@ export const sl: Partial<Record<MessageKey | 'family', string>> = {
   'email-confirm-resend': 'Ponovno pošlji potrditev',
   'log-out': 'Odjava',
   'log-out-from-device': 'Odjava s te naprave',
+  'log-out-error': 'Napaka pri odjavi:\n{{message}}',
   'you-sure': 'Ali ste prepričani?',
   yes: 'Da',
   cancel: 'Prekliči',
@@ -52,6 +53,7 @@ export const sl: Partial<Record<MessageKey | 'family', string>> = {
   unlock: 'Odkleni',
   'unlock-authorize-error': 'Napaka pri potrditvi odklepanja',
   'unlock-unavailable': 'Trenutno ni mogoče odkleniti',
+  'unlock-success': 'Odklenjeno',
   'try-again-later-error': 'Napaka, poskusite znova pozneje:\n{{message}}',
   'user-device-identity-unavailable': 'Identiteta naprave ni na voljo, poskusite znova pozneje',
   account: 'Račun',
@@ -140,6 +142,40 @@ export const sl: Partial<Record<MessageKey | 'family', string>> = {
   'error-message[User with this email already exists]':
     'Uporabnik s tem e-poštnim naslovom že obstaja',
   'error-message[Validation error]': 'Napaka pri preverjanju podatkov',
+  'error-message[Email is required]': 'E-poštni naslov je obvezen',
+  'error-message[Email is too long]': 'E-poštni naslov je predolg',
+  'error-message[Email is not valid]': 'E-poštni naslov ni veljaven',
+  'error-message[Password is required]': 'Geslo je obvezno',
+  'error-message[Password is too short]': 'Geslo je prekratko',
+  'error-message[Password is too long]': 'Geslo je predolgo',
+  'error-message[First name is too long]': 'Ime je predolgo',
+  'error-message[First name contains characters that are not allowed]':
+    'Ime vsebuje nedovoljene znake',
+  'error-message[Last name is too long]': 'Priimek je predolg',
+  'error-message[Last name contains characters that are not allowed]':
+    'Priimek vsebuje nedovoljene znake',
+  'error-message[Phone number is too long]': 'Telefonska številka je predolga',
+  'error-message[Message is required]': 'Sporočilo je obvezno',
+  'error-message[Message is too long]': 'Sporočilo je predolgo',
+  'error-message[Login code is required]': 'Koda za prijavo je obvezna',
+  'error-message[Login code is too long]': 'Koda za prijavo je predolga',
+  'error-message[Too many devices are registered for this account]':
+    'Za ta račun je registriranih preveč naprav',
+  'error-message[Too many push streams are open, try again later]':
+    'Odprtih je preveč tokov obvestil, poskusite znova pozneje',
+  'error-message[Push stream ticket is not valid]': 'Vstopnica za tok obvestil ni veljavna',
+  'error-message[Too many attempts, try again later]': 'Preveč poskusov, poskusite znova pozneje',
+  'error-message[Reservation not found]': 'Rezervacije ni mogoče najti',
+  'error-message[Signature is missing]': 'Podpis manjka',
+  'error-message[Signature is invalid]': 'Podpis ni veljaven',
+  'error-message[Signature expired]': 'Podpis je potekel',
+  'error-message[Signature already used]': 'Podpis je že bil uporabljen',
+  'error-message[Cannot reach the server, check your connection]':
+    'Strežnika ni mogoče doseči, preverite povezavo',
+  'error-message[The server did not answer in time]': 'Strežnik ni odgovoril pravočasno',
+  'error-message[The server sent an answer the app cannot read]':
+    'Strežnik je poslal odgovor, ki ga aplikacija ne more prebrati',
+  'error-message[Server error]': 'Napaka strežnika',
   'error-message[Canceled with reason: Region exited]': 'Preklicano z razlogom: območje zapuščeno',
   'error-message[Canceled with reason: Geofence is being removed]':
     'Bluetooth je izklopljen, samodejno odklepanje ne bo delovalo',
@@ -192,4 +228,5 @@ export const sl: Partial<Record<MessageKey | 'family', string>> = {
   'guest-login-code-show': 'Pokaži kodo za prijavo',
   back: 'Nazaj',
   'search-clear': 'Počisti iskanje',
+  'messaging-send': 'Pošlji sporočilo',
 };

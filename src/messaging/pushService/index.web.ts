@@ -1,9 +1,14 @@
 /**
  * The push service in the browser (see types.ts). The development backend delivers the
  * messages of a push token over server-sent events; one stream is open while anyone listens
- * for foreground messages, and EventSource reconnects it by itself.
+ * for foreground messages. EventSource sends no headers, so each stream opens with a
+ * single-use ticket fetched with the session; when the stream ends (the server closed it, the
+ * connection dropped or the ticket was refused), a new ticket opens the next one a little later.
+ * Log-out closes it and forgets the token, so the next person at this browser gets none of
+ * the old guest's messages.
  */
 import { buildConfig } from '@/api/buildConfig';
+import { usersDevicesApi } from '@/api/client';
 import type { PushMessage, PushService } from '@/messaging/pushService/types';
 import { bytesToBase64Url, randomBytes } from '@/platform/encoding';
 
@@ -26,6 +31,15 @@ function pushToken(): string {
 const listeners = new Set<(message: PushMessage) => void>();
 let backgroundHandler: ((message: PushMessage) => Promise<void>) | undefined;
 let stream: EventSource | undefined;
+/** Set while the stream is wanted: a ticket is on its way, a stream is open or due again. */
+let wanted = false;
+/** Counts openings, so that a late ticket or timer of an earlier opening does nothing. */
+let generation = 0;
+let reopenTimer: ReturnType<typeof setTimeout> | undefined;
+let failures = 0;
+
+export const REOPEN_DELAY_MS = 3_000;
+const MAX_REOPEN_DELAY_MS = 60_000;
 
 function deliver(event: MessageEvent<string>): void {
   let message: PushMessage;
@@ -42,18 +56,62 @@ function deliver(event: MessageEvent<string>): void {
   }
 }
 
+async function connect(current: number): Promise<void> {
+  const { ticket } = await usersDevicesApi.pushStreamTicketCreate({
+    pushStreamTicketCreateDto: { fcmToken: pushToken() },
+  });
+  if (current !== generation) return;
+  const source = new EventSource(
+    `${buildConfig.backendUrl}/api/push/stream?ticket=${encodeURIComponent(ticket)}`,
+  );
+  source.onopen = () => {
+    failures = 0;
+  };
+  source.onmessage = deliver;
+  // A ticket opens one stream only: instead of EventSource's own reconnection, the next
+  // stream opens with a new ticket.
+  source.onerror = () => {
+    source.close();
+    if (current === generation) reopenLater(current);
+  };
+  stream = source;
+}
+
+function start(current: number): void {
+  connect(current).catch((error: unknown) => {
+    console.warn('The push stream could not be opened:', error);
+    if (current === generation) reopenLater(current);
+  });
+}
+
+/** Opens the next stream after a delay that grows with each failure in a row. */
+function reopenLater(current: number): void {
+  stream = undefined;
+  const delay = Math.min(REOPEN_DELAY_MS * 2 ** failures, MAX_REOPEN_DELAY_MS);
+  failures += 1;
+  reopenTimer = setTimeout(() => {
+    reopenTimer = undefined;
+    if (current === generation) start(current);
+  }, delay);
+}
+
 function openStream(): void {
-  if (stream) return;
-  try {
-    const token = encodeURIComponent(pushToken());
-    stream = new EventSource(`${buildConfig.backendUrl}/api/push/stream?token=${token}`);
-    stream.onmessage = deliver;
-  } catch (error) {
-    console.warn('Push messages are not available in this browser:', error);
+  if (wanted) return;
+  if (typeof EventSource === 'undefined') {
+    console.warn('Push messages are not available in this browser');
+    return;
   }
+  wanted = true;
+  failures = 0;
+  generation += 1;
+  start(generation);
 }
 
 function closeStream(): void {
+  wanted = false;
+  generation += 1;
+  clearTimeout(reopenTimer);
+  reopenTimer = undefined;
   stream?.close();
   stream = undefined;
 }
@@ -78,4 +136,9 @@ export const pushService: PushService = {
   setBackgroundMessageHandler(handler) {
     backgroundHandler = handler;
   },
+  forgetToken: () =>
+    Promise.resolve().then(() => {
+      closeStream();
+      localStorage.removeItem(TOKEN_KEY);
+    }),
 };

@@ -16,6 +16,7 @@ import { geofencingModuleMethods, type GeofenceRecord } from '@/native/geofencin
 const { PERMISSIONS } = PermissionsAndroid;
 const short: Record<string, string> = {
   [PERMISSIONS.ACCESS_FINE_LOCATION]: 'fine',
+  [PERMISSIONS.ACCESS_COARSE_LOCATION]: 'coarse',
   [PERMISSIONS.ACCESS_BACKGROUND_LOCATION]: 'background',
   [PERMISSIONS.BLUETOOTH_SCAN]: 'scan',
   [PERMISSIONS.BLUETOOTH_CONNECT]: 'connect',
@@ -51,17 +52,45 @@ interface PhoneSetup {
   apiLevel?: number;
   held?: string[];
   answers?: Record<string, string>;
+  /** Permissions the guest refused before this test, for which Android wants an explanation. */
+  refused?: string[];
 }
 
 /**
  * The phone's platform and permission service, recording into `events`:
  * `held` permissions are granted already, a request answers from `answers` ("granted" by
- * default) and a granted answer makes the permission held.
+ * default), a granted answer makes the permission held and a denied one makes Android want an
+ * explanation before the next request (as after a refusal on a phone).
  */
-function phone({ os = 'android', apiLevel = 33, held = [], answers = {} }: PhoneSetup = {}) {
+function phone({
+  os = 'android',
+  apiLevel = 33,
+  held = [],
+  answers = {},
+  refused = [],
+}: PhoneSetup = {}) {
   jest.replaceProperty(Platform, 'OS', os);
   jest.spyOn(Platform, 'Version', 'get').mockReturnValue(apiLevel);
   const holding = new Set(held);
+  const refusedOnce = new Set(refused);
+  const answer = (name: string) => {
+    const given = answers[name] ?? 'granted';
+    if (given === 'granted') holding.add(name);
+    if (given === 'denied') refusedOnce.add(name);
+    return given as PermissionStatus;
+  };
+  NativeModules.PermissionsAndroid = {
+    ...(NativeModules.PermissionsAndroid as object),
+    shouldShowRequestPermissionRationale: async (permission: Permission) =>
+      refusedOnce.has(short[permission]),
+  };
+  jest.spyOn(PermissionsAndroid, 'requestMultiple').mockImplementation(async (permissions) => {
+    events.push(`request ${permissions.map((permission) => short[permission]).join('+')}`);
+    // Android answers the permissions asked, not the whole list that the type names.
+    return Object.fromEntries(
+      permissions.map((permission) => [permission, answer(short[permission])]),
+    ) as Awaited<ReturnType<typeof PermissionsAndroid.requestMultiple>>;
+  });
   jest.spyOn(PermissionsAndroid, 'check').mockImplementation(async (permission: Permission) => {
     events.push(`check ${short[permission]}`);
     return holding.has(short[permission]);
@@ -72,9 +101,7 @@ function phone({ os = 'android', apiLevel = 33, held = [], answers = {} }: Phone
     if (rationale) {
       expect(rationale).toMatchObject({ title: 'Permission request reason', buttonPositive: 'ok' });
     }
-    const answer = answers[name] ?? 'granted';
-    if (answer === 'granted') holding.add(name);
-    return answer as PermissionStatus;
+    return answer(name);
   });
 }
 
@@ -131,7 +158,7 @@ test.each<{ name: string; setup: PhoneSetup; events: string[] }>([
     events: [
       'check fine',
       'dialog (permission-access-background-location-reason)',
-      'request fine',
+      'request fine+coarse',
       'check background',
       'dialog (permission-access-background-location-prompt)',
       'request background',
@@ -151,9 +178,10 @@ test.each<{ name: string; setup: PhoneSetup; events: string[] }>([
     events: [
       'check fine',
       'dialog (permission-access-background-location-reason)',
-      'request fine',
+      'request fine+coarse',
       'check fine',
-      'request fine (permission-access-fine-location-reason)',
+      'dialog (permission-access-fine-location-reason)',
+      'request fine+coarse',
       'check scan',
       'check connect',
       'request scan (permission-nearby-device-reason)',
@@ -169,7 +197,7 @@ test.each<{ name: string; setup: PhoneSetup; events: string[] }>([
     events: [
       'check fine',
       'dialog (permission-access-background-location-reason)',
-      'request fine',
+      'request fine+coarse',
       'check fine',
       'module registerGeofence',
     ],
@@ -248,6 +276,47 @@ test.each([
   await run(operation);
   expect(events).toEqual(expected);
 });
+
+test.each<[string, PhoneSetup, string[]]>([
+  [
+    'never asked',
+    {},
+    [
+      'check fine',
+      'request fine+coarse',
+      'check scan',
+      'check connect',
+      'request scan (permission-nearby-device-reason)',
+      'request connect',
+    ],
+  ],
+  [
+    'refused before',
+    { refused: ['fine'], held: ['scan', 'connect'] },
+    [
+      'check fine',
+      'dialog (permission-access-fine-location-reason)',
+      'request fine+coarse',
+      'check scan',
+      'check connect',
+    ],
+  ],
+  [
+    'only approximate location granted',
+    { answers: { fine: 'denied' }, held: ['scan', 'connect'] },
+    ['check fine', 'request fine+coarse', 'check scan', 'check connect'],
+  ],
+])(
+  'unlockDoorBle asks fine and coarse location in one request: %s',
+  async (_name, setup, expected) => {
+    phone(setup);
+    await run(() => bridge.unlockDoorBle('c-1'));
+    expect(events).toEqual([...expected, 'module unlockDoor']);
+    const lines = jest.mocked(console.debug).mock.calls.map((call) => call.join(' '));
+    const answer = setup.answers?.fine ?? 'granted';
+    expect(lines).toContain(`[ble] User responded to fine location access with: ${answer}`);
+  },
+);
 
 test('the module gets the arguments in order, then the callback', async () => {
   phone({ os: 'ios' });

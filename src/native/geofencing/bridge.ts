@@ -33,6 +33,7 @@ import {
   GeofencePollingType,
   type GeofenceRecord,
   type ModuleCallback,
+  type SavedGeofenceRecord,
 } from '@/native/geofencing/types';
 
 export {
@@ -98,8 +99,13 @@ export const tryGeofence = (geofence: GeofenceRecord): Promise<unknown> =>
 export const unlockDoorBle = (controllerId: Id): Promise<unknown> =>
   callModule(bluetoothSteps, (callback) => geofencingModule.unlockDoor(controllerId, callback));
 
-export const getGeofence = (geofenceId: Id): Promise<GeofenceRecord> =>
-  callModule([], (callback) => geofencingModule.getGeofence(geofenceId, callback));
+/** The saved geofence, if any; one that came without its door list opens no doors. */
+export async function getGeofence(geofenceId: Id): Promise<GeofenceRecord | undefined> {
+  const saved = await callModule([], (callback: ModuleCallback<SavedGeofenceRecord | null>) =>
+    geofencingModule.getGeofence(geofenceId, callback),
+  );
+  return saved ? { ...saved, controllerIds: saved.controllerIds ?? [] } : undefined;
+}
 
 export const isGeofenceRegistered = (geofenceId: Id): Promise<boolean> =>
   callModule([], (callback) => geofencingModule.isGeofenceRegistered(geofenceId, callback));

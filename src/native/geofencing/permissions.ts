@@ -2,7 +2,14 @@
  * The Android runtime permissions that the door module needs, asked step by step with their
  * explanations in the current language. On other platforms every step answers true at once.
  */
-import { PermissionsAndroid, Platform, type Permission, type Rationale } from 'react-native';
+import {
+  PermissionsAndroid,
+  Platform,
+  TurboModuleRegistry,
+  type Permission,
+  type Rationale,
+  type TurboModule,
+} from 'react-native';
 
 import { showDialog, type DialogButton } from '@/ui/dialog';
 import { t, type MessageKey } from '@/i18n';
@@ -75,6 +82,35 @@ const held = (name: keyof typeof PermissionsAndroid.PERMISSIONS) =>
 const explain = (messageKey: MessageKey) =>
   showAlert(t('permission-request-reason'), t(messageKey));
 
+/** The part of the platform's permission service that the JavaScript API leaves out. */
+interface PermissionService extends TurboModule {
+  shouldShowRequestPermissionRationale(permission: string): Promise<boolean>;
+}
+
+/** Whether Android wants the app to explain a permission before asking it (after a refusal). */
+async function rationaleWanted(name: Permission): Promise<boolean> {
+  const service = TurboModuleRegistry.get<PermissionService>('PermissionsAndroid');
+  return service ? service.shouldShowRequestPermissionRationale(name) : false;
+}
+
+/**
+ * Asks fine location together with coarse location (Android 12 and later ignore a request
+ * for fine location alone) and logs fine location's answer after `logText`; true when fine
+ * location was granted. With a rationale, the explanation comes first whenever Android wants
+ * one, as it does for a single permission's request.
+ */
+async function askFineLocation(logText: string, rationaleKey?: MessageKey): Promise<boolean> {
+  const fine = permission('ACCESS_FINE_LOCATION');
+  if (rationaleKey && (await rationaleWanted(fine))) await explain(rationaleKey);
+  const answers = await PermissionsAndroid.requestMultiple([
+    fine,
+    permission('ACCESS_COARSE_LOCATION'),
+  ]);
+  const answer = answers[fine];
+  console.debug(`[ble] ${logText}${answer}`);
+  return granted(answer);
+}
+
 /** Notifications (Android 13 and later); true when the permission is held. */
 export async function requestNotificationPermissions(): Promise<boolean> {
   console.debug('requesting post notification permission');
@@ -97,8 +133,7 @@ export async function requestBluetoothPermissions(): Promise<boolean> {
   if (apiLevel() >= 23) {
     fineLocation = await held('ACCESS_FINE_LOCATION');
     if (!fineLocation) {
-      fineLocation = await ask(
-        'ACCESS_FINE_LOCATION',
+      fineLocation = await askFineLocation(
         'User responded to fine location access with: ',
         'permission-access-fine-location-reason',
       );
@@ -126,10 +161,7 @@ export async function requestBackgroundLocationPermission(): Promise<boolean> {
   const fineLocationHeld = await held('ACCESS_FINE_LOCATION');
   if (!fineLocationHeld) {
     await explain('permission-access-background-location-reason');
-    const fineLocation = await ask(
-      'ACCESS_FINE_LOCATION',
-      'Request for runtime fine location permission: ',
-    );
+    const fineLocation = await askFineLocation('Request for runtime fine location permission: ');
     if (!fineLocation) return false;
   }
   if (apiLevel() >= 29) {

@@ -38,6 +38,9 @@ export interface GeofenceRecord {
   radius: number;
 }
 
+/** A saved geofence as the module answers it: it may leave an empty door list out. */
+export type SavedGeofenceRecord = Omit<GeofenceRecord, 'controllerIds'> & { controllerIds?: Id[] };
+
 export const GeofencePollingType = {
   passive: 'passive',
   semiActive: 'semi-active',
@@ -53,7 +56,7 @@ export interface GeofencingModule {
   removeGeofence(geofenceId: Id, callback: ModuleCallback): void;
   removeGeofences(callback: ModuleCallback): void;
   tryGeofence(geofence: GeofenceRecord, callback: ModuleCallback): void;
-  getGeofence(geofenceId: Id, callback: ModuleCallback<GeofenceRecord>): void;
+  getGeofence(geofenceId: Id, callback: ModuleCallback<SavedGeofenceRecord | null>): void;
   isGeofenceRegistered(geofenceId: Id, callback: ModuleCallback<boolean>): void;
   unlockDoor(controllerId: Id, callback: ModuleCallback): void;
   setCurrentUser(userId: Id, userDeviceId: Id, callback: ModuleCallback): void;

@@ -91,3 +91,22 @@ test('a failure in English', async () => {
     await screen.findByText('Error requesting account deletion:\nInternal error'),
   ).toBeTruthy();
 });
+
+test('a quick second press on Delete opens no second confirmation and sends nothing more', async () => {
+  const { requests } = renderDelete(emailGuest);
+  const button = await screen.findByRole('button', { name: 'Delete' });
+  fireEvent.press(button);
+  fireEvent.press(button);
+  await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'Yes' })));
+  expect(await screen.findByText('Email confirmation was sent')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Yes' })).toBeNull();
+  expect(deletes(requests)).toHaveLength(1);
+});
+
+test('a cancelled confirmation leaves Delete pressable again', async () => {
+  const { requests } = renderDelete(emailGuest);
+  await pressDelete('Cancel');
+  await pressDelete('Yes');
+  expect(await screen.findByText('Email confirmation was sent')).toBeTruthy();
+  expect(deletes(requests)).toHaveLength(1);
+});

@@ -4,7 +4,7 @@ import { Card, Text } from 'react-native-paper';
 import { useUserAuthMe, useUserDelete } from '@/state/queries/currentUser';
 import { reported } from '@/state/queries/mutation';
 import type { UserDto } from '@/api/records/user';
-import { confirm } from '@/ui/dialog';
+import { confirmed } from '@/ui/dialog';
 import { useExclusive } from '@/ui/useExclusive';
 import { useScreen } from '@/ui/Screen';
 import { shades, spacing } from '@/ui/theme';
@@ -22,22 +22,22 @@ export function AccountDeleteScreen() {
 function AccountDelete({ user }: { user: UserDto }) {
   const t = useT();
   const { setSnackbarMessage, showError } = useScreen();
-  const { exclusive } = useExclusive();
+  const { exclusive } = useExclusive({ showsBusy: false });
   const emailAccount = isEmailAccount(user);
   const remove = useUserDelete({
     onSuccess: () => setSnackbarMessage(t(emailAccount ? 'email-confirm-sent' : 'account-deleted')),
     onError: (error) => showError('account-delete-error', error),
   });
-  const onDelete = exclusive(() => remove.mutateAsync().catch(reported));
-
-  const confirmDelete = () =>
-    confirm({
+  // One press at a time, from the press through the confirmation to the server's answer.
+  const confirmDelete = exclusive(async () => {
+    const yes = await confirmed({
       title: t('account-delete'),
       message: `${t('you-sure')} ${t(emailAccount ? 'account-delete-email-confirm' : 'account-delete-immediately')}`,
       confirm: t('yes'),
       cancel: t('cancel'),
-      onConfirm: () => void onDelete(),
     });
+    if (yes) await remove.mutateAsync().catch(reported);
+  });
 
   return (
     <>
@@ -50,7 +50,7 @@ function AccountDelete({ user }: { user: UserDto }) {
           ))}
         </Card.Content>
       </Card>
-      <StageButton label={t('delete')} icon="delete" onPress={confirmDelete} />
+      <StageButton label={t('delete')} icon="delete" onPress={() => void confirmDelete()} />
     </>
   );
 }

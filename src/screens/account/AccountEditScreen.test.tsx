@@ -45,6 +45,8 @@ test.each([
   ['an empty e-mail address', 'Email', '', 'Required'],
   ['an empty last name', 'Last name', '', 'Required'],
   ['an empty first name', 'First name', '', 'Required'],
+  ['a first name of blanks alone', 'First name', '   ', 'Required'],
+  ['a last name of blanks alone', 'Last name', ' \t', 'Required'],
 ])('%s is refused under the field and nothing is sent', async (_case, label, value, message) => {
   const { requests } = backend();
   await openEdit();

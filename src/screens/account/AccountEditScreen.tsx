@@ -42,13 +42,8 @@ function AccountEditForm({ user }: { user: UserDto }) {
     <Card>
       <Card.Title title={t('account-edit')} titleVariant="headlineSmall" />
       <Card.Content>
-        <FormTextInput
-          form={form}
-          name="firstName"
-          label={t('first-name')}
-          rules={rules.required}
-        />
-        <FormTextInput form={form} name="lastName" label={t('last-name')} rules={rules.required} />
+        <FormTextInput form={form} name="firstName" label={t('first-name')} rules={rules.name} />
+        <FormTextInput form={form} name="lastName" label={t('last-name')} rules={rules.name} />
         <FormTextInput
           form={form}
           name="email"

@@ -6,6 +6,7 @@ import type { UserDto } from '@/api/records/user';
 import { sessionGet, sessionPut } from '@/api/session';
 import { navigationRef } from '@/ui/navigation';
 import { pickLanguage } from '@/i18n/language';
+import { setCurrentLocale } from '@/i18n/lookup';
 import { AccountScreen } from '@/screens/account/AccountScreen';
 import { makeUser } from '@/test-support/builders';
 import { mockFetch, on } from '@/test-support/fetch';
@@ -25,16 +26,25 @@ const qrGuest = makeUser({
 
 const deviceKey = ['storage/userDeviceGet'];
 
-function renderAccount(user = emailGuest) {
-  mockFetch(on('GET', '/api/user-auth/me', { body: user }));
+/** The backend: the user record, and the answer to the log-out request. */
+function backend(logout: { status?: number; body?: object } = { status: 200 }, user = emailGuest) {
+  return mockFetch(
+    on('GET', '/api/user-auth/me', { body: user }),
+    on('DELETE', '/api/user-auth/logout', logout),
+  );
+}
+
+function renderAccount(user = emailGuest, logout?: { status?: number; body?: object }) {
+  const { requests } = backend(logout, user);
   const result = renderWithProviders(
     <TestStack start={AccountScreen} routes={['AccountEdit', 'AccountDelete', 'Login']} />,
   );
   result.queryClient.setQueryData(deviceKey, { id: 'device-1' });
-  return result;
+  return { ...result, requests };
 }
 
 const currentRoute = () => navigationRef.getCurrentRoute()?.name;
+const currentParams = () => navigationRef.getCurrentRoute()?.params;
 
 async function confirmLogOut(answer: 'Yes' | 'Cancel' = 'Yes') {
   fireEvent.press(await screen.findByRole('button', { name: 'Log out' }));
@@ -84,6 +94,17 @@ test('the subheader is upper-cased in the current language', async () => {
   expect(screen.getByText('АУТЕНТИФИКАЦИЯ')).toBeTruthy();
 });
 
+// The phone's own locale, before any language was picked, is a code such as "ru_RU".
+test.each([
+  ['ru_RU', 'АУТЕНТИФИКАЦИЯ'],
+  ['sl_SI', 'AVTENTIKACIJA'],
+  ['en_US', 'AUTHENTICATION'],
+])('with the phone locale %s the subheader reads %s', async (code, subheader) => {
+  await act(() => setCurrentLocale(code));
+  renderAccount();
+  expect(await screen.findByText(subheader)).toBeTruthy();
+});
+
 test('the entries open the edit and deletion routes', async () => {
   renderAccount();
   fireEvent.press(await screen.findByRole('button', { name: 'Edit account' }));
@@ -101,11 +122,16 @@ test('no user data: the loading screen, also when the user query failed', async 
   expect(screen.queryByText('Internal error')).toBeNull();
 });
 
-test('log-out deletes the session, clears the cache, removes the geofences, forgets the user', async () => {
-  const { queryClient } = renderAccount();
+test('log-out ends the session on the server first, then here and on the door module', async () => {
+  const { queryClient, requests } = renderAccount();
   await confirmLogOut();
 
   await waitFor(() => expect(currentRoute()).toBe('Login'));
+  const logout = requests.find((r) => r.method === 'DELETE');
+  expect(logout).toMatchObject({
+    url: 'http://127.0.0.1:8080/api/user-auth/logout',
+    headers: expect.objectContaining({ Authorization: 'Bearer session-token' }),
+  });
   expect(await sessionGet()).toBeUndefined();
   expect(queryClient.getQueryData(deviceKey)).toBeUndefined();
   expect(geofencing.removeGeofences).toHaveBeenCalledTimes(1);
@@ -113,27 +139,71 @@ test('log-out deletes the session, clears the cache, removes the geofences, forg
   expect(geofencing.removeGeofences.mock.invocationCallOrder[0]).toBeLessThan(
     geofencing.setCurrentUser.mock.invocationCallOrder[0],
   );
+  expect(currentParams()).toBeUndefined();
 });
 
-test('log-out where the geofences cannot be removed: no setCurrentUser, still sign-in', async () => {
-  geofencing.removeGeofences.mockImplementationOnce((...args: unknown[]) =>
-    (args[0] as (error: string) => void)('Geofences could not be removed'),
-  );
-  renderAccount();
-  await confirmLogOut();
-  await waitFor(() => expect(currentRoute()).toBe('Login'));
-  expect(geofencing.setCurrentUser).not.toHaveBeenCalled();
-  expect(await sessionGet()).toBeUndefined();
-});
+describe('a log-out step that fails', () => {
+  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
+  afterEach(() => jest.restoreAllMocks());
 
-test('log-out where the session cannot be deleted: the cache stays, still sign-in', async () => {
-  jest.mocked(SecureStore.deleteItemAsync).mockRejectedValueOnce(new Error('Keychain locked'));
-  const { queryClient } = renderAccount();
-  await confirmLogOut();
-  await waitFor(() => expect(currentRoute()).toBe('Login'));
-  expect(queryClient.getQueryData(deviceKey)).toEqual({ id: 'device-1' });
-  expect(queryClient.getQueryData(userAuthMeKey)).toBeDefined();
-  expect(geofencing.removeGeofences).not.toHaveBeenCalled();
+  test('a server that refuses or fails to end the session: log-out goes on here', async () => {
+    renderAccount(emailGuest, { status: 500, body: { message: 'Internal Error' } });
+    await confirmLogOut();
+    await waitFor(() => expect(currentRoute()).toBe('Login'));
+    expect(await sessionGet()).toBeUndefined();
+    expect(console.warn).toHaveBeenCalledWith(
+      'Log-out step failed: ending the session on the server:',
+      expect.objectContaining({ status: 500 }),
+    );
+  });
+
+  test('geofences that cannot be removed: the current user is still cleared', async () => {
+    geofencing.removeGeofences.mockImplementationOnce((...args: unknown[]) =>
+      (args[0] as (error: string) => void)('Geofences could not be removed'),
+    );
+    renderAccount();
+    await confirmLogOut();
+    await waitFor(() => expect(currentRoute()).toBe('Login'));
+    expect(geofencing.setCurrentUser).toHaveBeenCalledWith('', '', expect.any(Function));
+    expect(await sessionGet()).toBeUndefined();
+    expect(console.warn).toHaveBeenCalledWith(
+      'Log-out step failed: removing the geofences:',
+      expect.anything(),
+    );
+  });
+
+  test('a session that cannot be deleted is told on sign-in; the other steps still run', async () => {
+    jest.mocked(SecureStore.deleteItemAsync).mockRejectedValueOnce(new Error('Keychain locked'));
+    const { queryClient } = renderAccount();
+    await confirmLogOut();
+    await waitFor(() => expect(currentRoute()).toBe('Login'));
+    expect(currentParams()).toEqual({ notice: 'Error logging out:\nKeychain locked' });
+    expect(queryClient.getQueryData(userAuthMeKey)).toBeUndefined();
+    expect(geofencing.removeGeofences).toHaveBeenCalledTimes(1);
+    expect(geofencing.setCurrentUser).toHaveBeenCalledWith('', '', expect.any(Function));
+    expect(console.warn).toHaveBeenCalledWith(
+      'Log-out step failed: deleting the stored session:',
+      expect.objectContaining({ message: 'Keychain locked' }),
+    );
+  });
+
+  test('a server that never answers holds log-out up for a few seconds only', async () => {
+    jest.useFakeTimers();
+    try {
+      mockFetch(
+        on('GET', '/api/user-auth/me', { body: emailGuest }),
+        on('DELETE', '/api/user-auth/logout', () => new Promise(() => undefined)),
+      );
+      renderWithProviders(<TestStack start={AccountScreen} routes={['Login']} />);
+      await confirmLogOut();
+      expect(currentRoute()).toBe('Start');
+      await act(() => jest.advanceTimersByTimeAsync(5000));
+      await waitFor(() => expect(currentRoute()).toBe('Login'));
+      expect(await sessionGet()).toBeUndefined();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
 
 test('Cancel leaves everything as it was', async () => {

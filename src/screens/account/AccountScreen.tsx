@@ -8,7 +8,7 @@ import { confirm } from '@/ui/dialog';
 import { useAppNavigation } from '@/ui/navigation';
 import { colors, shades } from '@/ui/theme';
 import { LoadingScreen } from '@/ui/widgets';
-import { getCurrentLocale, useT } from '@/i18n';
+import { getCurrentLocale, upperCaseIn, useT } from '@/i18n';
 import { isEmailAccount } from '@/screens/account/registerMethod';
 import { logOut } from '@/screens/account/logOut';
 
@@ -51,7 +51,7 @@ function AccountCard({ user }: { user: UserDto }) {
         ) : null}
         <List.Section>
           <List.Subheader style={styles.subheader}>
-            {t('authentication').toLocaleUpperCase(getCurrentLocale())}
+            {upperCaseIn(t('authentication'), getCurrentLocale())}
           </List.Subheader>
           <Entry title={t('log-out')} icon="logout" onPress={confirmLogOut} />
           <Entry

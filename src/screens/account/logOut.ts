@@ -1,17 +1,23 @@
 import type { QueryClient } from '@tanstack/react-query';
 
 import { removeGeofences, setCurrentUser } from '@/native/geofencing/bridge';
-import { signOut } from '@/state/session';
+import { signOut, type SignOutOptions, type SignOutStep } from '@/state/session';
 
 /**
- * Log-out from the account tab: besides the session and the cached records, the geofences go
- * (no permission is asked for that) and the door module is told that nobody is signed in.
- * The device record, the settings and the language stay on the phone.
+ * What log-out does on the door module besides the session and the cached records: the
+ * geofences go (no permission is asked for that) and the module is told that nobody is signed
+ * in, even when the geofences could not be removed. The device record, the settings and the
+ * language stay on the phone.
  */
-export function logOut(queryClient: QueryClient): Promise<void> {
-  return signOut(
-    queryClient,
-    () => removeGeofences(false),
-    () => setCurrentUser('', ''),
-  );
+export const doorModuleLogOutSteps: readonly SignOutStep[] = [
+  { name: 'removing the geofences', run: () => removeGeofences(false) },
+  { name: 'clearing the current user', run: () => setCurrentUser('', '') },
+];
+
+/** Log-out from the account tab. */
+export function logOut(
+  queryClient: QueryClient,
+  options: Omit<SignOutOptions, 'steps'> = {},
+): Promise<void> {
+  return signOut(queryClient, { ...options, steps: doorModuleLogOutSteps });
 }

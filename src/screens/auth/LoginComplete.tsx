@@ -11,6 +11,7 @@ import { useLoginComplete } from '@/state/queries/userAuth';
 import { signInErrorKey } from '@/state/session';
 import { useExclusive } from '@/ui/useExclusive';
 import type { SignInResult } from '@/screens/auth/LoginSendToken';
+import { useFieldRules } from '@/ui/fieldRules';
 
 interface Props {
   signIn: SignInResult;
@@ -19,6 +20,7 @@ interface Props {
 
 export function LoginComplete({ signIn, onNameStepDue }: Props) {
   const t = useT();
+  const rules = useFieldRules();
   const { showError } = useScreen();
   const { busy, exclusive } = useExclusive();
   const { hidden: codeHidden, eye } = useHiddenText(t('guest-login-code-show'));
@@ -31,7 +33,9 @@ export function LoginComplete({ signIn, onNameStepDue }: Props) {
     onError: (error) => showError(signInErrorKey(error, 'login-error'), error),
   });
   const submit = exclusive(
-    form.handleSubmit(({ token }) => complete.mutateAsync(token).catch(reported)),
+    form.handleSubmit(({ token }) =>
+      complete.mutateAsync({ token, email: signIn.email }).catch(reported),
+    ),
   );
 
   return (
@@ -44,7 +48,7 @@ export function LoginComplete({ signIn, onNameStepDue }: Props) {
         name="token"
         label={t('guest-login-code')}
         secureTextEntry={codeHidden}
-        rules={{ required: t('required') }}
+        rules={rules.loginCode}
         onSubmitEditing={() => void submit()}
         autoComplete="one-time-code"
         textContentType="oneTimeCode"

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
+import { ScrollView } from 'react-native';
 
 import { sessionDelete, sessionGet } from '@/api/session';
 import { Root } from '@/app/App';
-import { navigationRef } from '@/ui/navigation';
+import { navigationRef, resetTo } from '@/ui/navigation';
 import { makeQueryClient } from '@/test-support/render';
 import { mockFetch, on } from '@/test-support/fetch';
 
@@ -12,10 +13,12 @@ const session = {
   expiresAt: '2030-01-01T10:00:00+02:00',
   user: { id: 'u1', firstName: '', lastName: '', registerMethod: 'EMAIL', email: 'a@b.c' },
 };
-const unauthorised = on('GET', '/api/user-auth/me', {
-  status: 401,
-  body: { message: 'Session token missing' },
-});
+/** Who is signed in: nobody without a bearer token, the new session's user with one. */
+const unauthorised = on('GET', '/api/user-auth/me', (request) =>
+  request.headers.Authorization
+    ? { body: session.user }
+    : { status: 401, body: { message: 'Session token missing' } },
+);
 
 const currentRoute = () => navigationRef.getCurrentRoute()?.name;
 
@@ -40,6 +43,14 @@ test('the address is checked before anything is sent', async () => {
   expect(requests.map((r) => r.url)).toEqual(['http://127.0.0.1:8080/api/user-auth/me']);
 });
 
+test('with the keyboard up, a tap beside the address field only closes the keyboard', async () => {
+  mockFetch(unauthorised);
+  renderApp();
+  await screen.findByLabelText('Email');
+  const frame = screen.UNSAFE_getAllByType(ScrollView)[0];
+  expect(frame.props.keyboardShouldPersistTaps).toBe('never');
+});
+
 test('a known guest goes from the code straight to Home with the session stored', async () => {
   const { requests } = mockFetch(
     unauthorised,
@@ -53,7 +64,7 @@ test('a known guest goes from the code straight to Home with the session stored'
 
   await waitFor(() => expect(currentRoute()).toBe('HomeTab'));
   expect(requests[1].body).toEqual({ email: ' Guest@Example.com' });
-  expect(requests[2].body).toEqual({ token: 'ABCD2345' });
+  expect(requests[2].body).toEqual({ token: 'ABCD2345', email: ' Guest@Example.com' });
   expect(await sessionGet()).toEqual({
     token: 'session-token',
     expiresAt: '2030-01-01T08:00:00.000Z',
@@ -90,7 +101,7 @@ test.each([
   [
     'a transport failure',
     new TypeError('Network request failed'),
-    'Error logging in:\nNetwork request failed',
+    'Error logging in:\nCannot reach the server, check your connection',
   ],
 ])('%s shows the error and keeps the typed code', async (_case, answer, text) => {
   mockFetch(
@@ -131,9 +142,40 @@ test('the splash offers Retry after a failure and leads on when the backend answ
   );
   renderApp();
   expect(
-    await screen.findByText('Error, please try again later:\nNetwork request failed'),
+    await screen.findByText(
+      'Error, please try again later:\nCannot reach the server, check your connection',
+    ),
   ).toBeTruthy();
   up = true;
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
   await waitFor(() => expect(currentRoute()).toBe('HomeTab'));
+});
+
+test('a notice handed to sign-in (a log-out that went wrong) shows in its snackbar', async () => {
+  mockFetch(unauthorised);
+  renderApp();
+  await screen.findByLabelText('Email');
+  act(() => resetTo('Login', { notice: 'Error logging out:\nKeychain locked' }));
+  expect(await screen.findByText('Error logging out:\nKeychain locked')).toBeTruthy();
+});
+
+test('a new try dismisses the failure of the one before: no wrong-code error on the name step', async () => {
+  let attempts = 0;
+  mockFetch(
+    unauthorised,
+    on('POST', '/api/user-auth/login', { body: { newUser: true } }),
+    on('POST', '/api/user-auth/login-complete', () =>
+      ++attempts === 1 ? { status: 404, body: { message: 'User not found' } } : { body: session },
+    ),
+  );
+  renderApp();
+  await submitEmail('new@example.com');
+  fireEvent.changeText(await screen.findByLabelText('Login code'), 'WRONG');
+  fireEvent.press(screen.getByRole('button', { name: 'Log In' }));
+  expect(await screen.findByText('Error logging in:\nUser not found')).toBeTruthy();
+
+  fireEvent.changeText(screen.getByLabelText('Login code'), 'ABCD2345');
+  fireEvent.press(screen.getByRole('button', { name: 'Log In' }));
+  expect(await screen.findByLabelText('First name')).toBeTruthy();
+  await waitFor(() => expect(screen.queryByText('Error logging in:\nUser not found')).toBeNull());
 });

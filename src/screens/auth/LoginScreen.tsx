@@ -1,8 +1,11 @@
-import { useState } from 'react';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { RootStackParamList } from '@/ui/navigation';
+import { useScreen } from '@/ui/Screen';
 import { OlvennCityLogo } from '@/assets/olvennCityLogo';
 import { LanguagePicker, useT } from '@/i18n';
 import { LoginComplete } from '@/screens/auth/LoginComplete';
@@ -16,6 +19,11 @@ export function LoginScreen() {
   const insets = useSafeAreaInsets();
   const [signIn, setSignIn] = useState<SignInResult>();
   const [nameStepDue, setNameStepDue] = useState(false);
+  const notice = useRoute<RouteProp<RootStackParamList, 'Login'>>().params?.notice;
+  const { setSnackbarMessage } = useScreen();
+  useEffect(() => {
+    if (notice) setSnackbarMessage(notice);
+  }, [notice, setSnackbarMessage]);
   const bottom = Platform.OS === 'ios' ? insets.bottom * 2 : insets.bottom;
 
   let stage;
@@ -26,9 +34,6 @@ export function LoginScreen() {
 
   return (
     <View style={[styles.column, { paddingBottom: bottom }]}>
-      <View style={styles.picker}>
-        <LanguagePicker />
-      </View>
       <View style={styles.content}>
         <OlvennCityLogo width="100%" height={100} style={styles.logo} />
         <Text accessibilityRole="header" variant="headlineSmall" style={styles.title}>
@@ -36,6 +41,8 @@ export function LoginScreen() {
         </Text>
         {stage}
       </View>
+      {/* Below the content in the flow, not over or under it: a press on it reaches it. */}
+      <LanguagePicker />
     </View>
   );
 }
@@ -45,5 +52,4 @@ const styles = StyleSheet.create({
   content: { flex: 1, justifyContent: 'center', alignItems: 'stretch' },
   logo: { marginBottom: spacing.l },
   title: { textAlign: 'center', marginBottom: spacing.l },
-  picker: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

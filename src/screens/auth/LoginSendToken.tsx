@@ -7,6 +7,7 @@ import { emailInputProps, FormTextInput, StageButton, stageStyles } from '@/ui/w
 import { useT } from '@/i18n';
 import { reported } from '@/state/queries/mutation';
 import { useLoginSendToken } from '@/state/queries/userAuth';
+import { useFieldRules } from '@/ui/fieldRules';
 import { useExclusive } from '@/ui/useExclusive';
 
 export interface SignInResult {
@@ -16,6 +17,7 @@ export interface SignInResult {
 
 export function LoginSendToken({ onSuccess }: { onSuccess: (result: SignInResult) => void }) {
   const t = useT();
+  const rules = useFieldRules();
   const { showError } = useScreen();
   const { busy, exclusive } = useExclusive();
   const form = useForm<{ email: string }>({ defaultValues: { email: '' } });
@@ -37,10 +39,7 @@ export function LoginSendToken({ onSuccess }: { onSuccess: (result: SignInResult
         name="email"
         label={t('email')}
         {...emailInputProps}
-        rules={{
-          required: t('required'),
-          validate: (value) => value.includes('@') || t('must-include-at-sign'),
-        }}
+        rules={rules.email}
         onSubmitEditing={() => void submit()}
       />
       <StageButton

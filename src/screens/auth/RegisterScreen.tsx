@@ -74,14 +74,14 @@ export function RegisterScreen() {
             form={form}
             name="firstName"
             label={t('first-name')}
-            rules={rules.required}
+            rules={rules.name}
             containerStyle={styles.half}
           />
           <FormTextInput
             form={form}
             name="lastName"
             label={t('last-name')}
-            rules={rules.required}
+            rules={rules.name}
             containerStyle={styles.half}
           />
         </View>

@@ -10,6 +10,7 @@ import { useUserUpdate } from '@/state/queries/currentUser';
 import { reported } from '@/state/queries/mutation';
 import { useExclusive } from '@/ui/useExclusive';
 import type { SignInResult } from '@/screens/auth/LoginSendToken';
+import { useFieldRules } from '@/ui/fieldRules';
 
 interface Names {
   firstName: string;
@@ -30,19 +31,19 @@ export function UserUpdate({ signIn }: { signIn: SignInResult }) {
       update.mutateAsync({ email: signIn.email, ...names }).catch(reported),
     ),
   );
-  const required = { required: t('required') };
+  const rules = useFieldRules();
 
   return (
     <View>
       <Text variant="bodyMedium" style={stageStyles.instruction}>
         {t('guest-login-user-data-instructions')}
       </Text>
-      <FormTextInput form={form} name="firstName" label={t('first-name')} rules={required} />
+      <FormTextInput form={form} name="firstName" label={t('first-name')} rules={rules.name} />
       <FormTextInput
         form={form}
         name="lastName"
         label={t('last-name')}
-        rules={required}
+        rules={rules.name}
         onSubmitEditing={() => void submit()}
       />
       <StageButton

@@ -133,6 +133,12 @@ describe.each<[FormName, string, Fields, string[], string[]?]>([
     },
     ['Required', 'Required', 'Required', 'Required', 'Required', 'Required'],
   ],
+  [
+    'Register',
+    'names of blanks alone',
+    { 'First name': '   ', 'Last name': '\t ' },
+    ['Required', 'Required'],
+  ],
   ['Register', 'a national number', { 'Phone number': '041 123 456' }, ['Invalid phone number']],
   ['Register', 'too short a number', { 'Phone number': '+1 234' }, ['Invalid phone number']],
   ['Register', 'an address without @', { Email: 'ana.example.com' }, ['Must include @ sign']],
@@ -190,6 +196,38 @@ describe.each<[FormName, string, Fields, string[], string[]?]>([
     for (const label of markedWithoutMessage) expect(errorLook(label)).toBe(true);
     expect(sent(requests)).toEqual([]);
   });
+});
+
+type Answer = { status: number; body?: unknown };
+
+test.each<[FormName, string, string]>([
+  ['Register', 'POST', '/api/users/register-email'],
+  ['PasswordReset', 'POST', '/api/user-auth/password-reset'],
+  ['PasswordChange', 'PUT', '/api/user-auth/password'],
+])('%s: a second press while the request runs sends nothing more', async (name, method, path) => {
+  let release: (answer: Answer) => void = () => {};
+  const held = new Promise<Answer>((resolve) => (release = resolve));
+  const { requests } = renderForm(name, [method, path, () => held]);
+  await fill(forms[name].valid);
+  await press(forms[name].button);
+  await press(forms[name].button);
+  expect(sent(requests)).toHaveLength(1);
+
+  await act(async () => release({ status: 500, body: { message: 'Internal Error' } }));
+  await press(forms[name].button);
+  await waitFor(() => expect(sent(requests)).toHaveLength(2));
+});
+
+test.each([
+  ['First name', 100],
+  ['Last name', 100],
+  ['Phone number', 40],
+  ['Email', 254],
+  ['Password', 200],
+  ['Confirm password', 200],
+])('the field %s takes at most the %i characters the server takes', async (label, limit) => {
+  renderForm('Register');
+  expect((await screen.findByLabelText(label)).props.maxLength).toBe(limit);
 });
 
 test('after a failed check each change checks the field again', async () => {

@@ -6,10 +6,14 @@ import { isValidPhoneNumber } from 'libphonenumber-js/min';
 import { useMemo } from 'react';
 
 import { useT } from '@/i18n';
-import { rule } from '@/ui/fieldRules';
+import { rule, textLimits } from '@/ui/fieldRules';
 
 /** A full international number, as the phone-number library's validity test sees it. */
 export function usePhoneNumberRule() {
   const t = useT();
-  return useMemo(() => rule(t, (value) => isValidPhoneNumber(value), 'phone-number-invalid'), [t]);
+  return useMemo(
+    () =>
+      rule(t, (value) => isValidPhoneNumber(value), 'phone-number-invalid', textLimits.phoneNumber),
+    [t],
+  );
 }

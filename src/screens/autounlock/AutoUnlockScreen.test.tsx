@@ -147,6 +147,22 @@ describe('the first reading of a place', () => {
     expect(button('Save')).not.toBeDisabled();
   });
 
+  test('a saved geofence without its door list: no door ticked, the rest from the record', async () => {
+    const { controllerIds: _doors, ...withoutDoors } = makeGeofence({ requiredRssi: -66 });
+    saved.set('place-1', withoutDoors as GeofenceRecord);
+    renderAutoUnlock([flatKey]);
+    await shown();
+    expect(autoUnlockSwitch().props.value).toBe(true);
+    expect(field('Signal strength').props.value).toBe('-66');
+    expect(door('Front door')).not.toBeChecked();
+    expect(door('Garage')).not.toBeChecked();
+    expect(button('Save')).toBeDisabled();
+
+    fireEvent.press(door('Garage'));
+    await press('Save');
+    expect(saved.get('place-1')?.controllerIds).toEqual(['controller-garage']);
+  });
+
   test('a failing registration check keeps the initial values and the holder, and says so', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     failNextAnswer(geofencing.isGeofenceRegistered, 'Module busy');
@@ -257,6 +273,9 @@ test.each<ValuesCase>([
       ['20.5', true, undefined],
       ['-1', true, undefined],
       ['1.5', false, 1.5],
+      ['1,5', false, 1.5],
+      ['20,5', true, undefined],
+      ['1,5,3', false, 1.5],
       ['1.5s', false, 1.5],
       ['2e1', false, 20],
       ['', true, undefined],
@@ -509,4 +528,12 @@ describe('keys and places', () => {
     expect(screen.getByText(t('loading-wait'))).toBeTruthy();
     expect(screen.queryByText(t('auto-unlock-choose-home'))).toBeNull();
   });
+});
+
+test('on iOS the signal field has a keyboard with a minus key; the delay keeps the numeric one', async () => {
+  renderAutoUnlock([flatKey]);
+  await shown();
+  switchOn();
+  expect(field('Signal strength').props.keyboardType).toBe('numbers-and-punctuation');
+  expect(field('Unlock delay').props.keyboardType).toBe('numeric');
 });

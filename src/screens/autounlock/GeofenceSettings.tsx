@@ -97,6 +97,7 @@ export function GeofenceSettings({ place }: { place: PlaceDto }) {
             title={t('auto-unlock-signal-strength')}
             value={state.signalText}
             unit="dB"
+            signed
             onChangeText={(signalText) => update({ signalText })}
             error={derived.signalError}
           />

@@ -1,6 +1,6 @@
 /** The entries of the automatic-unlock settings list. */
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { List, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { colors } from '@/ui/theme';
@@ -62,8 +62,15 @@ interface NumericInputProps {
   title: string;
   value: string;
   unit: string;
+  /** The value may be negative: the keyboard must have a minus key. */
+  signed?: boolean;
   onChangeText: (text: string) => void;
   error: boolean;
+}
+
+/** iOS's numeric pad has no minus key; its numbers-and-punctuation keyboard has one. */
+export function numberKeyboard(signed: boolean): KeyboardTypeOptions {
+  return signed && Platform.OS === 'ios' ? 'numbers-and-punctuation' : 'numeric';
 }
 
 /** An entry with a number field and its unit at the right; the field shows when it's wrong. */
@@ -72,6 +79,7 @@ export function ListItemNumericInput({
   title,
   value,
   unit,
+  signed = false,
   onChangeText,
   error,
 }: NumericInputProps) {
@@ -81,7 +89,7 @@ export function ListItemNumericInput({
         <TextInput
           mode="outlined"
           dense
-          keyboardType="numeric"
+          keyboardType={numberKeyboard(signed)}
           value={value}
           onChangeText={onChangeText}
           error={error}

@@ -46,9 +46,12 @@ export function readWholeNumber(text: string): number | undefined {
   return Number.isNaN(value) ? undefined : value;
 }
 
-/** A decimal number from the start of the text (sign, digits, point, exponent), or undefined. */
+/**
+ * A decimal number from the start of the text (sign, digits, decimal separator, exponent), or
+ * undefined. The separator may be a point or a comma, as languages that write "1,5" type it.
+ */
 export function readDecimalNumber(text: string): number | undefined {
-  const value = Number.parseFloat(text);
+  const value = Number.parseFloat(text.replaceAll(',', '.'));
   return Number.isNaN(value) ? undefined : value;
 }
 

@@ -2,9 +2,11 @@ import { useForm } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
+import { useScreen } from '@/ui/Screen';
 import { paperTheme, spacing } from '@/ui/theme';
 import { FormTextInput } from '@/ui/widgets';
 import { useT } from '@/i18n';
+import { useFieldRules } from '@/ui/fieldRules';
 import { useExclusive } from '@/ui/useExclusive';
 
 interface Props {
@@ -19,8 +21,10 @@ interface Props {
  */
 export function MessageInput({ send }: Props) {
   const t = useT();
+  const { setSnackbarInset } = useScreen();
+  const rules = useFieldRules();
   const form = useForm<{ message: string }>({ defaultValues: { message: '' } });
-  const { exclusive } = useExclusive();
+  const { exclusive } = useExclusive({ showsBusy: false });
 
   const submit = exclusive(
     form.handleSubmit(async ({ message }) => {
@@ -35,11 +39,14 @@ export function MessageInput({ send }: Props) {
   );
 
   return (
-    <View style={styles.row}>
+    <View
+      style={styles.row}
+      onLayout={(event) => setSnackbarInset(event.nativeEvent.layout.height)}
+    >
       <FormTextInput
         form={form}
         name="message"
-        rules={{ required: t('required') }}
+        rules={rules.message}
         showError={false}
         containerStyle={styles.field}
         placeholder={t('messaging-write')}
@@ -53,9 +60,10 @@ export function MessageInput({ send }: Props) {
         mode="contained"
         containerColor={paperTheme.colors.primary}
         iconColor={paperTheme.colors.onPrimary}
+        style={styles.send}
         onPress={() => void submit()}
         accessibilityRole="button"
-        accessibilityLabel="send"
+        accessibilityLabel={t('messaging-send')}
       />
     </View>
   );
@@ -65,4 +73,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, paddingTop: spacing.xs },
   field: { flex: 1 },
   outline: { borderRadius: 20 },
+  // A touch target of at least 44 points, the icon at its usual size.
+  send: { width: 48, height: 48, borderRadius: 24 },
 });

@@ -1,46 +1,32 @@
-import { memo, useEffect, useMemo, useRef } from 'react';
-import { FlatList, Platform, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { formatTime } from '@/api/format';
 import type { GuestMessageDto } from '@/api/records/user';
 import { colors, paperTheme, shades, spacing } from '@/ui/theme';
-import { groupMessagesByDate, type MessageGroup } from '@/screens/chat/groupMessagesByDate';
+import { messageRows, type MessageRow } from '@/screens/chat/messageRows';
 
 /** Delay between a change of the list and the scroll to its end. */
 const SCROLL_TO_END_DELAY_MS = 100;
-
-/**
- * Browsers have no pull-to-refresh, and there the list's refresh wrapper would take the list's
- * inversion a second time, turning the messages upside down.
- */
-const pullToRefresh = Platform.OS !== 'web';
-
-/**
- * The list's rows, newest first: each group's messages and, above them on screen, its date
- * label. Rows, not groups, are the list's items, so that only the messages in view are drawn,
- * even on a day of hundreds.
- */
-type Row =
-  | { kind: 'date'; key: string; date: string }
-  | { kind: 'message'; key: string; message: GuestMessageDto };
-
-function newestFirst(groups: readonly MessageGroup[]): Row[] {
-  const rows: Row[] = [];
-  groups.forEach((group, index) => {
-    // A date can head several groups when the record is out of date order.
-    rows.push({ kind: 'date', key: `date-${index}-${group.date}`, date: group.date });
-    for (const message of group.messages) {
-      rows.push({ kind: 'message', key: `message-${message.id}`, message });
-    }
-  });
-  return rows.reverse();
-}
+/** Rows drawn when the chat opens: the newest ones, enough to fill a tall screen. */
+const FIRST_ROWS = 60;
+/** Rows added above when the guest scrolls to the top of what is drawn. */
+const MORE_ROWS = 500;
+/** How close to its end, in points, the list still counts as at its end. */
+const EDGE_SLACK = 40;
 
 const DateLabel = memo(function DateLabel({ date }: { date: string }) {
   return (
     <View style={styles.dateRow}>
-      <Text variant="labelSmall" style={styles.dateLabel}>
+      <Text variant="labelSmall" style={styles.dateLabel} accessibilityRole="header">
         {date}
       </Text>
     </View>
@@ -54,17 +40,32 @@ const MessageBubble = memo(function MessageBubble({ message }: { message: GuestM
       testID={message.fromAdmin ? 'message-owner' : 'message-guest'}
     >
       <Text variant="bodyMedium">{message.content}</Text>
-      <Text variant="labelSmall" style={styles.time}>
+      <Text
+        variant="labelSmall"
+        style={[styles.time, message.fromAdmin ? styles.ownerTime : styles.guestTime]}
+      >
         {formatTime(message.createdAt)}
       </Text>
     </View>
   );
 });
 
-const renderRow: ListRenderItem<Row> = ({ item }) =>
-  item.kind === 'date' ? <DateLabel date={item.date} /> : <MessageBubble message={item.message} />;
+function Row({ row }: { row: MessageRow }) {
+  return row.kind === 'date' ? (
+    <DateLabel date={row.date} />
+  ) : (
+    <MessageBubble message={row.message} />
+  );
+}
 
-const rowKey = (row: Row) => row.key;
+/** The rows of the messages, made anew only for what changed since the last display. */
+function useMessageRows(messages: readonly GuestMessageDto[]): readonly MessageRow[] {
+  const [made, setMade] = useState(() => messageRows(messages));
+  if (made.messages === messages) return made.rows;
+  const next = messageRows(messages, made);
+  setMade(next);
+  return next.rows;
+}
 
 interface Props {
   messages: readonly GuestMessageDto[];
@@ -72,36 +73,62 @@ interface Props {
 }
 
 /**
- * The messages grouped by date in a virtualised list with its own pull-to-refresh. The list is
- * drawn from its end: the newest message sits at the bottom and is drawn first, so a thread of
- * thousands opens as fast as a short one, and its end is where the list starts. A moment after
- * each change the list scrolls back to its end.
+ * The messages grouped by date, with its own pull-to-refresh, in time order: oldest at the
+ * top, each date label above its messages, which is also the order in which assistive
+ * technology reads them. Only the newest rows are drawn when the chat opens, so a thread of
+ * thousands opens as fast as a short one; scrolling to the top of what is drawn draws a large
+ * batch of older rows above it, the view staying where it was. The list follows its end while
+ * the guest is there, and a moment after each change it scrolls back to its end.
  */
 export function MessageList({ messages, onRefresh }: Props) {
-  const rows = useMemo(() => newestFirst(groupMessagesByDate(messages)), [messages]);
-  const listRef = useRef<FlatList<Row>>(null);
-
+  const rows = useMessageRows(messages);
+  const [shown, setShown] = useState(FIRST_ROWS);
+  const drawn = useMemo(() => rows.slice(Math.max(0, rows.length - shown)), [rows, shown]);
+  const listRef = useRef<ScrollView>(null);
+  const atEnd = useRef(true);
+  // The distance from the end to keep while older rows are being drawn above.
+  const keepFromEnd = useRef<number | undefined>(undefined);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      atEnd.current = contentOffset.y + layoutMeasurement.height >= contentSize.height - EDGE_SLACK;
+      // Within a screen of the top, draw more, so that a fast scroll never waits at the top.
+      if (contentOffset.y <= layoutMeasurement.height && shown < rows.length) {
+        keepFromEnd.current ??= contentSize.height - contentOffset.y;
+        setShown(shown + MORE_ROWS);
+      }
+    },
+    [rows.length, shown],
+  );
+  const onContentSizeChange = useCallback((_width: number, height: number) => {
+    const fromEnd = keepFromEnd.current;
+    keepFromEnd.current = undefined;
+    if (fromEnd !== undefined) listRef.current?.scrollTo({ y: height - fromEnd, animated: false });
+    else if (atEnd.current) listRef.current?.scrollToEnd({ animated: false });
+  }, []);
   useEffect(() => {
     const timer = setTimeout(
-      () => listRef.current?.scrollToOffset({ offset: 0, animated: false }),
+      () => listRef.current?.scrollToEnd({ animated: false }),
       SCROLL_TO_END_DELAY_MS,
     );
     return () => clearTimeout(timer);
-  }, [rows]);
+  }, [messages]);
 
   return (
-    <FlatList
+    <ScrollView
       ref={listRef}
-      inverted
       style={styles.list}
       contentContainerStyle={styles.content}
-      data={rows}
-      renderItem={renderRow}
-      keyExtractor={rowKey}
-      refreshing={false}
-      onRefresh={pullToRefresh ? onRefresh : undefined}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      onContentSizeChange={onContentSizeChange}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
       testID="message-list"
-    />
+    >
+      {drawn.map((row) => (
+        <Row key={row.key} row={row} />
+      ))}
+    </ScrollView>
   );
 }
 
@@ -119,5 +146,8 @@ const styles = StyleSheet.create({
   bubble: { maxWidth: '66.6%', borderRadius: 15, padding: spacing.s, marginVertical: 4 },
   fromOwner: { alignSelf: 'flex-start', backgroundColor: paperTheme.colors.elevation.level2 },
   fromGuest: { alignSelf: 'flex-end', backgroundColor: paperTheme.colors.primaryContainer },
-  time: { color: shades.darkGrey, textAlign: 'right', marginTop: 3 },
+  time: { textAlign: 'right', marginTop: 3 },
+  ownerTime: { color: shades.darkGrey },
+  // The light grey of the owner's bubbles is too faint on the guest's red ones.
+  guestTime: { color: paperTheme.colors.secondary },
 });

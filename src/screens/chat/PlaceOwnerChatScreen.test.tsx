@@ -73,7 +73,7 @@ function errorLook(input: Node): boolean | undefined {
   while (node && node.props.error === undefined) node = node.parent;
   return node?.props.error as boolean | undefined;
 }
-const sendButton = () => screen.getByRole('button', { name: 'send' });
+const sendButton = () => screen.getByRole('button', { name: 'Send message' });
 const posts = (requests: RecordedRequest[]) => requests.filter((r) => r.method === 'POST');
 
 test('header, date labels and bubbles: the owner on the left, the guest on the right, with times', async () => {
@@ -100,6 +100,30 @@ test('header, date labels and bubbles: the owner on the left, the guest on the r
   expect(StyleSheet.flatten(guest?.props.style)).toMatchObject({ alignSelf: 'flex-end' });
 });
 
+test('the thread reads in time order, each date label before its messages', async () => {
+  backend([
+    ownerMessage,
+    guestMessage,
+    makeGuestMessage({ id: 'm3', content: 'Next day', createdAt: local(2, 7, 45) }),
+  ]);
+  renderChat();
+  await screen.findByText('Next day');
+  const read = screen
+    .getAllByText(/^(\d+\.\d+\.\d{4}|Welcome!.*|Thank you.*|Next day)$/)
+    .map((node) => node.props.children as string);
+  expect(read).toEqual([
+    '5.1.2024',
+    'Welcome! The key box code is 1234.',
+    'Thank you, we arrive at six.',
+    '5.2.2024',
+    'Next day',
+  ]);
+  expect(screen.getAllByRole('header').map((node) => node.props.children)).toEqual([
+    '5.1.2024',
+    '5.2.2024',
+  ]);
+});
+
 test('a reservation without messages shows the header, an empty list and the input row', async () => {
   backend([]);
   mockFetch(on('GET', '/api/user-auth/me', { body: guestWith(undefined) }));
@@ -115,11 +139,15 @@ test('a reservation the guest does not have shows the error screen', async () =>
   expect(await screen.findByText('Key is missing')).toBeTruthy();
 });
 
-test('an empty field sends nothing and shows no text, only its error look', async () => {
+test.each([
+  ['an empty field', ''],
+  ['a field of blanks only', ' \n\t '],
+])('%s sends nothing and shows no text, only its error look', async (_case, text) => {
   const { requests } = backend([]);
   renderChat();
   await screen.findByText('Chat with property owner');
   expect(errorLook(field())).toBe(false);
+  if (text) fireEvent.changeText(field(), text);
   await act(async () => fireEvent.press(sendButton()));
   await waitFor(() => expect(errorLook(field())).toBe(true));
   expect(posts(requests)).toEqual([]);
@@ -151,6 +179,20 @@ test('a failed send shows the localised error and keeps the text', async () => {
   expect(field().props.value).toBe('Is breakfast included?');
 });
 
+test('a new send dismisses the failure of the last one', async () => {
+  let fail = true;
+  backend([], () => (fail ? { status: 503, body: { message: 'Internal Error' } } : {}));
+  renderChat();
+  await screen.findByText('Chat with property owner');
+  fireEvent.changeText(field(), 'Is breakfast included?');
+  await act(async () => fireEvent.press(sendButton()));
+  expect(await screen.findByText('Error sending message:\nInternal Error')).toBeTruthy();
+  fail = false;
+  await act(async () => fireEvent.press(sendButton()));
+  await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+  expect(await screen.findByText('Is breakfast included?')).toBeTruthy();
+});
+
 test('a quick second press while the message goes out does not send it again', async () => {
   const { requests } = backend([]);
   renderChat();
@@ -168,7 +210,8 @@ test('pulling the list fetches the current user again', async () => {
   const { requests } = backend([ownerMessage]);
   renderChat();
   await screen.findByText('Welcome! The key box code is 1234.');
-  await act(async () => screen.getByTestId('message-list').props.onRefresh());
+  const list = screen.getByTestId('message-list');
+  await act(async () => list.props.refreshControl.props.onRefresh());
   await waitFor(() =>
     expect(requests.filter((r) => r.url.endsWith('/api/user-auth/me'))).toHaveLength(2),
   );

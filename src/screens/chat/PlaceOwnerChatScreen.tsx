@@ -17,13 +17,20 @@ const missingReservation = new Error('Key is missing');
 /** The chat with the owner of a reservation's place: header, messages, input row. */
 export function PlaceOwnerChatScreen() {
   const { reservationId } = useRouteParams('PlaceOwnerChat');
-  const { showError } = useScreen();
+  const { showError, setSnackbarMessage } = useScreen();
   const { data: user } = useUserAuthMe();
 
   const { mutateAsync } = useSendMessage(reservationId, {
     onError: (error) => showError('messaging-send-error', error),
   });
-  const send = useCallback((content: string) => mutateAsync(content), [mutateAsync]);
+  const send = useCallback(
+    (content: string) => {
+      // A new try: the failure of the last one no longer holds.
+      setSnackbarMessage('');
+      return mutateAsync(content);
+    },
+    [mutateAsync, setSnackbarMessage],
+  );
   const refresh = useUserAuthMeRefresh();
 
   if (!user) return <LoadingScreen />;

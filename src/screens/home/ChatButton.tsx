@@ -2,12 +2,14 @@ import { StyleSheet } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import type { Id } from '@/api/records/record';
+import type { PlaceDto } from '@/api/records/user';
 import { useAppNavigation } from '@/ui/navigation';
 import { colors } from '@/ui/theme';
 import { useT } from '@/i18n';
+import { placeName } from '@/api/records/placeName';
 
 /** Opens the chat with the property owner about one reservation; sits on the card's corner. */
-export function ChatButton({ reservationId }: { reservationId: Id }) {
+export function ChatButton({ reservationId, place }: { reservationId: Id; place: PlaceDto }) {
   const t = useT();
   const navigation = useAppNavigation();
   return (
@@ -19,7 +21,8 @@ export function ChatButton({ reservationId }: { reservationId: Id }) {
       style={styles.button}
       onPress={() => navigation.navigate('PlaceOwnerChat', { reservationId })}
       accessibilityRole="button"
-      accessibilityLabel={t('messaging-chat-with-owner')}
+      // Which reservation's chat it opens: the card's title is not part of the button.
+      accessibilityLabel={`${t('messaging-chat-with-owner')}, ${placeName(place)}`}
     />
   );
 }

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { NativeModules } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { AccessibilityInfo, NativeModules } from 'react-native';
 
 import { userAuthMeKey } from '@/state/queries/currentUser';
 import type { UserDto } from '@/api/records/user';
@@ -9,6 +9,7 @@ import { BiometricsProvider } from '@/device/biometrics';
 import { userDeviceGetKey } from '@/state/queries/userDevice';
 import { pickLanguage } from '@/i18n/language';
 import { ReservationItem } from '@/screens/home/ReservationItem';
+import { UNLOCKED_SHOWN_MS } from '@/screens/home/useCardUnlock';
 import { ReservationsList } from '@/screens/home/ReservationsList';
 import { SettingsProvider } from '@/state/settings/SettingsProvider';
 import { makePlace, makeReservation, makeSide, makeUser } from '@/test-support/builders';
@@ -87,6 +88,7 @@ function renderCards(user: UserDto = guest, ui = <ReservationsList user={user} /
 
 const button = (name: string) => screen.getByRole('button', { name });
 const snackbar = () => screen.queryByRole('alert');
+const progress = (name: string) => within(button(name)).queryByRole('progressbar');
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -112,7 +114,14 @@ describe('the cards', () => {
     expect(button('Unlock Front door')).toBeTruthy();
     expect(button('Unlock Garage')).toBeTruthy();
     expect(button('Unlock Flat')).toBeTruthy();
-    expect(screen.getAllByRole('button', { name: 'Chat with property owner' })).toHaveLength(2);
+    expect(
+      screen
+        .getAllByRole('button', { name: /^Chat with property owner/ })
+        .map((node) => node.props.accessibilityLabel),
+    ).toEqual([
+      'Chat with property owner, Main Street 5, Springfield',
+      'Chat with property owner, Side Street 7a, Springfield',
+    ]);
   });
 
   test('without a stored device record the list keeps the loading screen', async () => {
@@ -172,7 +181,7 @@ describe('the cards', () => {
     mockFetch();
     renderCards();
     await screen.findByText('Reservations');
-    fireEvent.press(screen.getAllByRole('button', { name: 'Chat with property owner' })[1]);
+    fireEvent.press(button('Chat with property owner, Side Street 7a, Springfield'));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('PlaceOwnerChat'));
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ reservationId: 'reservation-2' });
   });
@@ -197,12 +206,13 @@ describe('unlocking through the server', () => {
       controllerId: 'controller-front',
       signature: 'signature-user-1-device-1-controller-front',
     });
-    expect(button('Unlock Front door')).toBeDisabled();
+    // The card marks itself busy once the request has gone.
+    await waitFor(() => expect(button('Unlock Front door')).toBeDisabled());
     expect(button('Unlock Garage')).toBeDisabled();
     expect(button('Unlock Flat')).not.toBeDisabled();
 
     await held.release();
-    await waitFor(() => expect(button('Unlock Front door')).not.toBeDisabled());
+    await waitFor(() => expect(button('Unlocked Front door')).not.toBeDisabled());
     expect(button('Unlock Garage')).not.toBeDisabled();
     expect(snackbar()).toBeNull();
     expect(native.GeofencingModule.unlockDoor).not.toHaveBeenCalled();
@@ -221,7 +231,7 @@ describe('unlocking through the server', () => {
     await waitFor(() => expect(unlocks(requests)).toHaveLength(1));
     fireEvent.press(button('Unlock Front door'));
     await held.release();
-    await waitFor(() => expect(button('Unlock Front door')).not.toBeDisabled());
+    await waitFor(() => expect(button('Unlocked Front door')).not.toBeDisabled());
     expect(unlocks(requests)).toHaveLength(1);
     expect(native.SigningModule.signPlaceUnlockRequest).toHaveBeenCalledTimes(1);
 
@@ -244,9 +254,9 @@ describe('unlocking through the server', () => {
     await waitFor(() => expect(unlocks(requests)).toHaveLength(1));
     fireEvent.press(button('Unlock Flat'));
     await waitFor(() => expect(unlocks(requests)).toHaveLength(2));
-    expect(button('Unlock Front door')).toBeDisabled();
+    await waitFor(() => expect(button('Unlock Front door')).toBeDisabled());
     await house.release();
-    await waitFor(() => expect(button('Unlock Front door')).not.toBeDisabled());
+    await waitFor(() => expect(button('Unlocked Front door')).not.toBeDisabled());
   });
 
   test.each([
@@ -263,7 +273,7 @@ describe('unlocking through the server', () => {
     [
       'en',
       new TypeError('Network request failed'),
-      'Error, please try again later:\nNetwork request failed',
+      'Error, please try again later:\nCannot reach the server, check your connection',
     ],
   ])(
     'a failed request (%s) shows the localised error; the buttons come back',
@@ -293,6 +303,77 @@ describe('unlocking through the server', () => {
     await waitFor(() => expect(unlocks(requests)).toHaveLength(1));
     expect(native.GeofencingModule.unlockDoor).not.toHaveBeenCalled();
     getItem.mockImplementation(realGetItem);
+  });
+});
+
+describe('what the guest is told', () => {
+  test('progress on the pressed button; then "Unlocked" on it for a while, announced', async () => {
+    await storeDevice();
+    const announced = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    const held = heldAnswer();
+    mockFetch(on('POST', unlockPath('place-1'), held.answer));
+    renderCards();
+    await screen.findByText('Reservations');
+    fireEvent.press(button('Unlock Garage'));
+    await waitFor(() => expect(progress('Unlock Garage')).not.toBeNull());
+    expect(progress('Unlock Front door')).toBeNull();
+    await waitFor(() => expect(button('Unlock Front door')).toBeDisabled());
+    await held.release();
+    expect(progress('Unlocked Garage')).toBeNull();
+    expect(button('Unlock Front door')).not.toBeDisabled();
+    expect(announced).toHaveBeenCalledWith('Unlocked Garage');
+    expect(snackbar()).toBeNull();
+    announced.mockRestore();
+    // A few seconds later the button is back as it was.
+    const shownSince = Date.now();
+    await waitFor(() => expect(button('Unlock Garage')).toBeTruthy(), {
+      timeout: UNLOCKED_SHOWN_MS + 1000,
+    });
+    expect(Date.now() - shownSince).toBeGreaterThan(UNLOCKED_SHOWN_MS - 500);
+  }, 10_000);
+
+  test('a new press dismisses the last failure; its success leaves none shown', async () => {
+    await storeDevice();
+    let fail = true;
+    const held = heldAnswer();
+    mockFetch(
+      on('POST', unlockPath('place-1'), () =>
+        fail ? { status: 503, body: { message: 'Controller is unreachable' } } : held.answer(),
+      ),
+    );
+    renderCards();
+    fireEvent.press(await screen.findByRole('button', { name: 'Unlock Front door' }));
+    await waitFor(() => expect(snackbar()).toHaveTextContent(/Controller is unreachable/));
+    fail = false;
+    fireEvent.press(button('Unlock Front door'));
+    await waitFor(() => expect(snackbar()).toBeNull());
+    await held.release();
+    expect(await screen.findByRole('button', { name: 'Unlocked Front door' })).toBeTruthy();
+    expect(snackbar()).toBeNull();
+  });
+
+  test('a request that fails after a while re-enables the card and says why', async () => {
+    await storeDevice();
+    let reject: (error: Error) => void = () => {};
+    mockFetch(
+      on(
+        'POST',
+        unlockPath('place-1'),
+        () => new Promise<never>((_resolve, fail) => (reject = fail)),
+      ),
+    );
+    renderCards();
+    fireEvent.press(await screen.findByRole('button', { name: 'Unlock Front door' }));
+    await waitFor(() => expect(button('Unlock Front door')).toBeDisabled());
+    // The connection drops after a while: the client core reports it in its own words.
+    await act(async () => reject(new TypeError('Failed to fetch')));
+    await waitFor(() =>
+      expect(snackbar()).toHaveTextContent(
+        'Error, please try again later:\nCannot reach the server, check your connection',
+      ),
+    );
+    expect(button('Unlock Front door')).not.toBeDisabled();
+    expect(button('Unlock Garage')).not.toBeDisabled();
   });
 });
 
@@ -405,12 +486,13 @@ describe('unlocking over Bluetooth', () => {
     fireEvent.press(button('Unlock Garage'));
     await waitFor(() => expect(native.GeofencingModule.unlockDoor).toHaveBeenCalledTimes(1));
     expect(native.GeofencingModule.unlockDoor.mock.calls[0][0]).toBe('controller-garage');
-    expect(button('Unlock Front door')).toBeDisabled();
+    await waitFor(() => expect(button('Unlock Front door')).toBeDisabled());
     expect(button('Unlock Garage')).toBeDisabled();
     expect(button('Unlock Flat')).not.toBeDisabled();
 
     await act(async () => answer());
-    expect(button('Unlock Garage')).not.toBeDisabled();
+    expect(button('Unlocked Garage')).not.toBeDisabled();
+    expect(button('Unlock Front door')).not.toBeDisabled();
     expect(snackbar()).toBeNull();
     expect(requests).toHaveLength(0);
   });

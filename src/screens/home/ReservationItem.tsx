@@ -1,8 +1,10 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
 
 import type { Id } from '@/api/records/record';
-import type { PlaceDto, ReservationDto } from '@/api/records/user';
+import type { PlaceDto, PlaceSideDto, ReservationDto } from '@/api/records/user';
+import type { StoredUserDevice } from '@/device/userDevice';
 import { colors, shades, spacing } from '@/ui/theme';
 import { useT } from '@/i18n';
 import { ChatButton } from '@/screens/home/ChatButton';
@@ -12,10 +14,16 @@ import { useCardUnlock } from '@/screens/home/useCardUnlock';
 interface Props {
   reservation: ReservationDto;
   userId: Id;
+  /** The phone's stored device record, when the list has it at hand. */
+  device?: StoredUserDevice;
 }
 
 /** One reservation's card: its place and an unlock button per door side. */
-export function ReservationItem({ reservation, userId }: Props) {
+export const ReservationItem = memo(function ReservationItem({
+  reservation,
+  userId,
+  device,
+}: Props) {
   const { place } = reservation;
   // Every line of the card comes from the place; a reservation without one can't be unlocked.
   if (!place) {
@@ -27,20 +35,21 @@ export function ReservationItem({ reservation, userId }: Props) {
       </Card>
     );
   }
-  return <PlaceCard reservationId={reservation.id} place={place} userId={userId} />;
-}
+  return <PlaceCard reservationId={reservation.id} place={place} userId={userId} device={device} />;
+});
 
 function PlaceCard({
   reservationId,
   place,
   userId,
+  device,
 }: {
   reservationId: Id;
   place: PlaceDto;
   userId: Id;
+  device?: StoredUserDevice;
 }) {
-  const t = useT();
-  const { running, unlock } = useCardUnlock(userId, place.id);
+  const { busy, unlocked, unlock } = useCardUnlock(userId, place.id, device);
   const sides = place.sides ?? [];
   return (
     <Card style={styles.card}>
@@ -49,30 +58,54 @@ function PlaceCard({
       <Card.Content>
         {sides.length ? (
           <View style={styles.unlockRow}>
-            {sides.map((side) => {
-              const label = `${t('unlock')} ${side.name}`;
-              return (
-                <Button
-                  key={side.controllerId}
-                  mode="text"
-                  icon="lock-open"
-                  textColor={colors.brand3Color}
-                  disabled={running}
-                  onPress={() => void unlock(side.controllerId)}
-                  accessibilityRole="button"
-                  accessibilityLabel={label}
-                >
-                  {label}
-                </Button>
-              );
-            })}
+            {sides.map((side) => (
+              <UnlockButton
+                key={side.controllerId}
+                side={side}
+                disabled={busy !== undefined}
+                busy={busy === side.controllerId}
+                unlocked={unlocked === side.controllerId}
+                onPress={unlock}
+              />
+            ))}
           </View>
         ) : (
           <UnlockUnavailable />
         )}
       </Card.Content>
-      {sides.length ? <ChatButton reservationId={reservationId} /> : null}
+      {sides.length ? <ChatButton reservationId={reservationId} place={place} /> : null}
     </Card>
+  );
+}
+
+interface UnlockButtonProps {
+  side: PlaceSideDto;
+  disabled: boolean;
+  /** This side's unlock runs: the button shows progress. */
+  busy: boolean;
+  /** This side has just opened: an open lock and "Unlocked". */
+  unlocked: boolean;
+  onPress: (side: PlaceSideDto) => Promise<void>;
+}
+
+function UnlockButton({ side, disabled, busy, unlocked, onPress }: UnlockButtonProps) {
+  const t = useT();
+  const label = `${t(unlocked ? 'unlock-success' : 'unlock')} ${side.name}`;
+  return (
+    <Button
+      mode="text"
+      icon={unlocked ? 'lock-open-check' : 'lock-open'}
+      loading={busy}
+      textColor={colors.brand3Color}
+      disabled={disabled}
+      onPress={() => void onPress(side)}
+      style={styles.unlockButton}
+      contentStyle={styles.unlockContent}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      {label}
+    </Button>
   );
 }
 
@@ -84,5 +117,8 @@ function UnlockUnavailable() {
 const styles = StyleSheet.create({
   card: { marginBottom: spacing.l },
   unlockRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-evenly' },
+  // Touch targets of at least 44 points.
+  unlockButton: { minHeight: 48, justifyContent: 'center' },
+  unlockContent: { minHeight: 48 },
   unavailable: { color: shades.darkGrey },
 });

@@ -1,38 +1,62 @@
-import { StyleSheet, View } from 'react-native';
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { UserDto } from '@/api/records/user';
+import type { ReservationDto, UserDto } from '@/api/records/user';
 import { Center, LoadingScreen } from '@/ui/widgets';
 import { useUserDevice } from '@/state/queries/userDevice';
 import { useT } from '@/i18n';
+import { Pullable, useRefreshControl } from '@/screens/home/Pullable';
 import { ReservationItem } from '@/screens/home/ReservationItem';
 import { spacing } from '@/ui/theme';
 
-/** The guest's reservations, one card each, once the phone's device record is at hand. */
+const reservationKey = (reservation: ReservationDto) => reservation.id;
+
+/**
+ * The guest's reservations, one card each, once the phone's device record is at hand. The list
+ * is virtualised: only the cards in view are drawn, however many reservations the guest has.
+ */
 export function ReservationsList({ user }: { user: UserDto }) {
   const t = useT();
   const device = useUserDevice();
-  if (!device) return <LoadingScreen />;
-
+  const refreshControl = useRefreshControl();
+  const userId = user.id;
+  const renderItem: ListRenderItem<ReservationDto> = useCallback(
+    ({ item }) => <ReservationItem reservation={item} userId={userId} device={device} />,
+    [device, userId],
+  );
+  if (!device) {
+    return (
+      <Pullable>
+        <LoadingScreen />
+      </Pullable>
+    );
+  }
   const reservations = user.reservations ?? [];
   if (!reservations.length) {
     return (
-      <Center>
-        <Text variant="titleLarge" style={styles.empty}>
-          {t('reservations-no-yet')}
-        </Text>
-      </Center>
+      <Pullable>
+        <Center>
+          <Text variant="titleLarge" style={styles.empty}>
+            {t('reservations-no-yet')}
+          </Text>
+        </Center>
+      </Pullable>
     );
   }
   return (
-    <View>
-      <Text variant="titleLarge" style={styles.heading}>
-        {t('reservations')}
-      </Text>
-      {reservations.map((reservation) => (
-        <ReservationItem key={reservation.id} reservation={reservation} userId={user.id} />
-      ))}
-    </View>
+    <FlatList
+      data={reservations}
+      renderItem={renderItem}
+      keyExtractor={reservationKey}
+      initialNumToRender={4}
+      refreshControl={refreshControl}
+      ListHeaderComponent={
+        <Text variant="titleLarge" style={styles.heading} accessibilityRole="header">
+          {t('reservations')}
+        </Text>
+      }
+    />
   );
 }
 

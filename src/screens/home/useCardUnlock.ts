@@ -1,10 +1,11 @@
-import { useCallback, useState } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 
 import { placesApi } from '@/api/client';
 import type { Id } from '@/api/records/record';
+import type { PlaceSideDto } from '@/api/records/user';
+import { announce } from '@/ui/announce';
 import { useScreen } from '@/ui/Screen';
-import { userDeviceGet } from '@/device/userDevice';
-import { useUserDevice } from '@/state/queries/userDevice';
+import { userDeviceGet, type StoredUserDevice } from '@/device/userDevice';
 import { useBiometricsPrompt } from '@/device/biometrics';
 import { useT } from '@/i18n';
 import { unlockDoorBle } from '@/native/geofencing/bridge';
@@ -17,25 +18,38 @@ import { useExclusive } from '@/ui/useExclusive';
 const PROMPT = 'Authorize unlocking';
 /** What the prompt answers when the guest dismisses it: not worth a message. */
 const USER_CANCELLATION = 'User cancellation';
+/** How long a side's button shows that it opened the door. */
+export const UNLOCKED_SHOWN_MS = 4000;
 
 /**
- * The unlocks of one reservation card. `running` is true while the card's server request or
- * Bluetooth unlock runs (its buttons are disabled then); a press that comes while an unlock
- * of the card is under way, prompt and signing included, is ignored, so one press sends at
- * most one request.
+ * The unlocks of one reservation card. `busy` is the side whose server request or Bluetooth
+ * unlock runs (the card's buttons are disabled then, that side's showing progress); `unlocked`
+ * is the side that has just opened, shown for a few seconds and told to screen readers. A press
+ * that comes while an unlock of the card is under way, prompt and signing included, is ignored,
+ * so one press sends at most one request. A press dismisses an earlier failure; a success
+ * replaces it at once. `device` is the stored device record when the list has it at hand.
  */
-export function useCardUnlock(userId: Id, placeId: Id) {
+export function useCardUnlock(userId: Id, placeId: Id, device: StoredUserDevice | undefined) {
   const t = useT();
   const { setSnackbarMessage, showError } = useScreen();
-  const { exclusive } = useExclusive();
+  const { exclusive } = useExclusive({ showsBusy: false });
   const { authorize } = useBiometricsPrompt(PROMPT);
-  const device = useUserDevice();
   const { settings } = useSettings();
-  const [running, setRunning] = useState(false);
+  const [busy, setBusy] = useState<Id | undefined>(undefined);
+  const [unlocked, setUnlocked] = useState<Id | undefined>(undefined);
+
+  useEffect(() => {
+    if (unlocked === undefined) return;
+    const timer = setTimeout(() => setUnlocked(undefined), UNLOCKED_SHOWN_MS);
+    return () => clearTimeout(timer);
+  }, [unlocked]);
 
   const unlockSide = useCallback(
-    async (controllerId: Id) => {
+    async ({ controllerId, name }: PlaceSideDto) => {
       const fail = (error: unknown) => showError('try-again-later-error', error);
+      // A new try: the failure of the last one no longer holds.
+      setSnackbarMessage('');
+      setUnlocked(undefined);
 
       const authorization = await authorize();
       if (!authorization.authorized) {
@@ -67,15 +81,21 @@ export function useCardUnlock(userId: Id, placeId: Id) {
         return;
       }
 
-      setRunning(true);
+      // The request goes first; the card shows it is busy after, so nothing is drawn between
+      // the press and the request.
+      const opening = isBleUnlockEnabled(settings)
+        ? unlockDoorBle(controllerId)
+        : placesApi.placeUnlock({ id: placeId, placeUnlockDto: { controllerId, signature } });
+      startTransition(() => setBusy(controllerId));
       try {
-        if (isBleUnlockEnabled(settings)) await unlockDoorBle(controllerId);
-        else
-          await placesApi.placeUnlock({ id: placeId, placeUnlockDto: { controllerId, signature } });
+        await opening;
+        setSnackbarMessage('');
+        setUnlocked(controllerId);
+        announce(`${t('unlock-success')} ${name}`);
       } catch (error) {
         fail(error);
       } finally {
-        setRunning(false);
+        setBusy(undefined);
       }
     },
     [authorize, device, placeId, setSnackbarMessage, settings, showError, t, userId],
@@ -83,5 +103,5 @@ export function useCardUnlock(userId: Id, placeId: Id) {
 
   const unlock = exclusive(unlockSide);
 
-  return { running, unlock };
+  return { busy, unlocked, unlock };
 }

@@ -242,6 +242,22 @@ describe('the map', () => {
 });
 
 describe('the key request', () => {
+  test('a quick second press on "Add key" asks once and sends one request', async () => {
+    await storeDevice();
+    const { requests } = mockFetch(placesAnswer(PLACES), keyCreated);
+    await openMap(signedInClient());
+    await shownMap();
+    fireEvent.press(markerOf(PRESEREN));
+    const add = await screen.findByRole('button', { name: 'Add key' });
+    fireEvent.press(add);
+    fireEvent.press(add);
+    fireEvent.press(await screen.findByRole('button', { name: 'Confirm' }));
+    expect(await screen.findByText('Key awaits approval')).toBeTruthy();
+    expect(screen.queryByText('Confirm key request')).toBeNull();
+    expect(requests.filter((r) => r.method === 'POST')).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+  });
+
   test('confirmed: one request for this phone, then "Key awaits approval", whose OK goes back', async () => {
     await storeDevice();
     const { requests } = mockFetch(placesAnswer(PLACES), keyCreated);

@@ -1,12 +1,13 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 
 import type { PlaceDto } from '@/api/records/user';
 import { cachedCurrentUser } from '@/state/queries/currentUser';
 import { useKeyCreate } from '@/state/queries/keys';
-import { confirm, showDialog } from '@/ui/dialog';
+import { confirmed, showDialog } from '@/ui/dialog';
 import { resetTo, useAppNavigation } from '@/ui/navigation';
 import { useScreen } from '@/ui/Screen';
+import { useExclusive } from '@/ui/useExclusive';
 import { userDeviceGet } from '@/device/userDevice';
 import { useT } from '@/i18n';
 import { placeName } from '@/api/records/placeName';
@@ -52,15 +53,19 @@ export function useKeyRequest() {
     [client, keyCreate, leave, setSnackbarMessage, showError, t],
   );
 
-  return useCallback(
-    (place: PlaceDto) =>
-      confirm({
-        title: t('key-request-confirm'),
-        message: t('key-will-be-requested', { placeName: placeName(place) }),
-        confirm: t('confirm'),
-        cancel: t('cancel'),
-        onConfirm: () => void request(place),
+  // One press at a time, from the press through the confirmation to the server's answer.
+  const { exclusive } = useExclusive();
+  return useMemo(
+    () =>
+      exclusive(async (place: PlaceDto) => {
+        const yes = await confirmed({
+          title: t('key-request-confirm'),
+          message: t('key-will-be-requested', { placeName: placeName(place) }),
+          confirm: t('confirm'),
+          cancel: t('cancel'),
+        });
+        if (yes) await request(place);
       }),
-    [request, t],
+    [exclusive, request, t],
   );
 }

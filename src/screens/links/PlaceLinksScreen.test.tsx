@@ -229,7 +229,9 @@ describe('creating a link', () => {
     renderLinks();
     fireEvent.press(await screen.findByRole('button', { name: 'Create link' }));
     expect(
-      await screen.findByText('Error creating place link:\nNetwork request failed'),
+      await screen.findByText(
+        'Error creating place link:\nCannot reach the server, check your connection',
+      ),
     ).toBeTruthy();
   });
 });

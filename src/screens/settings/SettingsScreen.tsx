@@ -3,7 +3,7 @@ import { Card, List, Text } from 'react-native-paper';
 
 import { useUserAuthMe } from '@/state/queries/currentUser';
 import { LoadingScreen } from '@/ui/widgets';
-import { getCurrentLocale, LanguagePicker, useT } from '@/i18n';
+import { getCurrentLocale, LanguagePicker, upperCaseIn, useT } from '@/i18n';
 import { AboutButton } from '@/screens/settings/AboutButton';
 
 /** The settings tab: the information section and the language picker. */
@@ -30,16 +30,6 @@ export function SettingsScreen() {
       </Card>
     </View>
   );
-}
-
-/** Upper case by the rules of the language of `code` (a code such as "sl" or "sl_SI"). */
-function upperCaseIn(text: string, code: string): string {
-  try {
-    return text.toLocaleUpperCase(code.split(/[_-]/)[0]);
-  } catch {
-    // Not a language tag the platform knows.
-    return text.toUpperCase();
-  }
 }
 
 const styles = StyleSheet.create({

@@ -6,7 +6,7 @@ import { useMutation } from '@tanstack/react-query';
 
 import { userAuthApi, usersApi } from '@/api/client';
 import type { UserCreateFromEmailDto } from '@/api/records/user';
-import type { UserAuthPasswordUpdateDto } from '@/api/records/userAuth';
+import type { UserAuthPasswordUpdateDto, UserLoginCompleteDto } from '@/api/records/userAuth';
 import { withCallbacks, type MutationCallbacks } from '@/state/queries/mutation';
 import { signIn } from '@/state/session';
 
@@ -19,12 +19,12 @@ export function useLoginSendToken(callbacks?: MutationCallbacks<{ newUser: boole
   });
 }
 
-/** Trades the mailed code for a session and stores it. */
-export function useLoginComplete(callbacks?: MutationCallbacks<void, string>) {
+/** Trades the mailed code (with the address it was mailed to) for a session and stores it. */
+export function useLoginComplete(callbacks?: MutationCallbacks<void, UserLoginCompleteDto>) {
   return useMutation({
     mutationKey: ['userAuthLoginComplete'],
-    mutationFn: async (token: string) =>
-      signIn(await userAuthApi.userAuthLoginComplete({ userLoginCompleteDto: { token } })),
+    mutationFn: async (userLoginCompleteDto: UserLoginCompleteDto) =>
+      signIn(await userAuthApi.userAuthLoginComplete({ userLoginCompleteDto })),
     ...withCallbacks(callbacks),
   });
 }

@@ -23,9 +23,13 @@ export interface PlatformMapProps extends Omit<MapViewProps, 'ref' | 'style' | '
  * The map view over a platform's map that is loaded on first use: the map library stays out
  * of the app's start (and a phone whose map library fails to load loses only the map). Until
  * the map is there the view shows its plain background, and a fit asked for meanwhile is done
- * once it is.
+ * once it is. Where the platform's map can't be drawn (`available` answers false) the view
+ * keeps that background, with nothing on it.
  */
-export function createMapView(load: () => Promise<{ default: ComponentType<PlatformMapProps> }>) {
+export function createMapView(
+  load: () => Promise<{ default: ComponentType<PlatformMapProps> }>,
+  available: () => boolean = () => true,
+) {
   const PlatformMap = lazy(load);
 
   return function MapView({ style, testID, ref, ...props }: MapViewProps) {
@@ -54,11 +58,13 @@ export function createMapView(load: () => Promise<{ default: ComponentType<Platf
 
     return (
       <View style={[styles.background, style]} testID={testID}>
-        <MapLoadBoundary>
-          <Suspense fallback={null}>
-            <PlatformMap {...props} onReady={onReady} />
-          </Suspense>
-        </MapLoadBoundary>
+        {available() ? (
+          <MapLoadBoundary>
+            <Suspense fallback={null}>
+              <PlatformMap {...props} onReady={onReady} />
+            </Suspense>
+          </MapLoadBoundary>
+        ) : null}
       </View>
     );
   };

@@ -11,6 +11,7 @@
  * | fitToCoordinates     | fitToCoordinates          | fitBounds with the padding                |
  * | tiles                | the platform's map        | the tile setting (tiles.ts); without one, |
  * |                      |   (plus the tile setting) |   a plain dark background                 |
+ * | no map key (Android) | the plain background only | (needs none)                              |
  */
 import type { Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';

@@ -3,10 +3,10 @@ import { Text } from 'react-native-paper';
 
 import { shades, spacing } from '@/ui/theme';
 import { Center } from '@/ui/widgets/Center';
-import { useT } from '@/i18n';
+import { tError, useT } from '@/i18n';
 import { Icon } from '@/ui/widgets/Icon';
 
-/** What a screen shows when the data it needs failed to load: the raw message under the text. */
+/** What a screen shows when the data it needs failed to load: the localised message under the text. */
 export function ErrorScreen({ error }: { error: Error }) {
   const t = useT();
   return (
@@ -16,7 +16,7 @@ export function ErrorScreen({ error }: { error: Error }) {
         {t('error-screen')}
       </Text>
       <Text variant="bodyMedium" style={styles.message}>
-        {error.message}
+        {tError(error)}
       </Text>
     </Center>
   );

@@ -11,8 +11,20 @@ type InputProps = Omit<
 >;
 
 export interface FormRules<V> {
+  /** The message of a field left empty, or holding blanks alone. */
   required: string;
   validate?: (value: V) => true | string;
+  /** The longest text the field takes. */
+  maxLength?: number;
+}
+
+/** The rules as the form runs them: blanks alone count as empty. */
+function controllerRules({ required, validate }: FormRules<string>) {
+  return {
+    required,
+    validate: (value: string | undefined) =>
+      (value ?? '').trim() === '' ? required : (validate?.(value ?? '') ?? true),
+  };
 }
 
 interface Props<T extends FieldValues, N extends FieldPath<T>> extends InputProps {
@@ -36,7 +48,7 @@ export function FormTextInput<T extends FieldValues, N extends FieldPath<T>>({
   const { field, fieldState } = useController({
     control: form.control,
     name,
-    rules: rules,
+    rules: controllerRules(rules),
   });
   const message = fieldState.error?.message;
   return (
@@ -51,6 +63,7 @@ export function FormTextInput<T extends FieldValues, N extends FieldPath<T>>({
         style={styles.input}
         label={label}
         accessibilityLabel={typeof label === 'string' ? label : undefined}
+        maxLength={rules.maxLength}
         {...input}
         value={field.value ?? ''}
         onChangeText={field.onChange}

@@ -1,0 +1,61 @@
+/**
+ * Every bound the backend enforces, in one place. The field lengths are shared with the app,
+ * which sets them as the text fields' maxLength; the rest bound what one account or one
+ * source address can make the server do.
+ */
+
+/** Longest accepted text per request field, in UTF-16 code units. */
+export const FIELD_LIMITS = {
+  email: 254,
+  password: 200,
+  firstName: 100,
+  lastName: 100,
+  phoneNumber: 40,
+  content: 5000,
+  loginCode: 100,
+} as const;
+
+/** Shortest accepted new password. */
+export const PASSWORD_MIN_LENGTH = 8;
+
+const MINUTE = 60_000;
+
+export interface WindowLimit {
+  /** Events allowed within the window; the next one is refused until the oldest leaves it. */
+  limit: number;
+  windowMs: number;
+}
+
+/** Bounds on requests that mail something or test a secret, per address and per source. */
+export const ATTEMPT_LIMITS = {
+  /** Login codes mailed to one address. */
+  codeRequestsPerAddress: { limit: 5, windowMs: 10 * MINUTE },
+  codeRequestsPerSource: { limit: 30, windowMs: 10 * MINUTE },
+  /** Wrong login codes for one address (when the request names it) and from one source. */
+  wrongCodesPerAddress: { limit: 10, windowMs: 10 * MINUTE },
+  wrongCodesPerSource: { limit: 50, windowMs: 10 * MINUTE },
+  /** Temporary passwords mailed to one address. */
+  passwordResetsPerAddress: { limit: 3, windowMs: 60 * MINUTE },
+  passwordResetsPerSource: { limit: 20, windowMs: 60 * MINUTE },
+} as const satisfies Record<string, WindowLimit>;
+
+/** Clients (addresses, sources) one limiter remembers at most; the oldest are forgotten first. */
+export const LIMITER_MAX_CLIENTS = 10_000;
+
+/** Login codes of one address that stay valid side by side (the latest ones). */
+export const LIVE_LOGIN_CODES = 3;
+export const LOGIN_CODE_TTL_MS = 10 * MINUTE;
+/** A mailed temporary password works beside the current one for this long. */
+export const TEMPORARY_PASSWORD_TTL_MS = 24 * 60 * MINUTE;
+
+/** Registered devices per account. */
+export const DEVICES_PER_USER = 20;
+
+/** Open push streams per account and in all. */
+export const PUSH_STREAMS_PER_USER = 10;
+export const PUSH_STREAMS_TOTAL = 1000;
+/** A stream ticket opens one stream within this time. */
+export const PUSH_TICKET_TTL_MS = MINUTE;
+
+/** A used signature nonce is remembered this long past the last moment it could be accepted. */
+export const NONCE_MARGIN_MS = MINUTE;

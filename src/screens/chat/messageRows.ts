@@ -1,0 +1,71 @@
+import type { GuestMessageDto } from '@/api/records/user';
+import { groupMessagesByDate, type MessageGroup } from '@/screens/chat/groupMessagesByDate';
+
+/**
+ * The chat list's rows in time order: each group's date label, then the group's messages.
+ * Rows, not groups, are the list's items, so that only the messages in view are drawn, even on
+ * a day of hundreds.
+ */
+export type MessageRow =
+  | { kind: 'date'; key: string; date: string }
+  | { kind: 'message'; key: string; message: GuestMessageDto };
+
+export interface MessageRows {
+  /** The messages the rows were made from. */
+  messages: readonly GuestMessageDto[];
+  rows: readonly MessageRow[];
+  /** How many groups the rows hold; a date can head several. */
+  groups: number;
+  /** The date of the last group. */
+  lastDate?: string;
+}
+
+const sameMessage = (a: GuestMessageDto, b: GuestMessageDto) =>
+  a === b ||
+  (a.id === b.id &&
+    a.content === b.content &&
+    a.fromAdmin === b.fromAdmin &&
+    a.createdAt.getTime() === b.createdAt.getTime());
+
+/** Whether `next` is `previous` with messages added at its end (a refetch after a new one). */
+function continues(previous: readonly GuestMessageDto[], next: readonly GuestMessageDto[]) {
+  if (next.length < previous.length) return false;
+  for (let i = 0; i < previous.length; i++) if (!sameMessage(previous[i], next[i])) return false;
+  return true;
+}
+
+function appendGroups(into: MessageRows, groups: readonly MessageGroup[]): MessageRows {
+  const rows = [...into.rows];
+  let { groups: count, lastDate } = into;
+  for (const group of groups) {
+    // The first new messages may continue the last group of the day.
+    if (group.date !== lastDate) {
+      rows.push({ kind: 'date', key: `date-${count}-${group.date}`, date: group.date });
+      count += 1;
+      lastDate = group.date;
+    }
+    for (const message of group.messages) {
+      rows.push({ kind: 'message', key: `message-${message.id}`, message });
+    }
+  }
+  return { messages: into.messages, rows, groups: count, lastDate };
+}
+
+const noRows: MessageRows = { messages: [], rows: [], groups: 0 };
+
+/**
+ * The rows of a thread. Given the rows of the thread as it was, a thread that only grew at its
+ * end keeps the earlier rows as they are and groups only the new messages; any other change
+ * groups the thread anew. A refetch of a long thread then costs one pass of comparisons.
+ */
+export function messageRows(
+  messages: readonly GuestMessageDto[],
+  previous?: MessageRows,
+): MessageRows {
+  if (previous && continues(previous.messages, messages)) {
+    if (messages.length === previous.messages.length) return { ...previous, messages };
+    const added = groupMessagesByDate(messages.slice(previous.messages.length));
+    return { ...appendGroups(previous, added), messages };
+  }
+  return { ...appendGroups(noRows, groupMessagesByDate(messages)), messages };
+}

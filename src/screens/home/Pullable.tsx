@@ -1,0 +1,21 @@
+import type { ReactNode } from 'react';
+import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+
+import { useScreen } from '@/ui/Screen';
+
+/** The frame's pull-to-refresh, for content that scrolls itself. */
+export function useRefreshControl() {
+  const { refresh } = useScreen();
+  return refresh ? <RefreshControl refreshing={false} onRefresh={refresh} /> : undefined;
+}
+
+/** A state of the home tab other than its list, with the tab's pull-to-refresh. */
+export function Pullable({ children }: { children: ReactNode }) {
+  return (
+    <ScrollView contentContainerStyle={styles.fill} refreshControl={useRefreshControl()}>
+      {children}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flexGrow: 1 } });

@@ -1,0 +1,31 @@
+import type { Announce } from '@/ui/announce/types';
+
+let region: HTMLElement | undefined;
+
+/** One polite live region for the page, out of sight but read by screen readers. */
+function liveRegion(): HTMLElement {
+  if (region?.isConnected) return region;
+  region = document.createElement('div');
+  region.setAttribute('role', 'status');
+  region.setAttribute('aria-live', 'polite');
+  Object.assign(region.style, {
+    position: 'absolute',
+    width: '1px',
+    height: '1px',
+    overflow: 'hidden',
+    clipPath: 'inset(50%)',
+    whiteSpace: 'nowrap',
+  });
+  document.body.appendChild(region);
+  return region;
+}
+
+/**
+ * Has the screen reader, if one runs, say the text. Each text is a new node, so the same text
+ * twice is announced twice.
+ */
+export const announce: Announce = (text) => {
+  const paragraph = document.createElement('p');
+  paragraph.textContent = text;
+  liveRegion().replaceChildren(paragraph);
+};
