@@ -50,7 +50,7 @@ test('a request that never answers ends in a message when its time is up', async
   // the guest can try again at once
   await page.unroute('**/api/user-auth/login');
   await page.getByRole('button', { name: 'Get login code' }).click();
-  await expect(page.getByLabel('Login code')).toBeVisible();
+  await expect(page.getByLabel('Login code', { exact: true })).toBeVisible();
 });
 
 test('while the browser is offline a request fails at once with a message', async ({
@@ -66,7 +66,7 @@ test('while the browser is offline a request fails at once with a message', asyn
   ).toBeVisible();
   await context.setOffline(false);
   await page.getByRole('button', { name: 'Get login code' }).click();
-  await expect(page.getByLabel('Login code')).toBeVisible();
+  await expect(page.getByLabel('Login code', { exact: true })).toBeVisible();
 });
 
 test('a session ended on the server while the app is open leads to sign-in, with no message', async ({
@@ -121,9 +121,9 @@ test('on the web a frame that phones pull to refresh offers Retry: Home stuck af
   await page.goto('/');
   await page.getByLabel('Email').fill(DEMO_GUEST);
   await page.getByRole('button', { name: 'Get login code' }).click();
-  await expect(page.getByLabel('Login code')).toBeVisible();
+  await expect(page.getByLabel('Login code', { exact: true })).toBeVisible();
   const { code } = await lastMail(request, DEMO_GUEST, 'login-code');
-  await page.getByLabel('Login code').fill(code ?? '');
+  await page.getByLabel('Login code', { exact: true }).fill(code ?? '');
   await page.getByRole('button', { name: 'Log In' }).click();
   await expect(page.getByText('Loading, please wait...')).toBeVisible();
   await expect.poll(() => refused).toBe(1);

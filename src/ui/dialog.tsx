@@ -3,7 +3,7 @@
  * modal dialog goes through `showDialog`, drawn by the `DialogHost` mounted once at the root.
  */
 import { useSyncExternalStore } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { COLUMN_WIDTH } from '@/ui/theme';
@@ -94,6 +94,7 @@ export function DialogHost() {
             <Button
               key={button.text}
               onPress={() => press(button)}
+              style={styles.button}
               accessibilityRole="button"
               accessibilityLabel={button.text}
             >
@@ -150,3 +151,8 @@ export function confirmed({
     }),
   );
 }
+
+const styles = StyleSheet.create({
+  // A short label such as "Yes" still gets a whole touch target.
+  button: { minWidth: 64 },
+});
