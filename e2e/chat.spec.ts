@@ -101,3 +101,31 @@ test('a thread of 5,000 messages opens at its newest message', async ({ page, re
   await expect(list.getByText(/\(#5000\)$/)).toBeInViewport();
   await expect(list.getByText(/\(#1\)$/)).toHaveCount(0);
 });
+
+test('a half-typed message survives a reload; sending it or logging out forgets it', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request, DEMO_GUEST);
+  await openChat(page, LJUBLJANA);
+  const field = page.getByLabel('Write message...');
+  await field.pressSequentially('We may be late');
+  await page.reload();
+  await expect(field).toHaveValue('We may be late');
+
+  await page.getByRole('button', { name: 'Send message' }).click();
+  await expect(page.getByTestId('message-list').getByText('We may be late')).toBeVisible();
+  await expect(field).toHaveValue('');
+  await page.reload();
+  await expect(field).toBeVisible();
+  await expect(field).toHaveValue('');
+
+  await field.pressSequentially('Not for the next guest');
+  await page.goto('/account');
+  await page.getByRole('button', { name: 'Log out' }).click();
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await expect(page.getByRole('button', { name: 'Get login code' })).toBeVisible();
+  expect(await page.evaluate(() => Object.keys(sessionStorage))).not.toContainEqual(
+    expect.stringMatching(/^drafts\//),
+  );
+});

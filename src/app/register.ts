@@ -1,5 +1,5 @@
 /** The name under which the platform starts the root. */
 export const APP_NAME = 'NestoraMobileApp';
 
-/** The app's name, the document's title where a screen has none of its own. */
-export const APP_TITLE = 'Nestora';
+/** The app's name as the phone shows it: the document's title where a screen has none. */
+export const APP_TITLE = 'Olvenn City';

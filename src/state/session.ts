@@ -7,6 +7,7 @@ import type { UserSessionDto } from '@/api/records/userAuth';
 import { sessionDelete, sessionGet, sessionPut } from '@/api/session';
 import { t, tError } from '@/i18n';
 import { pushService } from '@/messaging';
+import { drafts } from '@/platform/drafts';
 import { navigationRef, resetTo } from '@/ui/navigation';
 
 /** Thrown when the session arrived but could not be stored. */
@@ -80,6 +81,8 @@ async function runSignOut(
   const sessionFailure = await step('deleting the stored session', sessionDelete);
   queryClient.clear();
   await step('forgetting the push token', () => pushService.forgetToken());
+  // The next guest at this browser or phone finds none of the texts this one left unsent.
+  await step('forgetting unsent texts', () => Promise.resolve(drafts.clear()));
   for (const { name, run } of steps) await step(name, run);
   resetTo(
     'Login',
@@ -91,7 +94,7 @@ async function runSignOut(
 
 /**
  * Signs out: asks the server to end the session (best effort, bounded), deletes the stored
- * session, clears the query cache, stops push messages and runs the further steps given, each
+ * session, clears the query cache, stops push messages, forgets unsent texts and runs the further steps given, each
  * step whatever became of the ones before; a failed step is logged by name. Sign-in follows in
  * every case; a stored session that could not be deleted is told there. One log-out at a time:
  * a call while one runs joins it.

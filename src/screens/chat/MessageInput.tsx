@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { useForm } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
@@ -6,24 +7,38 @@ import { useScreen } from '@/ui/Screen';
 import { paperTheme, spacing } from '@/ui/theme';
 import { FormTextInput } from '@/ui/widgets';
 import { useT } from '@/i18n';
+import { drafts } from '@/platform/drafts';
 import { useFieldRules } from '@/ui/fieldRules';
 import { useExclusive } from '@/ui/useExclusive';
 
 interface Props {
   /** Sends one message; the promise settles when the server has answered. */
   send: (content: string) => Promise<void>;
+  /** Where the unsent text is kept, so that a reload or a trip away does not lose it. */
+  draftKey: string;
 }
 
 /**
  * The text field and the send button. A press while a message is being sent is ignored, so
  * a quick second press does not send the same text again. A sent text leaves the field; a text
- * that failed to go stays in it.
+ * that failed to go stays in it, and so does a text not sent yet when the page reloads.
  */
-export function MessageInput({ send }: Props) {
+export function MessageInput({ send, draftKey }: Props) {
   const t = useT();
   const { setSnackbarInset } = useScreen();
   const rules = useFieldRules();
-  const form = useForm<{ message: string }>({ defaultValues: { message: '' } });
+  const form = useForm<{ message: string }>({
+    defaultValues: { message: drafts.get(draftKey) },
+  });
+  useEffect(
+    () =>
+      form.subscribe({
+        name: 'message',
+        formState: { values: true },
+        callback: ({ values }) => drafts.put(draftKey, values.message ?? ''),
+      }),
+    [form, draftKey],
+  );
   const { exclusive } = useExclusive({ showsBusy: false });
 
   const submit = exclusive(
@@ -31,7 +46,10 @@ export function MessageInput({ send }: Props) {
       try {
         await send(message);
         // What was typed while the message went out has not been sent: keep it.
-        if (form.getValues('message') === message) form.reset({ message: '' });
+        if (form.getValues('message') === message) {
+          form.reset({ message: '' });
+          drafts.put(draftKey, '');
+        }
       } catch {
         // The sender shows the failure; the text stays for another try.
       }

@@ -43,7 +43,7 @@ export function PlaceOwnerChatScreen() {
       <View style={StyleSheet.absoluteFill}>
         <ChatHeader place={reservation.place} />
         <MessageList messages={reservation.messages ?? noMessages} onRefresh={refresh} />
-        <MessageInput send={send} />
+        <MessageInput send={send} draftKey={`chat/${reservationId}`} />
       </View>
     </View>
   );
