@@ -27,8 +27,15 @@ function dynamicImportAsRequire({ types: t }) {
 
 module.exports = function (api) {
   const test = api.env('test');
+  // For production builds, Paper's plugin rewrites imports from the library's index to the
+  // modules of the components used, so only those are bundled.
+  const production = api.env('production');
   return {
     presets: ['babel-preset-expo'],
-    plugins: test ? [dynamicImportAsRequire] : [],
+    plugins: test
+      ? [dynamicImportAsRequire]
+      : production
+        ? [['react-native-paper/babel', { mappings: require.resolve('./config/paperImports.js') }]]
+        : [],
   };
 };

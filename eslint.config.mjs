@@ -80,6 +80,7 @@ export default tseslint.config(
       'dist/**',
       '.expo/**',
       '.cache/**',
+      'generated/**',
       '.data/**',
       'android/**',
       'ios/**',

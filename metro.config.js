@@ -4,8 +4,27 @@ const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 
+const { SUBSET_MODULE } = require('./config/iconSubset');
+
 const config = getDefaultConfig(__dirname);
 const variant = process.env.METRO_CACHE_VARIANT || 'default';
 config.cacheStores = [new FileStore({ root: path.join(__dirname, '.cache', `metro-${variant}`) })];
+
+// The web build (scripts/build-web.mjs) writes an icon font of the glyphs the code uses and
+// has the icon set resolve to it, instead of the whole font and its table of 7,000 names.
+// The control library asks for the set under two names, of which Expo maps the second to its own.
+const ICON_SET_NAMES = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+if (process.env.ICON_SUBSET === '1') {
+  const resolveRequest = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    if (platform === 'web' && ICON_SET_NAMES.has(moduleName)) {
+      return { type: 'sourceFile', filePath: SUBSET_MODULE };
+    }
+    return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  };
+}
 
 module.exports = config;

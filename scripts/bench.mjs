@@ -10,6 +10,8 @@ import { chromium } from '@playwright/test';
 
 import { chatOpen } from './bench/chat.mjs';
 import { serviceWorkerStart } from './bench/serviceWorker.mjs';
+import { chatSettle, oldestMessage, signInGrowth } from './bench/growth.mjs';
+import { buildFloor, startUp } from './bench/startup.mjs';
 import { signInRequests, unlockLatency } from './bench/unlock.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -47,15 +49,24 @@ function build() {
   if (result.status !== 0) throw new Error('web build failed');
 }
 
-function bundleSizes() {
-  const dir = path.join(DIST, '_expo', 'static', 'js', 'web');
-  const files = readdirSync(dir).filter((name) => name.endsWith('.js'));
-  const main = files
+/** The largest script of a build: the one that the start loads. */
+function mainScript(dist) {
+  const dir = path.join(dist, '_expo', 'static', 'js', 'web');
+  return readdirSync(dir)
+    .filter((name) => name.endsWith('.js'))
     .map((name) => path.join(dir, name))
     .sort((a, b) => statSync(b).size - statSync(a).size)[0];
-  const raw = readFileSync(main);
-  row('main JS bundle (raw)', kb(raw.length));
-  row('main JS bundle (gzip)', kb(gzipSync(raw, { level: 9 }).length), '<= 550 KB');
+}
+
+function bundleSizes() {
+  const raw = readFileSync(mainScript(DIST));
+  const floor = readFileSync(mainScript(path.join(DIST, 'floor')));
+  row('main JS bundle (raw)', kb(raw.length), `floor app ${kb(floor.length)}`);
+  row(
+    'main JS bundle (gzip)',
+    kb(gzipSync(raw, { level: 9 }).length),
+    `<= 300 KB; floor app ${kb(gzipSync(floor, { level: 9 }).length)}`,
+  );
 }
 
 function stopBackend(backend) {
@@ -101,45 +112,39 @@ const args = [
   '--disable-sync',
 ];
 
-/** Cold start: a new browser context each run, from navigation to the sign-in screen's text. */
-async function coldStart(browser) {
-  const times = [];
-  let requests = 0;
-  for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext();
-    const page = await context.newPage();
-    let count = 0;
-    page.on('request', (request) => {
-      if (request.url().includes('/api/')) count += 1;
-    });
-    const start = Date.now();
-    await page.goto(BASE);
-    await page.getByText('Get login code').waitFor();
-    times.push(Date.now() - start);
-    requests = count;
-    await context.close();
-  }
-  row(`cold start to sign-in text (median of ${RUNS})`, ms(median(times)));
-  row('API requests at start-up without a session', String(requests), '1');
-}
-
-const benches = [coldStart, serviceWorkerStart, signInRequests, unlockLatency, chatOpen];
+const benches = [
+  startUp,
+  serviceWorkerStart,
+  signInRequests,
+  unlockLatency,
+  chatOpen,
+  signInGrowth,
+  chatSettle,
+  oldestMessage,
+];
 
 async function main() {
   build();
+  buildFloor(DIST);
   bundleSizes();
   const backend = await startBackend();
   const browser = await chromium.launch({ executablePath: chromiumPath(), args });
   try {
-    for (const bench of benches) await bench(browser, { BASE, row, median, percentile, ms });
+    // BENCH_ONLY=startUp,chatSettle runs only the benchmarks it names.
+    const only = process.env.BENCH_ONLY?.split(',');
+    for (const bench of benches.filter(({ name }) => !only || only.includes(name))) {
+      await bench(browser, { BASE, RUNS, row, median, percentile, ms, kb });
+    }
   } finally {
     await browser.close();
     stopBackend(backend);
   }
   const width = Math.max(...rows.map((r) => r.measure.length));
-  console.log(`\n${'measure'.padEnd(width)}  value        target`);
-  for (const r of rows)
-    console.log(`${r.measure.padEnd(width)}  ${r.value.padEnd(11)}  ${r.target}`);
+  const valueWidth = Math.max(...rows.map((r) => r.value.length));
+  console.log(`\n${'measure'.padEnd(width)}  ${'value'.padEnd(valueWidth)}  target`);
+  for (const r of rows) {
+    console.log(`${r.measure.padEnd(width)}  ${r.value.padEnd(valueWidth)}  ${r.target}`);
+  }
 }
 
 main().catch((error) => {

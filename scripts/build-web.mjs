@@ -6,6 +6,8 @@ import { createHash } from 'node:crypto';
 import path from 'node:path';
 
 import { buildServiceWorker } from './build-sw.mjs';
+import iconSubset from '../config/iconSubset.js';
+import { precompress } from './precompress.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 // Each end-to-end run may use its own port, so that several can run side by side.
@@ -18,9 +20,16 @@ if (e2e) {
   env.EXPO_PUBLIC_BACKEND_URL = `http://127.0.0.1:${E2E_PORT}`;
   env.EXPO_PUBLIC_E2E_HOOKS = '1';
 }
+// Expo's tree shaking for the production bundle (it needs the whole-graph optimisation); with
+// Metro's import support, exports that nothing imports are dropped.
+env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH = '1';
+env.EXPO_UNSTABLE_TREE_SHAKING = '1';
+// The icon font of the web build holds the glyphs that the code names, written afresh each build.
+await iconSubset.writeIconSubset();
+env.ICON_SUBSET = '1';
 // The settings are inlined into the bundle, so each set of them has a Metro cache of its own.
 const settings = Object.entries(env)
-  .filter(([name]) => name.startsWith('EXPO_PUBLIC_'))
+  .filter(([name]) => name.startsWith('EXPO_PUBLIC_') || name.startsWith('EXPO_UNSTABLE_'))
   .sort()
   .map(([name, value]) => `${name}=${value}`)
   .join('\n');
@@ -28,10 +37,20 @@ env.METRO_CACHE_VARIANT = `web-${createHash('sha256').update(settings).digest('h
 
 const result = spawnSync(
   'npx',
-  ['expo', 'export', '--platform', 'web', '--output-dir', outputDir],
+  [
+    'expo',
+    'export',
+    '--platform',
+    'web',
+    '--output-dir',
+    outputDir,
+    // Source maps on request, for attributing the bundle's bytes to their modules.
+    ...(process.argv.includes('--source-maps') ? ['--source-maps'] : []),
+  ],
   { cwd: root, stdio: 'inherit', env },
 );
 if (result.status !== 0) process.exit(result.status ?? 1);
 // The offline shell is made from the finished build, so it lists exactly the build's files.
 const { count } = await buildServiceWorker(path.join(root, outputDir));
 console.log(`Service worker: ${count} files precached`);
+precompress(path.join(root, outputDir));

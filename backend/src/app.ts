@@ -17,7 +17,7 @@ import { registerSystem } from './routes/system';
 import { registerTestOnly } from './routes/testOnly';
 import { registerUserAuth } from './routes/userAuth';
 import { registerUsers } from './routes/users';
-import { registerWeb } from './routes/web';
+import { registerCompression, registerWeb } from './routes/web';
 import { Controllers } from './services/controllers';
 import { Outbox } from './services/outbox';
 import { PushHub } from './services/push';
@@ -144,6 +144,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     maxAge: 600,
   });
 
+  registerCompression(app);
+
   app.addHook('onResponse', async (request, reply) => {
     log(requestLine(request, reply.statusCode, reply.elapsedTime));
   });
@@ -173,9 +175,12 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     return reply.code(500).send({ message: messages.internal });
   });
 
-  for (const register of ROUTES) register(app, ctx);
-  if (options.testMode) registerTestOnly(app, ctx);
-  registerWeb(app, options.webRoot);
+  // Compression applies to the routes declared once it has loaded.
+  app.after(() => {
+    for (const register of ROUTES) register(app, ctx);
+    if (options.testMode) registerTestOnly(app, ctx);
+    registerWeb(app, options.webRoot);
+  });
 
   app.addHook('preClose', async () => {
     for (const timer of timers) clearTimeout(timer);

@@ -1,4 +1,5 @@
 // Benchmarks of the unlock road: requests from sign-in to the list, and tap-to-request latency.
+import { bulkGuest } from './growth.mjs';
 import { signInThroughScreen } from './signIn.mjs';
 
 /** Forgets the stored session only, as a log-out does. */
@@ -59,10 +60,28 @@ export async function signInRequests(browser, { BASE, row }) {
   );
 }
 
-/** From the click on "Unlock Front door" to the unlock request leaving the app. */
-export async function unlockLatency(browser, { BASE, row, median, percentile, ms }) {
-  const UNLOCKS = 30;
-  await fetch(`${BASE}/__test/reset`, { method: 'POST' });
+/**
+ * From the click on "Unlock Front door" to the unlock request leaving the app, for the demo
+ * guest (two cards) on a desktop CPU, and, with the CPU slowed 4×, for two and 200 cards.
+ */
+export async function unlockLatency(browser, ctx) {
+  await fetch(`${ctx.BASE}/__test/reset`, { method: 'POST' });
+  await tapToRequest(browser, ctx, { label: '', unlocks: 30 });
+  await tapToRequest(browser, ctx, { label: ', 2 cards, CPU 4x slower', unlocks: 15, throttle: 4 });
+  await bulkGuest(ctx.BASE, 'cards200@example.com', 200, 0);
+  await tapToRequest(browser, ctx, {
+    label: ', 200 cards, CPU 4x slower',
+    unlocks: 15,
+    throttle: 4,
+    email: 'cards200@example.com',
+  });
+}
+
+async function tapToRequest(
+  browser,
+  { BASE, row, median, percentile, ms },
+  { label, unlocks: UNLOCKS, throttle = 1, email = 'guest@example.com' },
+) {
   const context = await browser.newContext();
   await context.addInitScript(() => {
     const marks = [];
@@ -78,10 +97,13 @@ export async function unlockLatency(browser, { BASE, row, median, percentile, ms
   });
   const page = await context.newPage();
   await page.goto(BASE);
-  await signInThroughScreen(page, BASE);
+  await signInThroughScreen(page, BASE, email);
   // After a success the button reads "Unlocked Front door" for a few seconds.
-  const button = page.getByRole('button', { name: /^Unlock(ed)? Front door$/ });
-  await button.waitFor();
+  const button = page.getByRole('button', { name: /^Unlock(ed)? Front door$/ }).first();
+  await button.waitFor({ timeout: 60_000 });
+  // Slowed once the list is up: the figure is the tap's, not the sign-in's.
+  const cdp = await context.newCDPSession(page);
+  if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   for (let i = 0; i < UNLOCKS; i++) {
     const answered = page.waitForResponse((r) => r.url().endsWith('/unlock'));
     await button.click();
@@ -114,10 +136,10 @@ export async function unlockLatency(browser, { BASE, row, median, percentile, ms
   });
   await context.close();
   row(
-    `tap to unlock request (median of ${latencies.length})`,
+    `tap to unlock request${label} (median of ${latencies.length})`,
     ms(median(latencies)),
-    'signing + 25 ms',
+    `signing + 25 ms = ${ms(median(signing) + 25)}`,
   );
-  row(`tap to unlock request (p95 of ${latencies.length})`, ms(percentile(latencies, 95)));
-  row('signing alone, WebCrypto P-256 (median of 30)', ms(median(signing)));
+  row(`tap to unlock request${label} (p95 of ${latencies.length})`, ms(percentile(latencies, 95)));
+  row(`signing alone, WebCrypto P-256${label} (median of 30)`, ms(median(signing)));
 }

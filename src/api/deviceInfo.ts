@@ -1,9 +1,8 @@
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
-import * as Device from 'expo-device';
-import { Platform } from 'react-native';
 
 import type { DeviceInfo } from '@/api/configuration';
+import { deviceSystem } from '@/api/deviceSystem';
 
 const APP_ID_FALLBACK = 'com.nestora.mobile';
 
@@ -11,15 +10,15 @@ const APP_ID_FALLBACK = 'com.nestora.mobile';
 export const deviceInfo: DeviceInfo = {
   app: Application.applicationId ?? Constants.expoConfig?.android?.package ?? APP_ID_FALLBACK,
   appVersion: Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '',
-  platform: Device.osName ?? Platform.OS,
-  platformVersion: Device.osVersion ?? String(Platform.Version ?? ''),
+  platform: deviceSystem.platform,
+  platformVersion: deviceSystem.platformVersion,
   deviceManufacturer: '',
-  deviceModel: (Device.modelId as string | null) ?? Device.modelName ?? '',
+  deviceModel: deviceSystem.deviceModel,
 };
 
 /** Fills in the manufacturer, which the platform reports asynchronously. */
 export async function readDeviceManufacturer(
-  query: () => Promise<string | null> = () => Promise.resolve(Device.manufacturer),
+  query: () => Promise<string | null> = deviceSystem.manufacturer,
 ): Promise<void> {
   try {
     deviceInfo.deviceManufacturer = (await query()) ?? '';

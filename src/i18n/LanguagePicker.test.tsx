@@ -57,19 +57,19 @@ test.each([
   ['sl', 'Slovenščina'],
   ['de_DE', 'English'],
 ])('shows %s as %s', async (code, label) => {
-  setCurrentLocale(code);
+  await setCurrentLocale(code);
   await renderPicker();
   expect(selectedLabel()).toBe(label);
 });
 
 test('a pick changes the texts at once and is stored', async () => {
-  setCurrentLocale('ru_RU');
+  await setCurrentLocale('ru_RU');
   await renderPicker();
   expect(screen.getByText(ru['tab-home']!)).toBeOnTheScreen();
 
   pick('sl', 2);
 
-  expect(screen.getByText(sl['tab-home']!)).toBeOnTheScreen();
+  expect(await screen.findByText(sl['tab-home']!)).toBeOnTheScreen();
   expect(selectedLabel()).toBe('Slovenščina');
   await waitFor(async () => expect(await AsyncStorage.getItem('locale')).toBe('{"language":"sl"}'));
 });
@@ -78,7 +78,7 @@ test('a failure to store is logged and the pick still applies', async () => {
   const failure = new Error('storage full');
   jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(failure);
   const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
-  setCurrentLocale('en');
+  await setCurrentLocale('en');
   await renderPicker();
 
   pick('ru', 1);
@@ -90,9 +90,9 @@ test('a failure to store is logged and the pick still applies', async () => {
 });
 
 test('a language change elsewhere re-renders the picker', async () => {
-  setCurrentLocale('en');
+  await setCurrentLocale('en');
   await renderPicker();
-  act(() => setCurrentLocale('sl_SI'));
+  await act(() => setCurrentLocale('sl_SI'));
   expect(selectedLabel()).toBe('Slovenščina');
 });
 

@@ -1,10 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Picker } from '@react-native-picker/picker';
-import { Platform, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { colors, shades, spacing } from '@/ui/theme';
-import { useLocale } from '@/i18n/hooks';
+import { useLocale, useT } from '@/i18n/hooks';
 import { pickLanguage } from '@/i18n/language';
+import { tError } from '@/i18n/lookup';
 import { fallbackLanguage, i18nResources, type LanguageCode } from '@/i18n/resources';
 
 /**
@@ -17,32 +19,48 @@ export function pickerCodeFor(code: string): LanguageCode {
   return i18nResources.find((language) => language.code === languagePart)?.code ?? fallbackLanguage;
 }
 
-function onValueChange(code: string) {
-  void pickLanguage(code);
-}
-
-/** The language picker: picking a language applies it at once and stores it. */
+/**
+ * The language picker: picking a language applies it as soon as its texts are loaded and stores
+ * it. When they can't be loaded, the picker stays on the current language and says so; picking
+ * again tries again.
+ */
 export function LanguagePicker() {
+  const t = useT();
   const selected = pickerCodeFor(useLocale());
+  const [failure, setFailure] = useState<unknown>(null);
+  const onValueChange = (code: string) => {
+    setFailure(null);
+    pickLanguage(code).catch((error: unknown) => {
+      console.error('Failed to load language:', error);
+      setFailure(error);
+    });
+  };
   return (
-    <View style={styles.row}>
-      <MaterialCommunityIcons name="earth" size={40} color={colors.brand1Color} />
-      <View style={styles.box}>
-        <Picker
-          accessibilityLabel="Language"
-          // Android opens a drop-down list under the box, not a dialog (iOS shows its wheel).
-          mode="dropdown"
-          selectedValue={selected}
-          onValueChange={onValueChange}
-          style={styles.picker}
-          itemStyle={styles.item}
-          dropdownIconColor={colors.brand3Color}
-        >
-          {i18nResources.map(({ code, label }) => (
-            <Picker.Item key={code} label={label} value={code} />
-          ))}
-        </Picker>
+    <View>
+      <View style={styles.row}>
+        <MaterialCommunityIcons name="earth" size={40} color={colors.brand1Color} />
+        <View style={styles.box}>
+          <Picker
+            accessibilityLabel="Language"
+            // Android opens a drop-down list under the box, not a dialog (iOS shows its wheel).
+            mode="dropdown"
+            selectedValue={selected}
+            onValueChange={onValueChange}
+            style={styles.picker}
+            itemStyle={styles.item}
+            dropdownIconColor={colors.brand3Color}
+          >
+            {i18nResources.map(({ code, label }) => (
+              <Picker.Item key={code} label={label} value={code} />
+            ))}
+          </Picker>
+        </View>
       </View>
+      {failure !== null && (
+        <Text accessibilityRole="alert" style={styles.failure}>
+          {t('try-again-later-error', { message: tError(failure) })}
+        </Text>
+      )}
     </View>
   );
 }
@@ -72,6 +90,7 @@ const styles = StyleSheet.create({
       },
     }),
   },
+  failure: { color: colors.brand3Color, marginTop: 8 },
   // iOS shows the entries as a wheel inside the box.
   item: { color: shades.white, height: 70 },
 });

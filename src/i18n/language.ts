@@ -8,12 +8,15 @@ export async function setupI18n(): Promise<void> {
   const stored = await localeGet();
   const code = stored?.language || getDeviceLocale() || fallbackLanguage;
   console.info(`Selected locale ${code}`);
-  setCurrentLocale(code);
+  await setCurrentLocale(code);
 }
 
-/** Applies a picked language at once and stores it for the next start. */
+/**
+ * Applies a picked language as soon as its catalogue is at hand and stores it for the next
+ * start; fails, with the language unchanged and nothing stored, when the catalogue can't load.
+ */
 export async function pickLanguage(code: string): Promise<void> {
-  setCurrentLocale(code);
+  await setCurrentLocale(code);
   try {
     await localePut({ language: code });
   } catch (error) {

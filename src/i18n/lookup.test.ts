@@ -2,7 +2,9 @@ import { ApiError } from '@/api/errors';
 import { en } from '@/i18n/locales/en';
 import { ru } from '@/i18n/locales/ru';
 import { sl } from '@/i18n/locales/sl';
-import { lookup, setCurrentLocale, t, tError } from '@/i18n/lookup';
+import { loadLanguage, lookup, setCurrentLocale, t, tError } from '@/i18n/lookup';
+
+beforeAll(() => Promise.all([loadLanguage('ru'), loadLanguage('sl')]));
 
 describe('lookup', () => {
   test.each([
@@ -46,10 +48,10 @@ describe('lookup', () => {
     );
   });
 
-  test('t reads the current language', () => {
-    setCurrentLocale('sl_SI');
+  test('t reads the current language', async () => {
+    await setCurrentLocale('sl_SI');
     expect(t('tab-settings')).toBe(sl['tab-settings']);
-    setCurrentLocale('en');
+    await setCurrentLocale('en');
     expect(t('tab-settings')).toBe(en['tab-settings']);
   });
 });
@@ -94,8 +96,8 @@ describe('tError', () => {
     ],
     ['a message that is a catalogue key', 'sl', new Error('tab-home'), sl['tab-home']],
     ['a thrown text', 'ru', 'Place not found', ru['error-message[Place not found]']],
-  ])('%s', (_case, code, error, expected) => {
-    setCurrentLocale(code);
+  ])('%s', async (_case, code, error, expected) => {
+    await setCurrentLocale(code);
     expect(tError(error)).toBe(expected);
   });
 });

@@ -3,7 +3,7 @@ import { initReactI18next } from 'react-i18next';
 
 import { errorKey } from '@/i18n/locales/errorMessages';
 import type { English, MessageKey } from '@/i18n/locales/en';
-import { fallbackLanguage, i18nResources } from '@/i18n/resources';
+import { fallbackCatalogue, fallbackLanguage, i18nResources } from '@/i18n/resources';
 
 /** Values for the {{name}} placeholders of a text. */
 export type Values = Readonly<Record<string, string | number>>;
@@ -35,9 +35,7 @@ export type Translate = <K extends MessageKey>(
 // which order, is decided here, so i18next's own handling of language codes never applies.
 const i18n = createInstance();
 void i18n.use(initReactI18next).init({
-  resources: Object.fromEntries(
-    i18nResources.map(({ code, messages }) => [code, { translation: messages }]),
-  ),
+  resources: { [fallbackLanguage]: { translation: fallbackCatalogue } },
   lng: fallbackLanguage,
   fallbackLng: false,
   initAsync: false,
@@ -53,16 +51,50 @@ void i18n.use(initReactI18next).init({
 });
 
 let currentCode: string = fallbackLanguage;
+/** The code asked for last: a slower catalogue asked for earlier does not win over it. */
+let requestedCode: string = fallbackLanguage;
+const loading = new Map<string, Promise<void>>();
 
 /** The current language code: the one chosen at start, or picked since. */
 export function getCurrentLocale(): string {
   return currentCode;
 }
 
-/** Makes `code` the current language; every component that reads texts renders again. */
-export function setCurrentLocale(code: string): void {
+/** Loads the catalogues of the languages tried for `code` that are not loaded yet. */
+export function loadLanguage(code: string): Promise<void> {
+  const pending: Promise<void>[] = [];
+  for (const language of languagesFor(code)) {
+    const resource = i18nResources.find((r) => r.code === language);
+    if (!resource || i18n.hasResourceBundle(language, 'translation')) continue;
+    let load = loading.get(language);
+    if (!load) {
+      load = resource.load().then(
+        (catalogue) => {
+          i18n.addResourceBundle(language, 'translation', catalogue);
+        },
+        (error: unknown) => {
+          // Asked again on the next pick.
+          loading.delete(language);
+          throw error;
+        },
+      );
+      loading.set(language, load);
+    }
+    pending.push(load);
+  }
+  return Promise.all(pending).then(() => undefined);
+}
+
+/**
+ * Makes `code` the current language once its catalogue is loaded; every component that reads
+ * texts then renders again. When the catalogue fails to load, the language stays as it was.
+ */
+export async function setCurrentLocale(code: string): Promise<void> {
+  requestedCode = code;
+  await loadLanguage(code);
+  if (requestedCode !== code) return;
   currentCode = code;
-  void i18n.changeLanguage(code);
+  await i18n.changeLanguage(code);
 }
 
 /** The languages tried for a code: the code itself, its language part, then English. */

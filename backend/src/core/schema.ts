@@ -36,6 +36,9 @@ interface StringRules {
 export const s = {
   string: (rules: StringRules = {}): Schema<string> => ({ json: { type: 'string', ...rules } }),
   boolean: (): Schema<boolean> => ({ json: { type: 'boolean' } }),
+  integer: (rules: { minimum: number; maximum: number }): Schema<number> => ({
+    json: { type: 'integer', ...rules },
+  }),
   /** An object of text values, such as the data part of a push message. */
   textMap: (): Schema<Record<string, string>> => ({
     json: { type: 'object', additionalProperties: { type: 'string' } },

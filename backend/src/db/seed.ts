@@ -1,4 +1,4 @@
-import { generateKeyPairSync } from 'node:crypto';
+import { generateKeyPairSync, randomUUID } from 'node:crypto';
 
 import type { Palette } from '../services/images';
 import type { Db } from './database';
@@ -212,12 +212,55 @@ function placeholderPublicKey(): string {
   return publicKey.export({ format: 'der', type: 'spki' }).toString('base64');
 }
 
-export function seed(db: Db, now: number): void {
-  db.transaction(() => {
-    const user = db.prepare(
+/** The inserts that the seed and the bulk guests share. */
+function inserts(db: Db) {
+  return {
+    user: db.prepare(
       `INSERT INTO users (id, email, first_name, last_name, register_method, email_confirmed,
        created_at) VALUES (?, ?, ?, ?, ?, 1, ?)`,
+    ),
+    reservation: db.prepare(
+      `INSERT INTO reservations (id, place_id, user_email, status, online_check_in_url,
+       online_check_in_done_at, guests_count, check_in_at, check_out_at, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ),
+    guest: db.prepare(
+      `INSERT INTO reservation_guests (id, reservation_id, first_name, last_name, country,
+       created_at) VALUES (?, ?, ?, ?, 'Slovenia', ?)`,
+    ),
+    message: db.prepare(
+      `INSERT INTO guest_messages (id, reservation_id, guest_user_id, from_admin, content, created_at)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+    ),
+  };
+}
+
+/** Writes a thread of `count` messages over `days` days up to now, alternating guest and owner. */
+function writeThread(
+  insert: ReturnType<typeof inserts>,
+  reservationId: string,
+  userId: string,
+  count: number,
+  days: number,
+  now: number,
+): void {
+  const step = Math.floor((days * DAY_MS) / Math.max(count, 1));
+  for (let i = 0; i < count; i += 1) {
+    insert.message.run(
+      `${reservationId}-msg-${i + 1}`,
+      reservationId,
+      userId,
+      i % 2,
+      `${LONG_THREAD_TEXTS[i % LONG_THREAD_TEXTS.length]} (#${i + 1})`,
+      now - days * DAY_MS + i * step,
     );
+  }
+}
+
+export function seed(db: Db, now: number): void {
+  db.transaction(() => {
+    const insert = inserts(db);
+    const user = insert.user;
     user.run(DEMO.guest.id, DEMO.guest.email, 'Ana', 'Novak', 'EMAIL', now - 30 * DAY_MS);
     user.run(DEMO.longChat.id, DEMO.longChat.email, 'Luka', 'Kovač', 'EMAIL', now - 30 * DAY_MS);
     user.run(DEMO.qrGuest.id, DEMO.qrGuest.email, 'Maja', 'Horvat', 'QR_CODE', now - 30 * DAY_MS);
@@ -252,15 +295,7 @@ export function seed(db: Db, now: number): void {
       );
     }
 
-    const reservation = db.prepare(
-      `INSERT INTO reservations (id, place_id, user_email, status, online_check_in_url,
-       online_check_in_done_at, guests_count, check_in_at, check_out_at, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
-    const guest = db.prepare(
-      `INSERT INTO reservation_guests (id, reservation_id, first_name, last_name, country,
-       created_at) VALUES (?, ?, ?, ?, 'Slovenia', ?)`,
-    );
+    const { reservation, guest, message } = insert;
     for (const r of SEED_RESERVATIONS) {
       const checkIn = now + r.stay[0] * DAY_MS;
       reservation.run(
@@ -280,10 +315,6 @@ export function seed(db: Db, now: number): void {
       );
     }
 
-    const message = db.prepare(
-      `INSERT INTO guest_messages (id, reservation_id, guest_user_id, from_admin, content, created_at)
-       VALUES (?, ?, ?, ?, ?, ?)`,
-    );
     GUEST_THREAD.forEach(([fromAdmin, content, minutesAgo], i) =>
       message.run(
         `msg-guest-${i + 1}`,
@@ -295,17 +326,7 @@ export function seed(db: Db, now: number): void {
       ),
     );
     for (const [reservationId, count, days] of LONG_THREADS) {
-      const step = Math.floor((days * DAY_MS) / count);
-      for (let i = 0; i < count; i += 1) {
-        message.run(
-          `${reservationId}-msg-${i + 1}`,
-          reservationId,
-          DEMO.longChat.id,
-          i % 2,
-          `${LONG_THREAD_TEXTS[i % LONG_THREAD_TEXTS.length]} (#${i + 1})`,
-          now - days * DAY_MS + i * step,
-        );
-      }
+      writeThread(insert, reservationId, DEMO.longChat.id, count, days, now);
     }
 
     // A tablet of the demo guest with its own key: the keys of other devices are not offered.
@@ -337,5 +358,46 @@ export function seedOnce(db: Db, now: number): void {
     );
     for (const r of SEED_RESERVATIONS) move.run(shift, shift, r.id);
     db.prepare("UPDATE meta SET value = ? WHERE key = 'seeded_at'").run(String(now));
+  })();
+}
+
+export interface BulkGuest {
+  email: string;
+  /** Reservations, each at one of the places with doors in turn, all current. */
+  reservations: number;
+  /** Messages in the first reservation's thread, over the last five days. */
+  messages: number;
+}
+
+/**
+ * Adds a guest with many reservations and a long thread, for measuring how the app copes as a
+ * guest's data grows. Answers the reservations' identifiers, the first one's first.
+ */
+export function seedBulkGuest(db: Db, now: number, bulk: BulkGuest): string[] {
+  const places = SEED_PLACES.filter((place) => place.sides.length > 0);
+  return db.transaction(() => {
+    const insert = inserts(db);
+    const userId = `user-bulk-${randomUUID()}`;
+    insert.user.run(userId, bulk.email, 'Bulk', 'Guest', 'EMAIL', now - 30 * DAY_MS);
+    const ids: string[] = [];
+    for (let i = 0; i < bulk.reservations; i += 1) {
+      const id = `res-${userId}-${i + 1}`;
+      insert.reservation.run(
+        id,
+        places[i % places.length].id,
+        bulk.email,
+        'IN_USE',
+        `https://check-in.example.com/${id}`,
+        now - 2 * DAY_MS,
+        1,
+        now - DAY_MS - i * 60_000,
+        now + 3 * DAY_MS,
+        now - 14 * DAY_MS,
+      );
+      insert.guest.run(`${id}-guest-1`, id, 'Bulk', 'Guest', now - 14 * DAY_MS);
+      ids.push(id);
+    }
+    if (ids.length > 0) writeThread(insert, ids[0], userId, bulk.messages, 5, now);
+    return ids;
   })();
 }

@@ -30,6 +30,7 @@ test.each([
   ['POST', '/__test/keys/key-guest-tablet-koper/approve'],
   ['POST', '/__test/push'],
   ['POST', '/__test/follow'],
+  ['POST', '/__test/bulk-guest'],
 ] as const)('without test mode %s %s does not exist', async (method, url) => {
   const server = await testServer({ testMode: false });
   try {
@@ -133,4 +134,42 @@ describe('the test routes answer only this machine, and only JSON bodies', () =>
       await server.app.close();
     }
   });
+});
+
+test('a bulk guest has the reservations and the thread asked for, and signs in as any guest', async () => {
+  const server = await testServer();
+  try {
+    const added = await server.call<{ reservationIds: string[] }>('POST', '/__test/bulk-guest', {
+      body: { email: 'Bulk@Example.com', reservations: 3, messages: 7 },
+    });
+    expect(added.status).toBe(200);
+    const me = await server.me(await server.signIn('bulk@example.com'));
+    expect(me.reservations.map((r) => r.id).sort()).toEqual([...added.body.reservationIds].sort());
+    const first = me.reservations.find((r) => r.id === added.body.reservationIds[0]);
+    expect(first?.messages).toHaveLength(7);
+    expect(first?.messages.at(-1)?.content).toMatch(/\(#7\)$/);
+    expect(me.reservations.every((r) => (r.place?.sides?.length ?? 0) > 0)).toBe(true);
+
+    const again = await server.call('POST', '/__test/bulk-guest', {
+      body: { email: 'bulk@example.com', reservations: 1, messages: 0 },
+    });
+    expect(again.status).toBe(409);
+  } finally {
+    await server.app.close();
+  }
+});
+
+test.each([
+  { email: 'bulk@example.com', reservations: 0, messages: 0 },
+  { email: 'bulk@example.com', reservations: 1001, messages: 0 },
+  { email: 'bulk@example.com', reservations: 1, messages: 50_001 },
+  { email: 'bulk@example.com', reservations: '2', messages: 0 },
+  { email: 'no-at-sign', reservations: 1, messages: 0 },
+])('a bulk guest out of bounds is refused: %j', async (body) => {
+  const server = await testServer();
+  try {
+    expect((await server.call('POST', '/__test/bulk-guest', { body })).status).toBe(400);
+  } finally {
+    await server.app.close();
+  }
 });

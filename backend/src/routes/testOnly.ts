@@ -1,10 +1,10 @@
-import { messages, notFound } from '../core/errors';
+import { HttpError, messages, notFound } from '../core/errors';
 import type { Register } from '../core/route';
 import { route } from '../core/route';
-import { s } from '../core/schema';
+import { emailText, s } from '../core/schema';
 import { clearAll } from '../db/database';
 import { normaliseEmail, userByEmail } from '../db/queries';
-import { seed } from '../db/seed';
+import { seed, seedBulkGuest } from '../db/seed';
 import { pushToUser } from '../services/push';
 
 /** Host headers of this machine's loopback address, with or without a port. */
@@ -112,6 +112,23 @@ export const registerTestOnly: Register = (app, ctx) => {
       if (!target || !open) throw notFound(messages.notFound);
       const page = open(target.searchParams.get('token') ?? '');
       return { status: page.status, title: page.title };
+    },
+  });
+
+  // A guest with many reservations and a long thread, for the benchmarks of growing data.
+  route(app, ctx, {
+    method: 'POST',
+    url: '/__test/bulk-guest',
+    session: false,
+    body: s.object({
+      email: emailText,
+      reservations: s.integer({ minimum: 1, maximum: 1000 }),
+      messages: s.integer({ minimum: 0, maximum: 50_000 }),
+    }),
+    handler: ({ body }) => {
+      const email = normaliseEmail(body.email);
+      if (userByEmail(ctx.db, email)) throw new HttpError(409, messages.userExists);
+      return { reservationIds: seedBulkGuest(ctx.db, ctx.now(), { ...body, email }) };
     },
   });
 };

@@ -1,7 +1,9 @@
 import { createReadStream, existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { basename, join, resolve } from 'node:path';
+import { constants } from 'node:zlib';
 
-import type { FastifyInstance } from 'fastify';
+import compress from '@fastify/compress';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { messages } from '../core/errors';
 import { sendPage } from '../core/html';
@@ -11,16 +13,54 @@ export const hasWebBuild = (webRoot: string): boolean => existsSync(join(webRoot
 const isApiPath = (path: string): boolean =>
   path === '/api' || path.startsWith('/api/') || path.startsWith('/__test/');
 
+/** A file's address ("/favicon.ico", "/x.js"): a missing one is not a page of the app. */
+const isFilePath = (path: string): boolean =>
+  /\.[a-z0-9]+$/i.test(path.slice(path.lastIndexOf('/')));
+
+/** Answers smaller than this go out as they are: compressing them gains nothing. */
+export const COMPRESS_THRESHOLD = 1024;
+
+/** The build names its scripts and assets by a hash of their content: they never change. */
+const HASHED_NAME = /[.-][0-9a-f]{20,}(@\d+x)?\.[a-z0-9]+(\.br|\.gz)?$/i;
+
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+/**
+ * Compresses JSON answers (and other text) above a small size as they are sent; brotli at a
+ * quality that keeps a large record's compression in a few milliseconds. The web build's files
+ * come precompressed from the build and are not compressed again. Streams that the routes write
+ * themselves (the push stream) bypass this.
+ */
+export function registerCompression(app: FastifyInstance): void {
+  void app.register(compress, {
+    global: true,
+    threshold: COMPRESS_THRESHOLD,
+    encodings: ['br', 'gzip'],
+    brotliOptions: { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } },
+  });
+}
+
+/** Hashed files are cached for good; everything else is checked with the server on each use. */
+function setCacheHeaders(reply: FastifyReply, path: string): void {
+  reply.header('cache-control', HASHED_NAME.test(basename(path)) ? IMMUTABLE : 'no-cache');
+}
+
 /**
  * Serves the exported web app from the same origin; unknown page paths get its index.html so
- * that the app's own routes survive a reload. Everything else that matches nothing is JSON 404.
+ * that the app's own routes survive a reload. Everything else that matches nothing, a missing
+ * file among it, is JSON 404.
+ * The build writes a .br and a .gz beside each text file; the smallest one that the browser
+ * accepts is sent.
  */
 export function registerWeb(app: FastifyInstance, webRoot: string | undefined): void {
   const root = webRoot !== undefined && hasWebBuild(webRoot) ? resolve(webRoot) : undefined;
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
-    const page = (request.method === 'GET' || request.method === 'HEAD') && !isApiPath(path);
+    const page =
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !isApiPath(path) &&
+      !isFilePath(path);
     if (page && root) {
       return reply
         .type('text/html; charset=utf-8')
@@ -41,7 +81,13 @@ export function registerWeb(app: FastifyInstance, webRoot: string | undefined): 
   if (root) {
     void app.register(async (scope) => {
       const { default: fastifyStatic } = await import('@fastify/static');
-      await scope.register(fastifyStatic, { root, prefix: '/' });
+      await scope.register(fastifyStatic, {
+        root,
+        prefix: '/',
+        preCompressed: true,
+        cacheControl: false,
+        setHeaders: setCacheHeaders,
+      });
     });
   }
 }

@@ -1,0 +1,100 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
+
+import { testServer } from '../testSupport';
+
+const SCRIPT = 'entry-0123456789abcdef0123456789abcdef.js';
+const scriptText = `console.log(${JSON.stringify('x'.repeat(4000))});`;
+
+let webRoot: string;
+beforeAll(() => {
+  webRoot = mkdtempSync(join(tmpdir(), 'web-root-'));
+  writeFileSync(join(webRoot, 'index.html'), '<!doctype html><title>app</title>');
+  writeFileSync(join(webRoot, SCRIPT), scriptText);
+  writeFileSync(join(webRoot, `${SCRIPT}.br`), brotliCompressSync(scriptText));
+  writeFileSync(join(webRoot, `${SCRIPT}.gz`), gzipSync(scriptText));
+  writeFileSync(join(webRoot, 'favicon.ico'), 'icon');
+});
+afterAll(() => rmSync(webRoot, { recursive: true, force: true }));
+
+/** The raw answer: Node's fetch decodes bodies, so the encoding is read from the headers. */
+async function get(base: string, path: string, acceptEncoding: string) {
+  const answer = await fetch(`${base}${path}`, { headers: { 'accept-encoding': acceptEncoding } });
+  return {
+    status: answer.status,
+    encoding: answer.headers.get('content-encoding'),
+    cacheControl: answer.headers.get('cache-control'),
+    sameText: (await answer.text()) === scriptText,
+  };
+}
+
+test.each([
+  ['br, gzip', 'br'],
+  ['gzip', 'gzip'],
+  ['identity', null],
+])('a hashed script asked with "%s" comes as %s, cached for good', async (accept, encoding) => {
+  const server = await testServer({ webRoot });
+  try {
+    expect(await get(server.base, `/${SCRIPT}`, accept)).toEqual({
+      status: 200,
+      encoding,
+      cacheControl: 'public, max-age=31536000, immutable',
+      sameText: true,
+    });
+  } finally {
+    await server.app.close();
+  }
+});
+
+test.each(['/', '/index.html', '/some/app/route', '/favicon.ico'])(
+  '%s is checked with the server on every use',
+  async (path) => {
+    const server = await testServer({ webRoot });
+    try {
+      const answer = await get(server.base, path, 'br, gzip');
+      expect(answer.status).toBe(200);
+      expect(answer.cacheControl).toBe('no-cache');
+    } finally {
+      await server.app.close();
+    }
+  },
+);
+
+test('a large JSON answer is compressed, a small one and the push stream are not', async () => {
+  const server = await testServer();
+  try {
+    const token = await server.signIn('longchat@example.com');
+    const auth = { authorization: `Bearer ${token}`, 'accept-encoding': 'br, gzip' };
+    const me = await fetch(`${server.base}/api/user-auth/me`, { headers: auth });
+    expect(me.headers.get('content-encoding')).toBe('br');
+    expect((await me.json()) as unknown).toMatchObject({ email: 'longchat@example.com' });
+
+    const health = await fetch(`${server.base}/api/health`, { headers: auth });
+    expect(health.headers.get('content-encoding')).toBeNull();
+    expect(health.ok).toBe(true);
+
+    const gzipOnly = await fetch(`${server.base}/api/user-auth/me`, {
+      headers: { ...auth, 'accept-encoding': 'gzip' },
+    });
+    expect(gzipOnly.headers.get('content-encoding')).toBe('gzip');
+    await gzipOnly.arrayBuffer();
+  } finally {
+    await server.app.close();
+  }
+});
+
+test.each(['/missing.js', '/assets/icons/missing.ttf', '/favicon.png'])(
+  'a missing file %s is a 404, not the app page',
+  async (path) => {
+    const server = await testServer({ webRoot });
+    try {
+      const answer = await fetch(`${server.base}${path}`);
+      expect(answer.status).toBe(404);
+      expect(await answer.json()).toEqual({ message: 'Not found' });
+    } finally {
+      await server.app.close();
+    }
+  },
+);
