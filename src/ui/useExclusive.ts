@@ -1,10 +1,11 @@
-import { useCallback, useRef, useState } from 'react';
+import { startTransition, useCallback, useRef, useState } from 'react';
 
 /**
  * One press at a time: `exclusive(action)` gives a handler that runs the action unless one
  * given through this hook is still under way, in which case the press does nothing. `busy`
- * is true while an action runs, for greying the buttons; a caller that shows no busy state
- * passes `{ showsBusy: false }`, so that a press costs no render before its action starts.
+ * is true while an action runs, for greying the buttons. The action starts first and `busy`
+ * follows in a transition, so that a press draws nothing before the action's request goes; a
+ * caller that shows no busy state passes `{ showsBusy: false }` and costs no render at all.
  */
 export function useExclusive({ showsBusy = true }: { showsBusy?: boolean } = {}) {
   const underway = useRef(false);
@@ -15,9 +16,10 @@ export function useExclusive({ showsBusy = true }: { showsBusy?: boolean } = {})
       async (...args: A): Promise<void> => {
         if (underway.current) return;
         underway.current = true;
-        if (showsBusy) setBusy(true);
         try {
-          await action(...args);
+          const running = action(...args);
+          if (showsBusy) startTransition(() => setBusy(true));
+          await running;
         } finally {
           underway.current = false;
           if (showsBusy) setBusy(false);
