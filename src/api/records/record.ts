@@ -58,11 +58,14 @@ export interface RecordDef<T> extends Form<T> {
 /** The record type that a record definition describes. */
 export type RecordType<R> = R extends RecordDef<infer T> ? T : never;
 
-const copy = <T>(kind: string): Form<T> => ({
-  kind,
-  read: (value) => value as T,
-  write: (value) => value as Json,
-});
+/** Forms whose reading hands the JSON value over as it is: a record's reader skips the call. */
+const readAsIs = new WeakSet<Form<unknown>>();
+
+const copy = <T>(kind: string): Form<T> => {
+  const made: Form<T> = { kind, read: (value) => value as T, write: (value) => value as Json };
+  readAsIs.add(made);
+  return made;
+};
 
 function readDate(value: Json): Date {
   return new Date(value as string);
@@ -91,7 +94,12 @@ export const form = {
   /** A JSON array of a nested form. */
   array: <T>(item: Form<T>): Form<T[]> => ({
     kind: `array of ${item.kind}`,
-    read: (value) => (value as Json[]).map((element) => item.read(element)),
+    read: (value) => {
+      const elements = value as Json[];
+      const result = new Array<T>(elements.length);
+      for (let i = 0; i < elements.length; i++) result[i] = item.read(elements[i]);
+      return result;
+    },
     write: (value) => value.map((element) => item.write(element)),
   }),
 };
@@ -117,25 +125,29 @@ export function allOptional<F extends Fields>(
   ) as { [K in keyof F]: Field<FieldValue<F[K]>, false> };
 }
 
-function isDefined(value: unknown): boolean {
-  return value !== undefined && value !== null;
-}
-
 /** Declares a record by its field table; the table's order is the order of the JSON keys. */
 export function defineRecord<F extends Fields>(name: string, fields: F): RecordDef<RecordOf<F>> {
   const entries = Object.entries(fields);
+  // The table laid out flat once: a long list of records is read without a lookup or a call
+  // per field that only copies its value.
+  const keys = entries.map(([key]) => key);
+  const requiredAt = entries.map(([, field]) => field.required);
+  const readers = entries.map(([, field]) => (readAsIs.has(field.form) ? undefined : field.form));
   const read = (value: Json | undefined): RecordOf<F> => {
     if (value === undefined || value === null) return value as unknown as RecordOf<F>;
     const source = value as JsonObject;
     const result: Record<string, unknown> = {};
-    for (const [key, field] of entries) {
-      if (!(key in source)) continue;
+    for (let i = 0; i < keys.length; i++) {
+      const key = keys[i];
+      // A parsed JSON value is never undefined: undefined is a missing key.
       const raw = source[key];
-      if (field.required) {
-        result[key] = raw === null ? null : field.form.read(raw);
-      } else if (isDefined(raw)) {
-        result[key] = field.form.read(raw);
+      if (raw === undefined) continue;
+      if (raw === null) {
+        if (requiredAt[i]) result[key] = null;
+        continue;
       }
+      const reader = readers[i];
+      result[key] = reader === undefined ? raw : reader.read(raw);
     }
     return result as RecordOf<F>;
   };

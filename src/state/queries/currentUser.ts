@@ -16,7 +16,16 @@ export function userAuthMeFetch(): Promise<UserDto> {
 }
 
 export function useUserAuthMe() {
-  return useQuery({ queryKey: userAuthMeKey, queryFn: userAuthMeFetch });
+  return useQuery({
+    queryKey: userAuthMeKey,
+    queryFn: userAuthMeFetch,
+    // Keeping the parts of the old record that are equal to the new one would take a deep
+    // comparison of the whole tree on every refetch, thousands of messages with it, and it
+    // never pays: the dates read from the answer are new objects each time, so every message
+    // differs from its old self. Screens that need a part to stay the same keep it themselves
+    // (the chat keeps the rows of a thread that only grew).
+    structuralSharing: false,
+  });
 }
 
 export function invalidateUserAuthMe(client: QueryClient): Promise<void> {
