@@ -1,8 +1,17 @@
 import { buildConfig } from '@/api/buildConfig';
-import { sessionGet } from '@/api/session';
 import { pushService } from '@/messaging/pushService';
 import { REOPEN_DELAY_MS } from '@/messaging/pushService/index.web';
 import type { PushMessage } from '@/messaging/pushService/types';
+
+// Every request reads the stored session; the browser's database answers on real time, which
+// faked timers can't move. The platform's secret store stands in here, empty and at once.
+jest.mock('@/api/secureStore', () => ({
+  secureStore: {
+    getItem: () => Promise.resolve(null),
+    setItem: () => Promise.resolve(),
+    removeItem: () => Promise.resolve(),
+  },
+}));
 
 /** The browser's EventSource, recording the streams the page opens. */
 class FakeEventSource {
@@ -69,9 +78,6 @@ const doorOpened = {
 };
 
 let fetched: ReturnType<typeof mockBackend>;
-// The session is read once here, before the clock is faked (the store answers on real time);
-// the request then goes out with the kept answer.
-beforeAll(() => sessionGet());
 
 beforeEach(() => {
   // Faked timers that also move with real time, for the render library's clean-up.
