@@ -1,23 +1,86 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
-import { LoadingScreen } from '@/ui/widgets';
+import { clientErrorMessages } from '@/api/errors';
+import { spacing } from '@/ui/theme';
+import { ErrorScreen, LoadingScreen } from '@/ui/widgets';
+
+interface BoundaryProps {
+  children: ReactNode;
+  onRetry: () => void;
+}
+
+/** Shows a screen's failure to load with a way on, instead of taking the whole app down. */
+class LoadFailure extends Component<BoundaryProps, { error: Error | null }> {
+  override state = { error: null as Error | null };
+
+  static getDerivedStateFromError(error: Error) {
+    return { error };
+  }
+
+  override render() {
+    const { error } = this.state;
+    if (!error) return this.props.children;
+    return (
+      <View style={styles.fill}>
+        <ErrorScreen error={error} />
+        <View style={styles.retry}>
+          <Button
+            mode="contained-tonal"
+            icon="reload"
+            onPress={this.props.onRetry}
+            accessibilityRole="button"
+            accessibilityLabel="Retry"
+          >
+            Retry
+          </Button>
+        </View>
+      </View>
+    );
+  }
+}
 
 /**
  * A screen loaded on first use: screens that no control leads to, and those that bring a
- * large library (maps, phone numbers), stay out of the start-up bundle.
+ * large library (maps, phone numbers), stay out of the start-up bundle. A chunk that fails to
+ * arrive (no network, or a build replaced since the page loaded) shows the failure with Retry,
+ * which loads it anew.
  */
 export function lazyScreen<M extends Record<string, unknown>>(
   load: () => Promise<M>,
   name: keyof M & string,
 ): ComponentType {
-  const Lazy = lazy(async () => ({ default: (await load())[name] as ComponentType }));
+  const loader = () =>
+    lazy(async () => {
+      try {
+        return { default: (await load())[name] as ComponentType };
+      } catch (error) {
+        console.error(`Failed to load the screen ${name}:`, error);
+        throw new Error(clientErrorMessages.unreachable, { cause: error });
+      }
+    });
+  // A failed load stays failed in its lazy component: each retry gets a new one.
+  let Lazy = loader();
   function LazyScreen() {
+    const [attempt, setAttempt] = useState(0);
+    const retry = () => {
+      Lazy = loader();
+      setAttempt((count) => count + 1);
+    };
     return (
-      <Suspense fallback={<LoadingScreen />}>
-        <Lazy />
-      </Suspense>
+      <LoadFailure key={attempt} onRetry={retry}>
+        <Suspense fallback={<LoadingScreen />}>
+          <Lazy />
+        </Suspense>
+      </LoadFailure>
     );
   }
   LazyScreen.displayName = `Lazy(${name})`;
   return LazyScreen;
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  retry: { alignItems: 'center', marginBottom: spacing.xl },
+});

@@ -1,0 +1,28 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { lazyScreen } from '@/app/lazyScreen';
+import { renderWithProviders } from '@/test-support/render';
+
+function Loaded() {
+  return <Text>The loaded screen</Text>;
+}
+
+test('a screen whose chunk fails to arrive shows why with Retry, which loads it anew', async () => {
+  const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+  const load = jest
+    .fn<Promise<{ Loaded: typeof Loaded }>, []>()
+    .mockRejectedValueOnce(new Error('Loading chunk 7 failed'))
+    .mockResolvedValue({ Loaded });
+  const Screen = lazyScreen(load, 'Loaded');
+  renderWithProviders(<Screen />);
+
+  expect(await screen.findByText('Cannot reach the server, check your connection')).toBeTruthy();
+  expect(screen.queryByText(/chunk 7/)).toBeNull();
+  expect(error).toHaveBeenCalledWith('Failed to load the screen Loaded:', expect.any(Error));
+
+  fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+  expect(await screen.findByText('The loaded screen')).toBeTruthy();
+  expect(load).toHaveBeenCalledTimes(2);
+  error.mockRestore();
+});
