@@ -4,9 +4,11 @@
 export async function signInThroughScreen(page, BASE, email = 'guest@example.com') {
   await page.getByLabel('Email').fill(email);
   await page.getByRole('button', { name: 'Get login code' }).click();
-  await page.getByLabel('Login code').waitFor();
+  await page.getByLabel('Login code', { exact: true }).waitFor();
   const outbox = await fetch(`${BASE}/__test/outbox?to=${encodeURIComponent(email)}`);
   const mails = await outbox.json();
-  await page.getByLabel('Login code').fill(mails.filter((m) => m.kind === 'login-code').pop().code);
+  await page
+    .getByLabel('Login code', { exact: true })
+    .fill(mails.filter((m) => m.kind === 'login-code').pop().code);
   await page.getByRole('button', { name: 'Log In' }).click();
 }
