@@ -61,7 +61,7 @@ export async function chatOpen(browser, { BASE, row, median, ms }) {
       if (run === CHAT_RUNS - 1 && messages === 5000) {
         row('JS heap with the 5,000-message chat open', await usedHeap(cdp));
       }
-      await page.getByRole('link', { name: /back$/ }).click();
+      await page.getByRole('link', { name: /back$/i }).click();
     }
   }
   await chatButton(page, CHAT_THREADS[0].place).waitFor();

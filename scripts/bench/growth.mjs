@@ -133,7 +133,7 @@ export async function chatSettle(browser, { BASE, row, median, ms, kb }) {
     for (let run = 0; run < RUNS; run++) {
       await chatButton(page).click();
       times.push(await settleAfterClick(page, { userRecord: true }));
-      await page.getByRole('link', { name: /back$/ }).click();
+      await page.getByRole('link', { name: /back$/i }).click();
       await chatButton(page).waitFor();
       await settleAfterClick(page);
     }
@@ -173,7 +173,7 @@ async function recordOnWire(page, cdp) {
   // Pull-to-refresh and screens do this fetch; here the page does it with the same session.
   await chatButton(page).click();
   const sizes = await finished;
-  await page.getByRole('link', { name: /back$/ }).click();
+  await page.getByRole('link', { name: /back$/i }).click();
   await chatButton(page).waitFor();
   return sizes;
 }
