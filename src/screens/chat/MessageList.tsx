@@ -18,7 +18,8 @@ import { messageRows, type MessageRow } from '@/screens/chat/messageRows';
 const SCROLL_TO_END_DELAY_MS = 100;
 /** Rows drawn when the chat opens: the newest ones, enough to fill a tall screen. */
 const FIRST_ROWS = 60;
-/** Rows added above when the guest scrolls to the top of what is drawn. */
+/** Rows added above when the guest scrolls to the top of what is drawn: at least this many,
+ * and as many as are drawn already, so that a long way up takes few steps. */
 const MORE_ROWS = 500;
 /** How close to its end, in points, the list still counts as at its end. */
 const EDGE_SLACK = 40;
@@ -95,7 +96,7 @@ export function MessageList({ messages, onRefresh }: Props) {
       // Within a screen of the top, draw more, so that a fast scroll never waits at the top.
       if (contentOffset.y <= layoutMeasurement.height && shown < rows.length) {
         keepFromEnd.current ??= contentSize.height - contentOffset.y;
-        setShown(shown + MORE_ROWS);
+        setShown(shown + Math.max(MORE_ROWS, shown));
       }
     },
     [rows.length, shown],
