@@ -50,8 +50,8 @@ export default defineConfig({
       ],
     },
     trace: 'retain-on-failure',
-    // The offline shell's worker would serve one spec's build to the next; the specs about
-    // it allow it for themselves.
+    // The offline shell's worker would serve one test file's build to the next; the tests of
+    // the offline shell allow it for themselves.
     serviceWorkers: 'block',
   },
   webServer: {

@@ -1,6 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
-  RefreshControl,
   ScrollView,
   StyleSheet,
   View,
@@ -11,6 +10,7 @@ import { Text } from 'react-native-paper';
 
 import { formatTime } from '@/api/format';
 import type { GuestMessageDto } from '@/api/records/user';
+import { frameRefresh } from '@/ui/refresh';
 import { colors, paperTheme, shades, spacing } from '@/ui/theme';
 import { messageRows, type MessageRow } from '@/screens/chat/messageRows';
 
@@ -123,7 +123,7 @@ export function MessageList({ messages, onRefresh }: Props) {
       onScroll={onScroll}
       scrollEventThrottle={16}
       onContentSizeChange={onContentSizeChange}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
+      refreshControl={frameRefresh.refreshControl(onRefresh)}
       testID="message-list"
     >
       {drawn.map((row) => (

@@ -1,4 +1,3 @@
-import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useUserAuthMe, useUserAuthMeRefresh } from '@/state/queries/currentUser';
@@ -17,20 +16,12 @@ const missingReservation = new Error('Key is missing');
 /** The chat with the owner of a reservation's place: header, messages, input row. */
 export function PlaceOwnerChatScreen() {
   const { reservationId } = useRouteParams('PlaceOwnerChat');
-  const { showError, setSnackbarMessage } = useScreen();
+  const { showError } = useScreen();
   const { data: user } = useUserAuthMe();
 
   const { mutateAsync } = useSendMessage(reservationId, {
     onError: (error) => showError('messaging-send-error', error),
   });
-  const send = useCallback(
-    (content: string) => {
-      // A new try: the failure of the last one no longer holds.
-      setSnackbarMessage('');
-      return mutateAsync(content);
-    },
-    [mutateAsync, setSnackbarMessage],
-  );
   const refresh = useUserAuthMeRefresh();
 
   if (!user) return <LoadingScreen />;
@@ -43,7 +34,7 @@ export function PlaceOwnerChatScreen() {
       <View style={StyleSheet.absoluteFill}>
         <ChatHeader place={reservation.place} />
         <MessageList messages={reservation.messages ?? noMessages} onRefresh={refresh} />
-        <MessageInput send={send} draftKey={`chat/${reservationId}`} />
+        <MessageInput send={mutateAsync} draftKey={`chat/${reservationId}`} />
       </View>
     </View>
   );

@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
+import { frameRefresh } from '@/ui/refresh';
 import { useScreen } from '@/ui/Screen';
 
 /** The frame's pull-to-refresh, for content that scrolls itself. */
 export function useRefreshControl() {
   const { refresh } = useScreen();
-  return refresh ? <RefreshControl refreshing={false} onRefresh={refresh} /> : undefined;
+  return refresh ? frameRefresh.refreshControl(refresh) : undefined;
 }
 
 /** A state of the home tab other than its list, with the tab's pull-to-refresh. */

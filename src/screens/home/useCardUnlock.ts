@@ -47,8 +47,6 @@ export function useCardUnlock(userId: Id, placeId: Id, device: StoredUserDevice 
   const unlockSide = useCallback(
     async ({ controllerId, name }: PlaceSideDto) => {
       const fail = (error: unknown) => showError('try-again-later-error', error);
-      // A new try: the failure of the last one no longer holds.
-      setSnackbarMessage('');
       setUnlocked(undefined);
 
       const authorization = await authorize();
