@@ -10,6 +10,10 @@ const transformIgnorePatterns = [
 
 module.exports = {
   cacheDirectory,
+  // On a fresh clone the transform cache is empty, and the first test of a suite also pays for
+  // compiling every module its screen pulls in (lazily loaded screens included): several seconds
+  // under full parallel load, more than Jest's default of 5 s.
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'app',
