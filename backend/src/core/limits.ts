@@ -59,3 +59,6 @@ export const PUSH_TICKET_TTL_MS = MINUTE;
 
 /** A used signature nonce is remembered this long past the last moment it could be accepted. */
 export const NONCE_MARGIN_MS = MINUTE;
+
+/** Users whose serialised record the server keeps for the next request of the same state. */
+export const USER_RECORDS_KEPT = 8;

@@ -8,6 +8,13 @@ import { randomToken, sha256 } from './secrets';
 
 export const SESSION_TTL_MS = 30 * 24 * 60 * 60 * 1000;
 
+/**
+ * A user's "last seen" time moves on in steps of this much: a request within it of the noted
+ * time writes nothing, so a burst of requests does not rewrite the user (and change the user's
+ * record) each time.
+ */
+export const LAST_SEEN_STEP_MS = 60_000;
+
 export interface UserSession {
   user: UserRow;
   /** The stored hash of the presented token (never the token itself). */
@@ -55,9 +62,14 @@ export function sessionOf(ctx: AppContext, token: string): UserSession | undefin
     )
     .get(sessionHash, now) as UserRow | undefined;
   if (!user) return undefined;
-  ctx.db.prepare('UPDATE users SET last_seen_at = ? WHERE id = ?').run(now, user.id);
+  const seen = user.last_seen_at;
+  const lastSeenAt =
+    seen !== null && now - seen >= 0 && now - seen < LAST_SEEN_STEP_MS ? seen : now;
+  if (lastSeenAt !== seen) {
+    ctx.db.prepare('UPDATE users SET last_seen_at = ? WHERE id = ?').run(lastSeenAt, user.id);
+  }
   sweepStayKeys(ctx.db, user.id, now);
-  return { user: { ...user, last_seen_at: now }, sessionHash };
+  return { user: { ...user, last_seen_at: lastSeenAt }, sessionHash };
 }
 
 /** The bearer token's session when one is presented and live, else none (no refusal). */

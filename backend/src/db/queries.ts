@@ -40,7 +40,7 @@ export const isCurrent = (reservation: ReservationRow, now: number): boolean =>
 export const currentReservations = (db: Db, user: UserRow, now: number): ReservationRow[] =>
   reservationsOf(db, user).filter((r) => isCurrent(r, now));
 
-const startOfUtcDay = (now: number): number => now - (now % DAY_MS);
+export const startOfUtcDay = (now: number): number => now - (now % DAY_MS);
 
 export const linksCreatedToday = (db: Db, userId: string, now: number): number =>
   (

@@ -1,4 +1,5 @@
 import type { AppContext } from '../core/context';
+import { sendTaggedJson } from '../core/conditional';
 import { badRequest, messages, notFound, tooManyAttempts } from '../core/errors';
 import { invalidField } from '../core/fieldMessages';
 import { FIELD_LIMITS, TEMPORARY_PASSWORD_TTL_MS } from '../core/limits';
@@ -26,6 +27,7 @@ import {
   temporaryPasswordSecret,
 } from '../services/mail';
 import type { WindowLimiter } from '../services/rateLimit';
+import { userRecords } from '../services/userRecord';
 
 export const TEMPORARY_PASSWORD_LENGTH = 12;
 
@@ -60,6 +62,7 @@ async function passwordMatches(ctx: AppContext, user: UserRow, password: string)
 
 export const registerUserAuth: Register = (app, ctx) => {
   const { db, limits } = ctx;
+  const userRecord = userRecords(ctx);
 
   route(app, ctx, {
     method: 'POST',
@@ -154,7 +157,7 @@ export const registerUserAuth: Register = (app, ctx) => {
     method: 'GET',
     url: '/api/user-auth/me',
     session: true,
-    handler: ({ user }) => userDto(ctx, user),
+    handler: ({ user, request, reply }) => sendTaggedJson(request, reply, userRecord(user)),
   });
 
   route(app, ctx, {
