@@ -17,6 +17,7 @@ export interface Answer<T> {
   status: number;
   body: T;
   text: string;
+  headers: Record<string, string>;
 }
 
 export type UserJson = ReturnType<typeof userDto>;
@@ -57,7 +58,12 @@ export async function testServer(options: ServerOptions = {}) {
     } catch {
       body = undefined;
     }
-    return { status: answer.status, body: body as T, text };
+    return {
+      status: answer.status,
+      body: body as T,
+      text,
+      headers: Object.fromEntries(answer.headers),
+    };
   }
 
   const outbox = async (to: string) =>

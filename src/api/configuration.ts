@@ -36,6 +36,16 @@ export interface ConfigurationOptions extends ClientSettings {
   log?: (message: string) => void;
 }
 
+interface KeptAnswer {
+  token: string | undefined;
+  etag: string;
+  /** The reader that made the value: only a request read the same way gets it. */
+  read: (text: string) => unknown;
+  value: unknown;
+}
+
+const readText = (text: string): string => text;
+
 function unreachable(cause: unknown): Error {
   return new Error(clientErrorMessages.unreachable, { cause });
 }
@@ -65,36 +75,68 @@ export class Configuration {
     return { ...init, headers };
   }
 
+  /** The last tagged answer of each address read with a GET, and the session it was for. */
+  private readonly kept = new Map<string, KeptAnswer>();
+
   /**
    * Sends a request to the backend and gives the body text of an OK answer. Every non-OK
    * answer fails with an ApiError, a missing answer with a transport error, and the whole
    * exchange is bounded by the request timeout.
    */
-  async send(path: string, init: RequestInitLike): Promise<string> {
+  send(path: string, init: RequestInitLike): Promise<string> {
+    return this.sendRead(path, init, readText);
+  }
+
+  /**
+   * As `send`, with the body read by `read`. A GET whose answer carried a validator asks the
+   * next time whether it changed (If-None-Match, for the same session only); when the server
+   * answers that it did not, the value read last time is given again without reading anything.
+   */
+  async sendRead<T>(path: string, init: RequestInitLike, read: (text: string) => T): Promise<T> {
     const { backendRequestLog, backendRequestDelay, backendRequestTimeout } = this.options;
     const url = this.options.backendUrl + path;
     if (backendRequestLog) (this.options.log ?? console.debug)(`API request: ${url}`);
     if (backendRequestDelay) await sleep(backendRequestDelay);
     return withTimeout(
       backendRequestTimeout,
-      (signal) => this.exchange(url, init, signal),
+      (signal) => this.exchange(url, init, read, signal),
       () => new Error(clientErrorMessages.timeout),
     );
   }
 
-  private async exchange(url: string, init: RequestInitLike, signal: AbortSignal): Promise<string> {
+  private async exchange<T>(
+    url: string,
+    init: RequestInitLike,
+    read: (text: string) => T,
+    signal: AbortSignal,
+  ): Promise<T> {
     const prepared = await this.prepare(init);
+    const token = prepared.headers.Authorization?.slice('Bearer '.length);
+    const kept = init.method === 'GET' ? this.kept.get(url) : undefined;
+    const usable = kept?.token === token && kept?.read === read ? kept : undefined;
+    this.kept.delete(url);
+    const headers = usable
+      ? { ...prepared.headers, 'If-None-Match': usable.etag }
+      : prepared.headers;
     const send = this.options.fetch ?? ((u: string, i: RequestInitLike) => fetch(u, i));
     let response: Response;
     let body: string;
     try {
-      response = await send(url, { ...prepared, signal });
+      response = await send(url, { ...prepared, headers, signal });
       body = await response.text();
     } catch (cause) {
       throw unreachable(cause);
     }
-    if (response.status >= 200 && response.status <= 299) return body;
-    const token = prepared.headers.Authorization?.slice('Bearer '.length);
+    if (usable && response.status === 304) {
+      this.kept.set(url, usable);
+      return usable.value as T;
+    }
+    if (response.status >= 200 && response.status <= 299) {
+      const value = read(body);
+      const etag = response.headers.get('ETag');
+      if (init.method === 'GET' && etag) this.kept.set(url, { token, etag, read, value });
+      return value;
+    }
     if (response.status === 401 && token) this.options.onSessionRejected?.(token);
     throw responseError(response.status, response.headers.get('Content-Type'), body);
   }

@@ -161,13 +161,27 @@ export async function callOperation(
   params: Params = {},
 ): Promise<unknown> {
   const { path, init } = buildRequest(operationName, op, params);
-  const text = await configuration.send(path, init);
-  if (!op.answer) return undefined;
-  try {
-    return op.answer.read(JSON.parse(text) as Json);
-  } catch (cause) {
-    throw new Error(clientErrorMessages.unreadable, { cause });
+  return configuration.sendRead(path, init, answerReader(op));
+}
+
+const readers = new WeakMap<OperationDef, (text: string) => unknown>();
+
+/** The one reader of an operation's answers (nothing for an operation without an answer). */
+function answerReader(op: OperationDef): (text: string) => unknown {
+  let reader = readers.get(op);
+  if (!reader) {
+    const { answer } = op;
+    reader = (text) => {
+      if (!answer) return undefined;
+      try {
+        return answer.read(JSON.parse(text) as Json);
+      } catch (cause) {
+        throw new Error(clientErrorMessages.unreadable, { cause });
+      }
+    };
+    readers.set(op, reader);
   }
+  return reader;
 }
 
 /** Turns a table of operation rows into an operation group class. */

@@ -384,6 +384,80 @@ describe('answers', () => {
   });
 });
 
+describe('answers that did not change', () => {
+  const RECORD = '{"id":"u1","firstName":"Ana","lastName":"Novak","email":"a@b.c"}';
+  const TAGGED = { ETag: 'W/"v1"', 'Content-Type': 'application/json' };
+
+  /** A client whose session token can change, answering from a queue of responses. */
+  function taggedClient(...answers: (() => Response)[]) {
+    const session = { token: 'token-a' as string | undefined };
+    const client = recordingClient({
+      fetch: () =>
+        Promise.resolve((answers.shift() ?? (() => new Response('', { status: 500 })))()),
+    });
+    const configuration = new Configuration({
+      backendUrl: BASE,
+      backendRequestLog: false,
+      backendRequestDelay: 0,
+      backendRequestTimeout: 30000,
+      deviceInfo,
+      sessionToken: () => Promise.resolve(session.token),
+      fetch: client.fetch,
+    });
+    return { session, sent: client.sent, me: () => new UserAuthApi(configuration).userAuthMe() };
+  }
+  const full =
+    (body = RECORD, etag = 'W/"v1"') =>
+    () =>
+      new Response(body, { status: 200, headers: { ...TAGGED, ETag: etag } });
+  const notModified = () => new Response(null, { status: 304, headers: TAGGED });
+
+  test('the next request names the validator and a 304 gives the same record, not read again', async () => {
+    const { sent, me } = taggedClient(full(), notModified);
+    const first = await me();
+    const second = await me();
+    expect(sent[0].init.headers['If-None-Match']).toBeUndefined();
+    expect(sent[1].init.headers['If-None-Match']).toBe('W/"v1"');
+    expect(second).toBe(first);
+    expect(first).toMatchObject({ id: 'u1', firstName: 'Ana' });
+  });
+
+  test('a changed record replaces the kept one, and its validator is named next', async () => {
+    const renamed = RECORD.replace('Ana', 'Eva');
+    const { sent, me } = taggedClient(full(), full(renamed, 'W/"v2"'), notModified);
+    await me();
+    await expect(me()).resolves.toMatchObject({ firstName: 'Eva' });
+    await expect(me()).resolves.toMatchObject({ firstName: 'Eva' });
+    expect(sent[2].init.headers['If-None-Match']).toBe('W/"v2"');
+  });
+
+  test.each<[string, string | undefined]>([
+    ['another session', 'token-b'],
+    ['no session', undefined],
+  ])('with %s the kept record is neither offered nor given', async (_case, token) => {
+    const { session, sent, me } = taggedClient(full(), notModified, full());
+    await me();
+    session.token = token;
+    await expect(me()).rejects.toMatchObject({ status: 304 });
+    expect(sent[1].init.headers['If-None-Match']).toBeUndefined();
+    session.token = 'token-a';
+    await me();
+    expect(sent[2].init.headers['If-None-Match']).toBeUndefined();
+  });
+
+  test('a failed request forgets the kept record', async () => {
+    const { sent, me } = taggedClient(
+      full(),
+      () => new Response('{"message":"Down"}', { status: 503 }),
+      full(),
+    );
+    await me();
+    await expect(me()).rejects.toMatchObject({ status: 503 });
+    await me();
+    expect(sent[2].init.headers['If-None-Match']).toBeUndefined();
+  });
+});
+
 describe('the request timeout', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
