@@ -154,13 +154,17 @@ export async function chatSettle(browser, { BASE, row, median, ms, kb }) {
   row('chat settled, 20,000 / 50 messages', ratio(results.get(20000), results.get(50)), '<= 2x');
 }
 
-/** Bytes on the wire of one fetch of the user record, as the page's own request sends it. */
+/**
+ * Bytes on the wire of one full answer of the user record, as the page's own request gets it:
+ * an unchanged record comes back as a bodiless 304, so the guest sends a message first and the
+ * record fetched after it is measured.
+ */
 async function recordOnWire(page, cdp) {
   await cdp.send('Network.enable');
   const finished = new Promise((resolve) => {
     let id;
     cdp.on('Network.responseReceived', ({ requestId, response }) => {
-      if (response.url.endsWith('/api/user-auth/me')) id = requestId;
+      if (response.url.endsWith('/api/user-auth/me') && response.status === 200) id = requestId;
     });
     cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
       if (requestId !== id) return;
@@ -170,8 +174,9 @@ async function recordOnWire(page, cdp) {
       );
     });
   });
-  // Pull-to-refresh and screens do this fetch; here the page does it with the same session.
   await chatButton(page).click();
+  await page.getByLabel('Write message...').fill('A message that changes the record');
+  await page.getByRole('button', { name: 'Send message' }).click();
   const sizes = await finished;
   await page.getByRole('link', { name: /back$/i }).click();
   await chatButton(page).waitFor();

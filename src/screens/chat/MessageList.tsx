@@ -12,15 +12,12 @@ import { formatTime } from '@/api/format';
 import type { GuestMessageDto } from '@/api/records/user';
 import { frameRefresh } from '@/ui/refresh';
 import { colors, paperTheme, shades, spacing } from '@/ui/theme';
-import { messageRows, type MessageRow } from '@/screens/chat/messageRows';
+import { messageRows, rowsToDraw, type MessageRow } from '@/screens/chat/messageRows';
 
 /** Delay between a change of the list and the scroll to its end. */
 const SCROLL_TO_END_DELAY_MS = 100;
 /** Rows drawn when the chat opens: the newest ones, enough to fill a tall screen. */
 const FIRST_ROWS = 60;
-/** Rows added above when the guest scrolls to the top of what is drawn: at least this many,
- * and as many as are drawn already, so that a long way up takes few steps. */
-const MORE_ROWS = 500;
 /** How close to its end, in points, the list still counts as at its end. */
 const EDGE_SLACK = 40;
 
@@ -77,8 +74,8 @@ interface Props {
  * The messages grouped by date, with its own pull-to-refresh, in time order: oldest at the
  * top, each date label above its messages, which is also the order in which assistive
  * technology reads them. Only the newest rows are drawn when the chat opens, so a thread of
- * thousands opens as fast as a short one; scrolling to the top of what is drawn draws a large
- * batch of older rows above it, the view staying where it was. The list follows its end while
+ * thousands opens as fast as a short one; scrolling a quarter of the way up what is drawn draws
+ * a large batch of older rows above it, the view staying where it was. The list follows its end while
  * the guest is there, and a moment after each change it scrolls back to its end.
  */
 export function MessageList({ messages, onRefresh }: Props) {
@@ -93,10 +90,14 @@ export function MessageList({ messages, onRefresh }: Props) {
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
       atEnd.current = contentOffset.y + layoutMeasurement.height >= contentSize.height - EDGE_SLACK;
-      // Within a screen of the top, draw more, so that a fast scroll never waits at the top.
-      if (contentOffset.y <= layoutMeasurement.height && shown < rows.length) {
+      const next = rowsToDraw(shown, rows.length, {
+        offset: contentOffset.y,
+        content: contentSize.height,
+        view: layoutMeasurement.height,
+      });
+      if (next > shown) {
         keepFromEnd.current ??= contentSize.height - contentOffset.y;
-        setShown(shown + Math.max(MORE_ROWS, shown));
+        setShown(next);
       }
     },
     [rows.length, shown],

@@ -1,4 +1,4 @@
-import { messageRows } from '@/screens/chat/messageRows';
+import { messageRows, rowsToDraw } from '@/screens/chat/messageRows';
 import { makeGuestMessage } from '@/test-support/builders';
 
 /** A message at a local date and time: day of May 2024, hour. */
@@ -43,4 +43,37 @@ test.each([
 ])('%s groups the thread anew', (_case, changed) => {
   const after = messageRows(changed, messageRows(thread));
   expect(after).toEqual(messageRows(changed));
+});
+
+describe('rows drawn while scrolling up', () => {
+  /** Rows 60 points high in a view of 700, scrolled to `share` of the drawn height. */
+  const scrolled = (shown: number, share: number) => ({
+    offset: shown * 60 * share,
+    content: shown * 60,
+    view: 700,
+  });
+
+  test.each([
+    ['near the end', 60, scrolled(60, 0.9), 60],
+    ['a quarter of the way up', 60, scrolled(60, 0.7), 560],
+    ['far up a long stretch', 560, scrolled(560, 0.5), 2240],
+    [
+      'within a screen of the top of a short stretch',
+      10,
+      { offset: 650, content: 800, view: 700 },
+      510,
+    ],
+    ['with everything drawn', 5000, scrolled(5000, 0), 5000],
+    ['with little left to draw', 4900, scrolled(4900, 0.1), 5000],
+  ])('%s', (_case, shown, place, expected) => {
+    expect(rowsToDraw(shown, 5000, place)).toBe(expected);
+  });
+
+  test('the oldest of 5,000 is drawn after three steps up', () => {
+    const steps = [60];
+    for (let shown = 60; shown < 5000 && steps.length < 10; steps.push(shown)) {
+      shown = rowsToDraw(shown, 5000, scrolled(shown, 0.7));
+    }
+    expect(steps).toEqual([60, 560, 2240, 5000]);
+  });
 });

@@ -69,3 +69,26 @@ export function messageRows(
   }
   return { ...appendGroups(noRows, groupMessagesByDate(messages)), messages };
 }
+
+/** Rows added above when the guest scrolls up: at least this many, and three times as many as
+ * are drawn already, so that the oldest of thousands is two or three steps away. */
+const MORE_ROWS = 500;
+const GROWTH = 3;
+
+/** Where a list is scrolled: the offset of its top, the height of its content and its view. */
+export interface ScrollPlace {
+  offset: number;
+  content: number;
+  view: number;
+}
+
+/**
+ * How many of the newest rows to draw, `shown` being drawn now: more once the guest has
+ * scrolled a quarter of the way up what is drawn (or is within a screen of its top), so that a
+ * fast scroll never waits at the top; never more than there are.
+ */
+export function rowsToDraw(shown: number, total: number, place: ScrollPlace): number {
+  const nearTop = Math.max(place.view, place.content * 0.75);
+  if (place.offset > nearTop || shown >= total) return shown;
+  return Math.min(total, shown + Math.max(MORE_ROWS, shown * GROWTH));
+}
