@@ -122,6 +122,7 @@ export async function signInGrowth(browser, { BASE, row, median, ms }) {
 /** From the chat button to the chat settled after its refetch of the user record. */
 export async function chatSettle(browser, { BASE, row, median, ms, kb }) {
   const results = new Map();
+  const sentResults = new Map();
   for (const count of [50, 5000, 20000]) {
     const email = `chat${count}@example.com`;
     await bulkGuest(BASE, email, 1, count);
@@ -137,31 +138,35 @@ export async function chatSettle(browser, { BASE, row, median, ms, kb }) {
       await chatButton(page).waitFor();
       await settleAfterClick(page);
     }
-    if (count === 5000) {
-      const { wire, raw } = await recordOnWire(page, cdp);
-      row('user record of a 5,000-message guest, JSON', kb(raw));
-      row('user record of a 5,000-message guest, on the wire', kb(wire), 'compressed');
-    }
     const value = times.includes(undefined) ? undefined : median(times);
     results.set(count, value);
     row(
       `chat open to settled after the refetch, ${count} messages (median of ${RUNS})`,
       fmt(value, ms),
     );
+    const onWire = count === 5000 ? recordOnWire(cdp) : undefined;
+    const sent = await sendAndSettle(page);
+    sentResults.set(count, sent);
+    row(`chat settled after sending a message, ${count} messages`, fmt(sent, ms));
+    if (onWire) {
+      const { wire, raw } = await onWire;
+      row('user record of a 5,000-message guest, JSON', kb(raw));
+      row('user record of a 5,000-message guest, on the wire', kb(wire), 'compressed');
+    }
     await context.close();
   }
   row('chat settled, 5,000 / 50 messages', ratio(results.get(5000), results.get(50)), '<= 1.5x');
   row('chat settled, 20,000 / 50 messages', ratio(results.get(20000), results.get(50)), '<= 2x');
+  row(
+    'chat settled after sending, 20,000 / 50 messages',
+    ratio(sentResults.get(20000), sentResults.get(50)),
+  );
 }
 
-/**
- * Bytes on the wire of one full answer of the user record, as the page's own request gets it:
- * an unchanged record comes back as a bodiless 304, so the guest sends a message first and the
- * record fetched after it is measured.
- */
-async function recordOnWire(page, cdp) {
+/** Notes the bytes on the wire of the next full answer of the user record. */
+async function recordOnWire(cdp) {
   await cdp.send('Network.enable');
-  const finished = new Promise((resolve) => {
+  return new Promise((resolve) => {
     let id;
     cdp.on('Network.responseReceived', ({ requestId, response }) => {
       if (response.url.endsWith('/api/user-auth/me') && response.status === 200) id = requestId;
@@ -174,13 +179,22 @@ async function recordOnWire(page, cdp) {
       );
     });
   });
+}
+
+/**
+ * From the guest's Send to the chat settled after the refetch of the record that the message
+ * changed: the refetch that a changed thread costs (an unchanged one comes back as a 304).
+ */
+async function sendAndSettle(page) {
   await chatButton(page).click();
   await page.getByLabel('Write message...').fill('A message that changes the record');
+  await settleAfterClick(page, { userRecord: true });
   await page.getByRole('button', { name: 'Send message' }).click();
-  const sizes = await finished;
+  const time = await settleAfterClick(page, { userRecord: true });
   await page.getByRole('link', { name: /back$/i }).click();
   await chatButton(page).waitFor();
-  return sizes;
+  await settleAfterClick(page);
+  return time;
 }
 
 /** From the newest of 5,000 messages in view to the oldest drawn, scrolling up fast. */
