@@ -59,7 +59,12 @@ function mockBackend(answer: () => Answer = ticket) {
     requests.push({ url, method: init.method, body: init.body && JSON.parse(init.body) });
     const given = answer();
     if (given instanceof Error) throw given;
-    return { status: given.status, text: async () => JSON.stringify(given.body) };
+    // This environment has no Response; the client reads these three parts of one.
+    return {
+      status: given.status,
+      headers: { get: () => null },
+      text: async () => JSON.stringify(given.body),
+    };
   }) as unknown as typeof fetch;
   return { requests };
 }
