@@ -78,6 +78,11 @@ export class Configuration {
   /** The last tagged answer of each address read with a GET, and the session it was for. */
   private readonly kept = new Map<string, KeptAnswer>();
 
+  /** Drops every kept answer: at log-out, so that no record of the guest stays in memory. */
+  forgetAnswers(): void {
+    this.kept.clear();
+  }
+
   /**
    * Sends a request to the backend and gives the body text of an OK answer. Every non-OK
    * answer fails with an ApiError, a missing answer with a transport error, and the whole

@@ -1,7 +1,7 @@
 /** Sign-in and sign-out on this phone: the stored session and what follows from it. */
 import type { QueryClient } from '@tanstack/react-query';
 
-import { userAuthApi } from '@/api/client';
+import { configuration, userAuthApi } from '@/api/client';
 import { withTimeout } from '@/api/format';
 import type { UserSessionDto } from '@/api/records/userAuth';
 import { sessionDelete, sessionGet, sessionPut } from '@/api/session';
@@ -80,6 +80,7 @@ async function runSignOut(
   }
   const sessionFailure = await step('deleting the stored session', sessionDelete);
   queryClient.clear();
+  configuration.forgetAnswers();
   await step('forgetting the push token', () => pushService.forgetToken());
   // The next guest at this browser or phone finds none of the texts this one left unsent.
   await step('forgetting unsent texts', () => Promise.resolve(drafts.clear()));

@@ -21,16 +21,17 @@ export function matchesTag(header: string | undefined, etag: string): boolean {
 }
 
 /**
- * Sends an answer that belongs to the session that asked for it: the browser keeps it for
- * that user only and checks it with the server before each use; an If-None-Match that names
- * the same content is answered 304 with no body.
+ * Sends an answer that belongs to the session that asked for it. The browser stores none of it
+ * (the guest's reservations and chat stay off a shared computer's disk after log-out); the app
+ * keeps the last answer in memory and asks with If-None-Match, which, naming the same content,
+ * is answered 304 with no body.
  */
 export function sendTaggedJson(
   request: FastifyRequest,
   reply: FastifyReply,
   answer: TaggedJson,
 ): FastifyReply {
-  reply.header('cache-control', 'private, no-cache').header('vary', 'Authorization');
+  reply.header('cache-control', 'private, no-store').header('vary', 'Authorization');
   reply.header('etag', answer.etag);
   if (matchesTag(request.headers['if-none-match'], answer.etag)) return reply.code(304).send();
   return reply.type('application/json; charset=utf-8').send(answer.body);

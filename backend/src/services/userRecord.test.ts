@@ -28,18 +28,35 @@ describe('the user record answers whether it changed', () => {
   });
   afterEach(() => server.app.close());
 
-  test('an unchanged record is a 304 with no body, kept by the browser for this user only', async () => {
+  test('an unchanged record is a 304 with no body, stored by no browser', async () => {
     const token = await server.signIn('guest@example.com');
     const { first, etag, again } = await meTwice(server, token);
     expect(first.status).toBe(200);
     expect(etag).toMatch(/^W\/"[\w-]+"$/);
     expect(first.headers).toMatchObject({
-      'cache-control': 'private, no-cache',
+      'cache-control': 'private, no-store',
       vary: expect.stringMatching(/authorization/i),
       'content-type': 'application/json; charset=utf-8',
     });
     expect(again).toMatchObject({ status: 304, text: '' });
     expect(again.headers['etag']).toBe(etag);
+  });
+
+  test('an app served from another allowed origin may ask by the validator and read it', async () => {
+    const token = await server.signIn('guest@example.com');
+    const origin = 'http://localhost:8081';
+    const preflight = await server.app.inject({
+      method: 'OPTIONS',
+      url: ME,
+      headers: {
+        origin,
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'authorization,if-none-match',
+      },
+    });
+    expect(String(preflight.headers['access-control-allow-headers'])).toMatch(/if-none-match/i);
+    const answer = await server.call('GET', ME, { token, headers: { origin } });
+    expect(String(answer.headers['access-control-expose-headers'])).toMatch(/etag/i);
   });
 
   test.each<[string, (server: Server, token: string, reservationId: string) => Promise<unknown>]>([

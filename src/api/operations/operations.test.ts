@@ -404,7 +404,12 @@ describe('answers that did not change', () => {
       sessionToken: () => Promise.resolve(session.token),
       fetch: client.fetch,
     });
-    return { session, sent: client.sent, me: () => new UserAuthApi(configuration).userAuthMe() };
+    return {
+      session,
+      configuration,
+      sent: client.sent,
+      me: () => new UserAuthApi(configuration).userAuthMe(),
+    };
   }
   const full =
     (body = RECORD, etag = 'W/"v1"') =>
@@ -443,6 +448,14 @@ describe('answers that did not change', () => {
     session.token = 'token-a';
     await me();
     expect(sent[2].init.headers['If-None-Match']).toBeUndefined();
+  });
+
+  test('a forgotten record is asked for in full, in the same session too', async () => {
+    const { configuration, sent, me } = taggedClient(full(), full());
+    await me();
+    configuration.forgetAnswers();
+    await expect(me()).resolves.toMatchObject({ id: 'u1' });
+    expect(sent[1].init.headers['If-None-Match']).toBeUndefined();
   });
 
   test('a failed request forgets the kept record', async () => {
