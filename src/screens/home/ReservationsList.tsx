@@ -49,7 +49,11 @@ export function ReservationsList({ user }: { user: UserDto }) {
       data={reservations}
       renderItem={renderItem}
       keyExtractor={reservationKey}
-      initialNumToRender={4}
+      // The first frame fills the screen and the screen below it, whatever mix of cards with
+      // and without a cover it holds; further cards are drawn as the guest scrolls towards them
+      // (a screen ahead and behind), not in batches while the list is being looked at.
+      initialNumToRender={6}
+      windowSize={3}
       refreshControl={refreshControl}
       ListHeaderComponent={
         <Text variant="titleLarge" style={styles.heading} accessibilityRole="header">
