@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, useWindowDimensions, type ListRenderItem } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { ReservationDto, UserDto } from '@/api/records/user';
@@ -12,6 +12,32 @@ import { spacing } from '@/ui/theme';
 
 const reservationKey = (reservation: ReservationDto) => reservation.id;
 
+/** Screens of cards kept drawn: the one in view and one above and below it. */
+const WINDOW_SCREENS = 3;
+
+/** A card's height on the list (margin included), at least. */
+function cardHeight({ place }: ReservationDto): number {
+  if (!place) return 60;
+  return place.imageUrl ? 313 : 118;
+}
+
+/**
+ * How many cards the first frame draws: enough to fill what the list keeps drawn at its top
+ * (the screen and the one below it) for this mix of cards with and without covers. Fewer would
+ * leave the list drawing more batches while the guest looks at it; more would draw cards that
+ * the list lets go at once.
+ */
+export function cardsToFill(reservations: readonly ReservationDto[], screenHeight: number) {
+  const length = screenHeight * (1 + (WINDOW_SCREENS - 1) / 2);
+  let filled = 0;
+  let count = 0;
+  while (count < reservations.length && filled < length) {
+    filled += cardHeight(reservations[count]);
+    count += 1;
+  }
+  return count;
+}
+
 /**
  * The guest's reservations, one card each, once the phone's device record is at hand. The list
  * is virtualised: only the cards in view are drawn, however many reservations the guest has.
@@ -20,6 +46,7 @@ export function ReservationsList({ user }: { user: UserDto }) {
   const t = useT();
   const device = useUserDevice();
   const refreshControl = useRefreshControl();
+  const { height } = useWindowDimensions();
   const userId = user.id;
   const renderItem: ListRenderItem<ReservationDto> = useCallback(
     ({ item }) => <ReservationItem reservation={item} userId={userId} device={device} />,
@@ -49,12 +76,12 @@ export function ReservationsList({ user }: { user: UserDto }) {
       data={reservations}
       renderItem={renderItem}
       keyExtractor={reservationKey}
-      // The first frame fills the screen and the screen below it, whatever mix of cards with
-      // and without a cover it holds; further cards are drawn as the guest scrolls towards them
-      // (a screen ahead and behind), not in batches while the list is being looked at.
-      initialNumToRender={6}
-      windowSize={3}
+      // Further cards are drawn as the guest scrolls towards them, not in batches while the
+      // list is being looked at.
+      initialNumToRender={cardsToFill(reservations, height)}
+      windowSize={WINDOW_SCREENS}
       refreshControl={refreshControl}
+      testID="reservations-list"
       ListHeaderComponent={
         <Text variant="titleLarge" style={styles.heading} accessibilityRole="header">
           {t('reservations')}
