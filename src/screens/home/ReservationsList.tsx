@@ -15,21 +15,24 @@ const reservationKey = (reservation: ReservationDto) => reservation.id;
 /** Screens of cards kept drawn: the one in view and one above and below it. */
 const WINDOW_SCREENS = 3;
 
-/** A card's height on the list (margin included), at least. */
+/** The list's heading above the cards, its margin included. */
+const HEADING_HEIGHT = 48;
+
+/** A card's height on the list, its margin included. */
 function cardHeight({ place }: ReservationDto): number {
   if (!place) return 60;
   return place.imageUrl ? 313 : 118;
 }
 
 /**
- * How many cards the first frame draws: enough to fill what the list keeps drawn at its top
- * (the screen and the one below it) for this mix of cards with and without covers. Fewer would
- * leave the list drawing more batches while the guest looks at it; more would draw cards that
- * the list lets go at once.
+ * How many cards the first frame draws: those that fill what the list keeps drawn at its top
+ * (its view and one more below it) for this mix of cards with and without covers. Fewer would
+ * leave the list drawing another batch while the guest looks at it; more would have it draw
+ * again to let the extra ones go.
  */
-export function cardsToFill(reservations: readonly ReservationDto[], screenHeight: number) {
-  const length = screenHeight * (1 + (WINDOW_SCREENS - 1) / 2);
-  let filled = 0;
+export function cardsToFill(reservations: readonly ReservationDto[], viewHeight: number) {
+  const length = viewHeight * (1 + (WINDOW_SCREENS - 1) / 2);
+  let filled = HEADING_HEIGHT;
   let count = 0;
   while (count < reservations.length && filled < length) {
     filled += cardHeight(reservations[count]);
@@ -41,12 +44,13 @@ export function cardsToFill(reservations: readonly ReservationDto[], screenHeigh
 /**
  * The guest's reservations, one card each, once the phone's device record is at hand. The list
  * is virtualised: only the cards in view are drawn, however many reservations the guest has.
+ * `viewHeight` is the height the list will have, when it is known (else the window's).
  */
-export function ReservationsList({ user }: { user: UserDto }) {
+export function ReservationsList({ user, viewHeight }: { user: UserDto; viewHeight?: number }) {
   const t = useT();
   const device = useUserDevice();
   const refreshControl = useRefreshControl();
-  const { height } = useWindowDimensions();
+  const window = useWindowDimensions();
   const userId = user.id;
   const renderItem: ListRenderItem<ReservationDto> = useCallback(
     ({ item }) => <ReservationItem reservation={item} userId={userId} device={device} />,
@@ -78,7 +82,7 @@ export function ReservationsList({ user }: { user: UserDto }) {
       keyExtractor={reservationKey}
       // Further cards are drawn as the guest scrolls towards them, not in batches while the
       // list is being looked at.
-      initialNumToRender={cardsToFill(reservations, height)}
+      initialNumToRender={cardsToFill(reservations, viewHeight ?? window.height)}
       windowSize={WINDOW_SCREENS}
       refreshControl={refreshControl}
       testID="reservations-list"
