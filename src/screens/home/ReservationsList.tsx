@@ -18,7 +18,7 @@ const WINDOW_SCREENS = 3;
 /** The list's heading above the cards, its margin included. */
 const HEADING_HEIGHT = 48;
 
-/** A card's height on the list, its margin included. */
+/** A card's height on the list, its margin included (the kit's card, its cover 195 high). */
 function cardHeight({ place }: ReservationDto): number {
   if (!place) return 60;
   return place.imageUrl ? 313 : 118;
@@ -50,7 +50,7 @@ export function ReservationsList({ user, viewHeight }: { user: UserDto; viewHeig
   const t = useT();
   const device = useUserDevice();
   const refreshControl = useRefreshControl();
-  const window = useWindowDimensions();
+  const screen = useWindowDimensions();
   const userId = user.id;
   const renderItem: ListRenderItem<ReservationDto> = useCallback(
     ({ item }) => <ReservationItem reservation={item} userId={userId} device={device} />,
@@ -82,7 +82,7 @@ export function ReservationsList({ user, viewHeight }: { user: UserDto; viewHeig
       keyExtractor={reservationKey}
       // Further cards are drawn as the guest scrolls towards them, not in batches while the
       // list is being looked at.
-      initialNumToRender={cardsToFill(reservations, viewHeight ?? window.height)}
+      initialNumToRender={cardsToFill(reservations, viewHeight ?? screen.height)}
       windowSize={WINDOW_SCREENS}
       refreshControl={refreshControl}
       testID="reservations-list"
