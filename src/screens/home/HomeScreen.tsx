@@ -1,3 +1,6 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
 import { useUserAuthMe } from '@/state/queries/currentUser';
 import { ErrorScreen, LoadingScreen } from '@/ui/widgets';
 import { useUserDeviceSetup } from '@/device/setup';
@@ -12,10 +15,19 @@ import { ReservationsList } from '@/screens/home/ReservationsList';
 export function HomeScreen() {
   const me = useUserAuthMe();
   const { deviceReady } = useUserDeviceSetup();
-  if (deviceReady && me.data && !me.isError) return <ReservationsList user={me.data} />;
+  // The tab's height, taken while it loads, tells the list how many cards its first frame needs.
+  const [height, setHeight] = useState<number>();
   return (
-    <Pullable>
-      {deviceReady && me.isError ? <ErrorScreen error={me.error} /> : <LoadingScreen />}
-    </Pullable>
+    <View style={styles.fill} onLayout={(event) => setHeight(event.nativeEvent.layout.height)}>
+      {deviceReady && me.data && !me.isError ? (
+        <ReservationsList user={me.data} viewHeight={height} />
+      ) : (
+        <Pullable>
+          {deviceReady && me.isError ? <ErrorScreen error={me.error} /> : <LoadingScreen />}
+        </Pullable>
+      )}
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, useWindowDimensions, type ListRenderItem } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { ReservationDto, UserDto } from '@/api/records/user';
@@ -12,14 +12,45 @@ import { spacing } from '@/ui/theme';
 
 const reservationKey = (reservation: ReservationDto) => reservation.id;
 
+/** Screens of cards kept drawn: the one in view and one above and below it. */
+const WINDOW_SCREENS = 3;
+
+/** The list's heading above the cards, its margin included. */
+const HEADING_HEIGHT = 48;
+
+/** A card's height on the list, its margin included (the kit's card, its cover 195 high). */
+function cardHeight({ place }: ReservationDto): number {
+  if (!place) return 60;
+  return place.imageUrl ? 313 : 118;
+}
+
+/**
+ * How many cards the first frame draws: those that fill what the list keeps drawn at its top
+ * (its view and one more below it) for this mix of cards with and without covers. Fewer would
+ * leave the list drawing another batch while the guest looks at it; more would have it draw
+ * again to let the extra ones go.
+ */
+export function cardsToFill(reservations: readonly ReservationDto[], viewHeight: number) {
+  const length = viewHeight * (1 + (WINDOW_SCREENS - 1) / 2);
+  let filled = HEADING_HEIGHT;
+  let count = 0;
+  while (count < reservations.length && filled < length) {
+    filled += cardHeight(reservations[count]);
+    count += 1;
+  }
+  return count;
+}
+
 /**
  * The guest's reservations, one card each, once the phone's device record is at hand. The list
  * is virtualised: only the cards in view are drawn, however many reservations the guest has.
+ * `viewHeight` is the height the list will have, when it is known (else the window's).
  */
-export function ReservationsList({ user }: { user: UserDto }) {
+export function ReservationsList({ user, viewHeight }: { user: UserDto; viewHeight?: number }) {
   const t = useT();
   const device = useUserDevice();
   const refreshControl = useRefreshControl();
+  const screen = useWindowDimensions();
   const userId = user.id;
   const renderItem: ListRenderItem<ReservationDto> = useCallback(
     ({ item }) => <ReservationItem reservation={item} userId={userId} device={device} />,
@@ -49,8 +80,12 @@ export function ReservationsList({ user }: { user: UserDto }) {
       data={reservations}
       renderItem={renderItem}
       keyExtractor={reservationKey}
-      initialNumToRender={4}
+      // Further cards are drawn as the guest scrolls towards them, not in batches while the
+      // list is being looked at.
+      initialNumToRender={cardsToFill(reservations, viewHeight ?? screen.height)}
+      windowSize={WINDOW_SCREENS}
       refreshControl={refreshControl}
+      testID="reservations-list"
       ListHeaderComponent={
         <Text variant="titleLarge" style={styles.heading} accessibilityRole="header">
           {t('reservations')}
