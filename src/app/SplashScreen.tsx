@@ -3,6 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { isApiAuthError } from '@/api/errors';
+import { sessionGet } from '@/api/session';
+import { HomeTabsScreen } from '@/app/afterSplash';
 import { enterApp } from '@/app/linking';
 import { useUserAuthMe } from '@/state/queries/currentUser';
 import { useScreen } from '@/ui/Screen';
@@ -15,6 +17,15 @@ export function SplashScreen() {
   const { showError } = useScreen();
   const me = useUserAuthMe();
   const { status, error, errorUpdatedAt, dataUpdatedAt, errorUpdateCount, isFetching } = me;
+
+  // A guest with a stored session is likely to go Home: its chunk comes while the server
+  // answers. The session read is the one that the request makes, kept.
+  useEffect(() => {
+    sessionGet().then(
+      (session) => session && HomeTabsScreen.preload(),
+      () => undefined,
+    );
+  }, []);
 
   useEffect(() => {
     if (status === 'success') enterApp(true);
