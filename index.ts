@@ -1,5 +1,7 @@
 // Expo's runtime set-up, among it the loader of lazily loaded screens' chunks on web.
 import 'expo';
+// Before the screens' modules: starts the request that the splash waits for.
+import '@/app/startUp';
 
 import { AppRegistry } from 'react-native';
 

@@ -27,4 +27,14 @@ if (process.env.ICON_SUBSET === '1') {
   };
 }
 
+// A module is set up when the code first uses what it imports, not when the bundle starts: the
+// start-up bundle holds code that the first screen never runs (other screens' helpers, the
+// dialogs, the forms' rules), and setting it all up at once held the first screen back.
+// Imports made for their side effects alone are still run in order.
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await getTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
 module.exports = config;

@@ -1,14 +1,29 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { ComponentType } from 'react';
 
+import type { FrameOptions } from '@/app/routes';
 import type { HomeTabParamList } from '@/ui/navigation';
 import { Screen } from '@/ui/Screen';
 import { tabs } from '@/app/tabs';
 import { shades } from '@/ui/theme';
 import { HeaderLogo, Icon } from '@/ui/widgets';
 import { useT } from '@/i18n';
+import { AccountScreen } from '@/screens/account/AccountScreen';
+import { HomeScreen } from '@/screens/home/HomeScreen';
+import { SettingsScreen } from '@/screens/settings/SettingsScreen';
+import { userAuthMeKey } from '@/state/queries/currentUser';
+
+/** Each tab's screen and frame options; a tab without a row fails to compile. */
+const tabFrames: Record<keyof HomeTabParamList, FrameOptions & { component: ComponentType }> = {
+  // The reservations list scrolls itself, so that only the cards in view are drawn.
+  HomeTab: { component: HomeScreen, invalidateQuery: [userAuthMeKey], scroll: false },
+  AccountTab: { component: AccountScreen },
+  SettingsTab: { component: SettingsScreen },
+};
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
 
+/** Home's tabs; loaded with their screens after the splash, beside the start-up bundle. */
 export function HomeTabs() {
   const t = useT();
   return (
@@ -26,7 +41,7 @@ export function HomeTabs() {
             tabBarButtonTestID: `tab-${tab.name}`,
           }}
         >
-          {() => <Screen {...tab.frame} />}
+          {() => <Screen {...tabFrames[tab.name]} />}
         </Tab.Screen>
       ))}
     </Tab.Navigator>

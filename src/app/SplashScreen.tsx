@@ -3,27 +3,56 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { isApiAuthError } from '@/api/errors';
+import { sessionGet } from '@/api/session';
+import { HomeTabsScreen } from '@/app/afterSplash';
 import { enterApp } from '@/app/linking';
-import { useUserAuthMe } from '@/state/queries/currentUser';
+import { useUserAuthMeAtStart } from '@/state/queries/currentUser';
+import { navigationRef } from '@/ui/navigation';
 import { useScreen } from '@/ui/Screen';
 import { Center } from '@/ui/widgets';
 import { OlvennCityLogo } from '@/assets/olvennCityLogo';
 import { spacing } from '@/ui/theme';
 
+/**
+ * Runs `action` once the navigation container can take it: the answer asked for as the app
+ * started may be in before the splash is drawn, and a reset before the container has set up
+ * its navigator is lost. Answers the undoing for an effect's clean-up.
+ */
+function whenNavigationReady(action: () => void): () => void {
+  if (navigationRef.isReady()) {
+    action();
+    return () => undefined;
+  }
+  const unsubscribe = navigationRef.addListener('ready', () => {
+    unsubscribe();
+    action();
+  });
+  return unsubscribe;
+}
+
 /** The first route: asks who is signed in and routes to the tabs or to sign-in. */
 export function SplashScreen() {
   const { showError } = useScreen();
-  const me = useUserAuthMe();
+  const me = useUserAuthMeAtStart();
   const { status, error, errorUpdatedAt, dataUpdatedAt, errorUpdateCount, isFetching } = me;
 
+  // A guest with a stored session is likely to go Home: its chunk comes while the server
+  // answers. The session read is the one that the request makes, kept.
   useEffect(() => {
-    if (status === 'success') enterApp(true);
+    sessionGet().then(
+      (session) => session && HomeTabsScreen.preload(),
+      () => undefined,
+    );
+  }, []);
+
+  useEffect(() => {
+    if (status === 'success') return whenNavigationReady(() => enterApp(true));
   }, [status, dataUpdatedAt]);
 
   useEffect(() => {
     if (!error) return;
-    if (isApiAuthError(error)) enterApp(false);
-    else showError('try-again-later-error', error);
+    if (isApiAuthError(error)) return whenNavigationReady(() => enterApp(false));
+    showError('try-again-later-error', error);
   }, [error, errorUpdatedAt, showError]);
 
   return (

@@ -26,3 +26,27 @@ test('a screen whose chunk fails to arrive shows why with Retry, which loads it 
   expect(load).toHaveBeenCalledTimes(2);
   error.mockRestore();
 });
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+test('a preloaded screen is drawn at once, its chunk loaded once; a failed preload is left to the screen', async () => {
+  const error = jest.spyOn(console, 'error');
+  const load = jest
+    .fn<Promise<{ Loaded: typeof Loaded }>, []>()
+    .mockRejectedValueOnce(new Error('Loading chunk 8 failed'))
+    .mockResolvedValue({ Loaded });
+  const Screen = lazyScreen(load, 'Loaded');
+  Screen.preload();
+  await settle();
+  Screen.preload();
+  await settle();
+  Screen.preload();
+
+  renderWithProviders(<Screen />);
+  // Drawn in the first render: no loading screen in between.
+  expect(screen.getByText('The loaded screen')).toBeTruthy();
+  expect(screen.queryByText('Loading, please wait...')).toBeNull();
+  expect(load).toHaveBeenCalledTimes(2);
+  expect(error).not.toHaveBeenCalled();
+  error.mockRestore();
+});

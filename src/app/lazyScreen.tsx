@@ -1,4 +1,12 @@
-import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  Component,
+  lazy,
+  Suspense,
+  useState,
+  type ComponentType,
+  type FunctionComponent,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -41,6 +49,16 @@ class LoadFailure extends Component<BoundaryProps, { error: Error | null }> {
   }
 }
 
+/** A screen loaded on first use, whose chunk can be asked for ahead of it. */
+export interface LazyScreen extends FunctionComponent {
+  /**
+   * Starts loading the screen's chunk without showing it: a screen that is likely next (the
+   * first screen after the splash) then arrives while the app waits for something else. A
+   * failure here is left to the screen's own load, which tries again and shows it.
+   */
+  preload: () => void;
+}
+
 /**
  * A screen loaded on first use: screens that no control leads to, and those that bring a
  * large library (maps, phone numbers), stay out of the start-up bundle. A chunk that fails to
@@ -50,11 +68,14 @@ class LoadFailure extends Component<BoundaryProps, { error: Error | null }> {
 export function lazyScreen<M extends Record<string, unknown>>(
   load: () => Promise<M>,
   name: keyof M & string,
-): ComponentType {
+): LazyScreen {
+  // The screen once its chunk is in: drawn straight away, without a frame of the fallback.
+  let loaded: ComponentType | undefined;
+  const screenOf = (module: M) => (loaded = module[name] as ComponentType);
   const loader = () =>
     lazy(async () => {
       try {
-        return { default: (await load())[name] as ComponentType };
+        return { default: screenOf(await load()) };
       } catch (error) {
         console.error(`Failed to load the screen ${name}:`, error);
         throw new Error(clientErrorMessages.unreachable, { cause: error });
@@ -68,15 +89,19 @@ export function lazyScreen<M extends Record<string, unknown>>(
       Lazy = loader();
       setAttempt((count) => count + 1);
     };
+    const Loaded = loaded ?? Lazy;
     return (
       <LoadFailure key={attempt} onRetry={retry}>
         <Suspense fallback={<LoadingScreen />}>
-          <Lazy />
+          <Loaded />
         </Suspense>
       </LoadFailure>
     );
   }
   LazyScreen.displayName = `Lazy(${name})`;
+  LazyScreen.preload = () => {
+    if (!loaded) void load().then(screenOf, () => undefined);
+  };
   return LazyScreen;
 }
 

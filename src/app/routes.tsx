@@ -4,22 +4,31 @@
  */
 import type { ComponentType } from 'react';
 
-import { HomeTabs } from '@/app/HomeTabs';
+import { HomeTabsScreen } from '@/app/afterSplash';
 import { lazyScreen } from '@/app/lazyScreen';
 import type { RootStackParamList } from '@/ui/navigation';
 import type { ScreenOptions } from '@/ui/Screen';
 import { SplashScreen } from '@/app/SplashScreen';
 import type { MessageKey } from '@/i18n';
-import { AboutScreen } from '@/screens/account/AboutScreen';
-import { AccountDeleteScreen } from '@/screens/account/AccountDeleteScreen';
-import { AccountEditScreen } from '@/screens/account/AccountEditScreen';
 import { LoginScreen } from '@/screens/auth/LoginScreen';
-import { PlaceOwnerChatScreen } from '@/screens/chat/PlaceOwnerChatScreen';
 import { userAuthMeKey } from '@/state/queries/currentUser';
 import { userEmailConfirmedKey } from '@/state/queries/emailConfirmed';
 import type { QueryKey } from '@/state/queries/queryKeys';
 
-// Screens that no control leads to, or that carry a large library, load on first use.
+// Screens off the way from the start to the first screen load on first use.
+const AboutScreen = lazyScreen(() => import('@/screens/account/AboutScreen'), 'AboutScreen');
+const AccountDeleteScreen = lazyScreen(
+  () => import('@/screens/account/AccountDeleteScreen'),
+  'AccountDeleteScreen',
+);
+const AccountEditScreen = lazyScreen(
+  () => import('@/screens/account/AccountEditScreen'),
+  'AccountEditScreen',
+);
+const PlaceOwnerChatScreen = lazyScreen(
+  () => import('@/screens/chat/PlaceOwnerChatScreen'),
+  'PlaceOwnerChatScreen',
+);
 const EmailConfirmScreen = lazyScreen(
   () => import('@/screens/auth/EmailConfirmScreen'),
   'EmailConfirmScreen',
@@ -90,7 +99,7 @@ const routeTable = {
     header: false,
     frame: { padding: true, invalidateQuery: [userEmailConfirmedKey] },
   },
-  Home: { title: 'tab-home', component: HomeTabs, header: false },
+  Home: { title: 'tab-home', component: HomeTabsScreen, header: false },
   KeyCreate: { title: 'key-add', component: KeyCreateScreen, header: true, frame: {} },
   PlaceLinks: {
     component: PlaceLinksScreen,

@@ -1,11 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Picker } from '@react-native-picker/picker';
 import { useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { useLocale, useT } from '@/i18n/hooks';
 import { pickLanguage } from '@/i18n/language';
 import { languageOf, tError } from '@/i18n/lookup';
+import { Select } from '@/ui/select';
 import { colors, shades, spacing } from '@/ui/theme';
 import { fallbackLanguage, i18nResources, type LanguageCode } from '@/i18n/resources';
 
@@ -48,8 +48,9 @@ export function LanguagePicker() {
           importantForAccessibility="no-hide-descendants"
         />
         <View style={styles.box}>
-          <Picker
+          <Select
             accessibilityLabel={t('language')}
+            items={i18nResources.map(({ code, label }) => ({ value: code, label }))}
             // Android opens a drop-down list under the box, not a dialog (iOS shows its wheel).
             mode="dropdown"
             selectedValue={selected}
@@ -57,11 +58,7 @@ export function LanguagePicker() {
             style={styles.picker}
             itemStyle={styles.item}
             dropdownIconColor={colors.brand3Color}
-          >
-            {i18nResources.map(({ code, label }) => (
-              <Picker.Item key={code} label={label} value={code} />
-            ))}
-          </Picker>
+          />
         </View>
       </View>
       {failure !== null && (

@@ -36,13 +36,12 @@ import {
   type SavedGeofenceRecord,
 } from '@/native/geofencing/types';
 
+export { AlertAnswer, showAlert } from '@/native/geofencing/alert';
 export {
-  AlertAnswer,
   handlePermissions,
   requestBackgroundLocationPermission,
   requestBluetoothPermissions,
   requestNotificationPermissions,
-  showAlert,
 } from '@/native/geofencing/permissions';
 export { GeofencePollingType, type GeofenceRecord } from '@/native/geofencing/types';
 

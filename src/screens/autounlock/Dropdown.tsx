@@ -1,6 +1,6 @@
-import { Picker } from '@react-native-picker/picker';
 import { StyleSheet, View } from 'react-native';
 
+import { Select } from '@/ui/select';
 import { colors, shades, spacing, TOUCH_TARGET } from '@/ui/theme';
 
 export interface DropdownItem<T extends string> {
@@ -20,18 +20,15 @@ interface Props<T extends string> {
 export function Dropdown<T extends string>({ label, items, value, onChange }: Props<T>) {
   return (
     <View style={styles.border}>
-      <Picker<T>
-        selectedValue={value}
-        onValueChange={(chosen) => onChange(chosen)}
+      <Select
         accessibilityLabel={label}
+        items={items}
+        selectedValue={value}
+        onValueChange={onChange}
         style={styles.picker}
         dropdownIconColor={shades.white}
         itemStyle={styles.item}
-      >
-        {items.map((item) => (
-          <Picker.Item key={item.value} label={item.label} value={item.value} />
-        ))}
-      </Picker>
+      />
     </View>
   );
 }

@@ -15,17 +15,37 @@ export function userAuthMeFetch(): Promise<UserDto> {
   return userAuthApi.userAuthMe();
 }
 
+const userAuthMeOptions = {
+  queryKey: userAuthMeKey,
+  queryFn: userAuthMeFetch,
+  // Keeping the parts of the old record that are equal to the new one would take a deep
+  // comparison of the whole tree on every refetch, thousands of messages with it, and it
+  // never pays: the dates read from the answer are new objects each time, so every message
+  // differs from its old self. Screens that need a part to stay the same keep it themselves
+  // (the chat keeps the rows of a thread that only grew).
+  structuralSharing: false,
+};
+
 export function useUserAuthMe() {
-  return useQuery({
-    queryKey: userAuthMeKey,
-    queryFn: userAuthMeFetch,
-    // Keeping the parts of the old record that are equal to the new one would take a deep
-    // comparison of the whole tree on every refetch, thousands of messages with it, and it
-    // never pays: the dates read from the answer are new objects each time, so every message
-    // differs from its old self. Screens that need a part to stay the same keep it themselves
-    // (the chat keeps the rows of a thread that only grew).
-    structuralSharing: false,
-  });
+  return useQuery(userAuthMeOptions);
+}
+
+/**
+ * Asks who is signed in as the app starts, before its screens are set up, so that the
+ * session's read and the request run while the rest of the bundle loads; the splash takes
+ * up this request with `useUserAuthMeAtStart`. A failure is kept in the cache for the splash.
+ */
+export function startUserAuthMe(client: QueryClient): void {
+  void client.prefetchQuery(userAuthMeOptions);
+}
+
+/**
+ * The record as the splash asks for it: joins a request that is running, and takes an answer
+ * or a failure that arrived before the splash was drawn as it is, instead of asking again.
+ * With nothing asked yet it asks, as `useUserAuthMe` does.
+ */
+export function useUserAuthMeAtStart() {
+  return useQuery({ ...userAuthMeOptions, refetchOnMount: false, retryOnMount: false });
 }
 
 export function invalidateUserAuthMe(client: QueryClient): Promise<void> {

@@ -1,6 +1,7 @@
 /**
  * The Android runtime permissions that the door module needs, asked step by step with their
- * explanations in the current language. On other platforms every step answers true at once.
+ * explanations in the current language. On iOS every step answers true at once; the web has
+ * its own variant.
  */
 import {
   PermissionsAndroid,
@@ -11,42 +12,8 @@ import {
   type TurboModule,
 } from 'react-native';
 
-import { showDialog, type DialogButton } from '@/ui/dialog';
+import { showAlert } from '@/native/geofencing/alert';
 import { t, type MessageKey } from '@/i18n';
-
-export const AlertAnswer = { Positive: 0, Negative: 1, Neutral: 2 } as const;
-export type AlertAnswer = (typeof AlertAnswer)[keyof typeof AlertAnswer];
-
-export interface AlertButtonTexts {
-  positiveText?: string;
-  negativeText?: string;
-  neutralText?: string;
-}
-
-/**
- * A modal explanation that only its buttons close: one "ok" button, or with `texts` a button
- * for each text given (negative, neutral, positive). Answers which button was pressed.
- */
-export function showAlert(
-  title: string,
-  message: string,
-  texts?: AlertButtonTexts,
-): Promise<AlertAnswer> {
-  return new Promise((resolve) => {
-    const button = (text: string, answer: AlertAnswer): DialogButton => ({
-      text,
-      onPress: () => resolve(answer),
-    });
-    const buttons = texts
-      ? [
-          ...(texts.negativeText ? [button(texts.negativeText, AlertAnswer.Negative)] : []),
-          ...(texts.neutralText ? [button(texts.neutralText, AlertAnswer.Neutral)] : []),
-          button(texts.positiveText ?? t('button-ok'), AlertAnswer.Positive),
-        ]
-      : [button(t('button-ok'), AlertAnswer.Positive)];
-    showDialog({ title, message, buttons, cancelable: false });
-  });
-}
 
 const isAndroid = () => Platform.OS === 'android';
 const apiLevel = () => Number(Platform.Version);
