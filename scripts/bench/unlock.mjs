@@ -105,9 +105,26 @@ async function tapToRequest(
   const cdp = await context.newCDPSession(page);
   if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   for (let i = 0; i < UNLOCKS; i++) {
-    const answered = page.waitForResponse((r) => r.url().endsWith('/unlock'));
-    await button.click();
-    await answered;
+    // The card shows its busy state in a transition after the request left, and its one-press
+    // guard lets go only once the answer has been read; on a slowed CPU a click can land just
+    // before that and do nothing. Such a click sends no request, so it is made again (and only
+    // clicks that sent one count).
+    for (;;) {
+      const answered = page.waitForResponse((r) => r.url().endsWith('/unlock'));
+      answered.catch(() => undefined);
+      await button.click();
+      const sent = await page
+        .waitForFunction(() => window.__unlockMarks.at(-1).request !== undefined, null, {
+          timeout: 2000,
+        })
+        .then(
+          () => true,
+          () => false,
+        );
+      if (!sent) continue;
+      await answered;
+      break;
+    }
     await page.waitForFunction(
       () => !document.querySelector('[aria-label$="Front door"][aria-disabled="true"]'),
     );

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { useState } from 'react';
+import { Text, TextInput } from 'react-native';
 
 import { lazyScreen } from '@/app/lazyScreen';
 import { renderWithProviders } from '@/test-support/render';
@@ -49,4 +50,26 @@ test('a preloaded screen is drawn at once, its chunk loaded once; a failed prelo
   expect(load).toHaveBeenCalledTimes(2);
   expect(error).not.toHaveBeenCalled();
   error.mockRestore();
+});
+
+test('a screen keeps what the guest typed when its parent draws again after the chunk came', async () => {
+  function Form() {
+    const [text, setText] = useState('');
+    return <TextInput accessibilityLabel="Note" value={text} onChangeText={setText} />;
+  }
+  const Screen = lazyScreen(() => Promise.resolve({ Form }), 'Form');
+  function Parent() {
+    const [count, setCount] = useState(0);
+    return (
+      <>
+        <Text onPress={() => setCount(count + 1)}>Draw again {count}</Text>
+        <Screen />
+      </>
+    );
+  }
+  renderWithProviders(<Parent />);
+  fireEvent.changeText(await screen.findByLabelText('Note'), 'half a message');
+  fireEvent.press(screen.getByText('Draw again 0'));
+  expect(await screen.findByText('Draw again 1')).toBeTruthy();
+  expect(screen.getByLabelText('Note').props.value).toBe('half a message');
 });

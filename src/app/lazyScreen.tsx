@@ -84,16 +84,18 @@ export function lazyScreen<M extends Record<string, unknown>>(
   // A failed load stays failed in its lazy component: each retry gets a new one.
   let Lazy = loader();
   function LazyScreen() {
-    const [attempt, setAttempt] = useState(0);
+    // Chosen once per attempt and kept: switching from the lazy wrapper to the loaded screen on
+    // a later render would mount the screen anew and lose what the guest had on it.
+    const [shown, setShown] = useState(() => ({ attempt: 0, Screen: loaded ?? Lazy }));
     const retry = () => {
       Lazy = loader();
-      setAttempt((count) => count + 1);
+      setShown(({ attempt }) => ({ attempt: attempt + 1, Screen: Lazy }));
     };
-    const Loaded = loaded ?? Lazy;
+    const { attempt, Screen } = shown;
     return (
       <LoadFailure key={attempt} onRetry={retry}>
         <Suspense fallback={<LoadingScreen />}>
-          <Loaded />
+          <Screen />
         </Suspense>
       </LoadFailure>
     );
