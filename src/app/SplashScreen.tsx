@@ -30,6 +30,12 @@ function whenNavigationReady(action: () => void): () => void {
   return unsubscribe;
 }
 
+/** Runs `action` when the page has nothing else to do (soon, where that can't be told). */
+function whenIdle(action: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(action, { timeout: 2000 });
+  else setTimeout(action, 500);
+}
+
 /** The first route: asks who is signed in and routes to the tabs or to sign-in. */
 export function SplashScreen() {
   const { showError } = useScreen();
@@ -51,7 +57,11 @@ export function SplashScreen() {
 
   useEffect(() => {
     if (!error) return;
-    if (isApiAuthError(error)) return whenNavigationReady(() => enterApp(false));
+    if (isApiAuthError(error)) {
+      // Home comes after sign-in: its chunk loads while the guest types, once the page is idle.
+      whenIdle(HomeTabsScreen.preload);
+      return whenNavigationReady(() => enterApp(false));
+    }
     showError('try-again-later-error', error);
   }, [error, errorUpdatedAt, showError]);
 

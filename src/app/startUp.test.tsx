@@ -4,6 +4,7 @@ import { act, render, screen, userEvent, waitFor } from '@testing-library/react-
 import * as SecureStore from 'expo-secure-store';
 
 import { sessionPut } from '@/api/session';
+import { HomeTabsScreen } from '@/app/afterSplash';
 import { Root } from '@/app/App';
 import { startUserAuthMe, userAuthMeKey } from '@/state/queries/currentUser';
 import { navigationRef } from '@/ui/navigation';
@@ -37,9 +38,13 @@ test.each([
       waitFor(() => expect(client.getQueryState(userAuthMeKey)?.status).toBe('error')),
     );
   }
+  const preload = jest.spyOn(HomeTabsScreen, 'preload');
   render(<Root client={client} />);
   await waitFor(() => expect(currentRoute()).toBe('Login'));
   expect(meRequests(requests)).toHaveLength(1);
+  // Home, next after sign-in, is loaded while the guest types.
+  await waitFor(() => expect(preload).toHaveBeenCalled());
+  preload.mockRestore();
 });
 
 test('a signed-in guest whose record arrived before the splash leaves it for Home without asking again', async () => {
