@@ -12,8 +12,8 @@ module.exports = {
   cacheDirectory,
   // On a fresh clone the transform cache is empty, and the first test of a suite also pays for
   // compiling every module its screen pulls in (lazily loaded screens included): several seconds
-  // under full parallel load, more than Jest's default of 5 s.
-  testTimeout: 20000,
+  // under full parallel load (up to 8.5 s seen on a fresh clone), more than Jest's default of 5 s.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
