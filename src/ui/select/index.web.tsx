@@ -5,8 +5,8 @@ import type { SelectProps } from '@/ui/select/types';
 
 export type { SelectItem, SelectProps } from '@/ui/select/types';
 
-function Option(props: { value: string; label: string }) {
-  return createElement('option', props);
+function Option({ value, label }: { value: string; label: string }) {
+  return createElement('option', { value, children: label });
 }
 
 /**
