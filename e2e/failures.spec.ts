@@ -1,7 +1,7 @@
 /** Failures a guest can meet in the browser, each ending in a clear message and a way on. */
 import { expect, test } from '@playwright/test';
 
-import { DEMO_GUEST, lastMail, phoneIdentity, resetBackend, signIn } from './support';
+import { DEMO_GUEST, logInWithMailedCode, phoneIdentity, resetBackend, signIn } from './support';
 
 test.beforeEach(async ({ request }) => resetBackend(request));
 
@@ -118,13 +118,7 @@ test('on the web a frame that phones pull to refresh offers Retry: Home stuck af
     refused += 1;
     return route.fulfill({ status: 500, json: { message: 'Internal Error' } });
   });
-  await page.goto('/');
-  await page.getByLabel('Email').fill(DEMO_GUEST);
-  await page.getByRole('button', { name: 'Get login code' }).click();
-  await expect(page.getByLabel('Login code', { exact: true })).toBeVisible();
-  const { code } = await lastMail(request, DEMO_GUEST, 'login-code');
-  await page.getByLabel('Login code', { exact: true }).fill(code ?? '');
-  await page.getByRole('button', { name: 'Log In' }).click();
+  await logInWithMailedCode(page, request, DEMO_GUEST);
   await expect(page.getByText('Loading, please wait...')).toBeVisible();
   await expect.poll(() => refused).toBe(1);
 

@@ -27,12 +27,11 @@ export async function lastMail(
   return mails[mails.length - 1];
 }
 
-/** Signs in through the sign-in screen; a new address also gives the two names. */
-export async function signIn(
+/** Asks for a login code on the sign-in screen and presses "Log In" with the mailed one. */
+export async function logInWithMailedCode(
   page: Page,
   request: APIRequestContext,
   email = DEMO_GUEST,
-  names?: { firstName: string; lastName: string },
 ): Promise<void> {
   await page.goto('/');
   await page.getByLabel('Email').fill(email);
@@ -41,6 +40,16 @@ export async function signIn(
   const { code } = await lastMail(request, email, 'login-code');
   await page.getByLabel('Login code', { exact: true }).fill(code ?? '');
   await page.getByRole('button', { name: 'Log In' }).click();
+}
+
+/** Signs in through the sign-in screen; a new address also gives the two names. */
+export async function signIn(
+  page: Page,
+  request: APIRequestContext,
+  email = DEMO_GUEST,
+  names?: { firstName: string; lastName: string },
+): Promise<void> {
+  await logInWithMailedCode(page, request, email);
   if (names) {
     await page.getByLabel('First name').fill(names.firstName);
     await page.getByLabel('Last name').fill(names.lastName);

@@ -1,3 +1,6 @@
+// eslint-disable-next-line no-restricted-imports -- the development backend's own texts, not app code
+import { messages as backendTexts } from '../../../backend/src/core/errors';
+
 import { clientErrorMessages } from '@/api/errors';
 import { en } from '@/i18n/locales/en';
 import { ru } from '@/i18n/locales/ru';
@@ -32,32 +35,13 @@ const serverMessages = [
   'Validation error',
 ];
 
-const backendMessages = [
-  'Email is required',
-  'Email is too long',
-  'Email is not valid',
-  'Password is required',
-  'Password is too short',
-  'Password is too long',
-  'First name is too long',
-  'First name contains characters that are not allowed',
-  'Last name is too long',
-  'Last name contains characters that are not allowed',
-  'Phone number is too long',
-  'Message is required',
-  'Message is too long',
-  'Login code is required',
-  'Login code is too long',
-  'Too many devices are registered for this account',
-  'Too many push streams are open, try again later',
-  'Push stream ticket is not valid',
-  'Too many attempts, try again later',
-  'Reservation not found',
-  'Signature is missing',
-  'Signature is invalid',
-  'Signature expired',
-  'Signature already used',
-];
+/**
+ * Every text the development backend answers with, read from the backend itself; but "Not
+ * found", which it answers only for files and pictures, never to a request of the app's client.
+ */
+const backendMessages = Object.values(backendTexts).filter(
+  (text) => text !== backendTexts.notFound,
+);
 /** The client core's own messages, which every language translates. */
 const clientMessages = Object.values(clientErrorMessages);
 

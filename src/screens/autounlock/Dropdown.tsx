@@ -1,17 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Select } from '@/ui/select';
+import { Select, type SelectItem } from '@/ui/select';
 import { colors, shades, spacing, TOUCH_TARGET } from '@/ui/theme';
-
-export interface DropdownItem<T extends string> {
-  label: string;
-  value: T;
-}
 
 interface Props<T extends string> {
   /** Names the drop-down for assistive technology and tests. */
   label: string;
-  items: readonly DropdownItem<T>[];
+  items: readonly SelectItem<T>[];
   value: T | undefined;
   onChange: (value: T) => void;
 }
