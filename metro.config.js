@@ -17,15 +17,42 @@ const ICON_SET_NAMES = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
-if (process.env.ICON_SUBSET === '1') {
-  const resolveRequest = config.resolver.resolveRequest;
-  config.resolver.resolveRequest = (context, moduleName, platform) => {
-    if (platform === 'web' && ICON_SET_NAMES.has(moduleName)) {
+const iconSubset = process.env.ICON_SUBSET === '1';
+// The control kit and the navigation library bring two versions of a general colour library
+// for a few sums on theme colours; the web build has them done by one small module with the
+// same results (src/platform/color, whose tests hold it to both versions).
+const COLOR_MODULE = path.join(__dirname, 'src', 'platform', 'color', 'index.ts');
+// React Native Web's Animated object without its list components (see config/web/Animated.js).
+const ANIMATED_EXPORT = path.join('react-native-web', 'dist', 'exports', 'Animated', 'index.js');
+const ANIMATED_MODULE = path.join(__dirname, 'config', 'web', 'Animated.js');
+// The slider's view of React Native (see config/web/sliderReactNative.js).
+const SLIDER_PACKAGE = path.join('node_modules', '@react-native-community', 'slider', '');
+const SLIDER_REACT_NATIVE = path.join(__dirname, 'config', 'web', 'sliderReactNative.js');
+// Babel's web preset rewrites a CommonJS require of React Native to the index of the web one.
+const WHOLE_REACT_NATIVE = new Set([
+  'react-native',
+  'react-native-web/dist/index',
+  'react-native-web/dist/cjs/index',
+]);
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web') {
+    if (iconSubset && ICON_SET_NAMES.has(moduleName)) {
       return { type: 'sourceFile', filePath: SUBSET_MODULE };
     }
-    return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
-  };
-}
+    if (moduleName === 'color') return { type: 'sourceFile', filePath: COLOR_MODULE };
+    if (
+      moduleName === '../../vendor/react-native/Animated/Animated' &&
+      context.originModulePath.endsWith(ANIMATED_EXPORT)
+    ) {
+      return { type: 'sourceFile', filePath: ANIMATED_MODULE };
+    }
+    if (WHOLE_REACT_NATIVE.has(moduleName) && context.originModulePath.includes(SLIDER_PACKAGE)) {
+      return { type: 'sourceFile', filePath: SLIDER_REACT_NATIVE };
+    }
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 // A module is set up when the code first uses what it imports, not when the bundle starts: the
 // start-up bundle holds code that the first screen never runs (other screens' helpers, the

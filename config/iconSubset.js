@@ -68,6 +68,12 @@ async function subsetFont(names, glyphMap = readGlyphMap()) {
   return subset(readFileSync(FONT), text, { targetFormat: 'sfnt' });
 }
 
+/** The module that draws the icons, as the generated module in `dir` imports it. */
+function iconSetModule(dir) {
+  const relative = path.relative(dir, path.join(root, 'src/ui/widgets/fontIconSet'));
+  return relative.startsWith('.') ? relative : `./${relative}`;
+}
+
 /** Writes the subset font and its icon-set module into `dir`; resolves to the names kept. */
 async function writeIconSubset(dir = SUBSET_DIR) {
   const glyphMap = readGlyphMap();
@@ -78,10 +84,12 @@ async function writeIconSubset(dir = SUBSET_DIR) {
   writeFileSync(
     path.join(dir, 'MaterialCommunityIcons.js'),
     [
-      "import createIconSet from '@expo/vector-icons/createIconSet';",
+      // Drawn at once over the font's face: the icon set of the library waits for the font to
+      // load before it draws a glyph, and draws every icon again when it has.
+      `import { createFontIconSet } from '${iconSetModule(dir)}';`,
       "import font from './MaterialCommunityIcons.ttf';",
       `const glyphMap = ${JSON.stringify(kept)};`,
-      "export default createIconSet(glyphMap, 'material-community', font);",
+      "export default createFontIconSet(glyphMap, 'material-community', font);",
       '',
     ].join('\n'),
   );

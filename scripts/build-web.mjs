@@ -7,6 +7,7 @@ import path from 'node:path';
 
 import iconSubset from '../config/iconSubset.js';
 import { buildServiceWorker } from './build-sw.mjs';
+import { markStartUpScripts } from './compileHints.mjs';
 import { precompress } from './precompress.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -50,6 +51,7 @@ const result = spawnSync(
   { cwd: root, stdio: 'inherit', env },
 );
 if (result.status !== 0) process.exit(result.status ?? 1);
+markStartUpScripts(path.join(root, outputDir));
 // The offline shell is made from the finished build, so it lists exactly the build's files.
 const { count } = await buildServiceWorker(path.join(root, outputDir));
 console.log(`Service worker: ${count} files precached`);

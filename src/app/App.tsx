@@ -11,6 +11,7 @@ import { DialogHost } from '@/ui/dialog';
 import { DocumentHead } from '@/app/DocumentHead';
 import { HeaderBack } from '@/app/HeaderBack';
 import { KeyboardProvider } from '@/app/KeyboardProvider';
+import { initialWindowMetrics } from '@/app/windowMetrics';
 import { keepToSession, linking } from '@/app/linking';
 import { navigationRef, type RootStackParamList } from '@/ui/navigation';
 import { routes } from '@/app/routes';
@@ -78,7 +79,7 @@ export function Root({ client }: { client: QueryClient }) {
       <GeofenceProvider>
         <BiometricsProvider>
           <SettingsProvider>
-            <SafeAreaProvider>
+            <SafeAreaProvider initialMetrics={initialWindowMetrics()}>
               <PaperProvider theme={paperTheme} settings={paperSettings}>
                 <KeyboardProvider>
                   <NavigationContainer

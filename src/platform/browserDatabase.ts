@@ -2,7 +2,10 @@
  * A small key-value view of one IndexedDB database, for the browser's stores of secrets
  * (the session, the signing keys). Values are stored by structured clone, so CryptoKey
  * objects keep their non-extractable private parts inside WebCrypto. The database opens on
- * first use; a failed opening is not kept, so the next call tries again.
+ * first use; a failed opening is not kept, so the next call tries again. A read from a
+ * database that was never made answers nothing without making it: on a first visit the
+ * session's read then takes one short step instead of creating the database while the page
+ * is busy drawing its first screen.
  */
 export interface BrowserDatabase {
   get<T>(store: string, key: IDBValidKey): Promise<T | undefined>;
@@ -32,11 +35,21 @@ export function browserDatabase(name: string, stores: readonly string[]): Browse
     database.catch(() => (database = undefined));
     return database;
   };
+  /** False only when the browser says that no database of this name exists. */
+  const mayExist = async (): Promise<boolean> => {
+    if (database || typeof indexedDB.databases !== 'function') return true;
+    try {
+      return (await indexedDB.databases()).some((known) => known.name === name);
+    } catch {
+      return true;
+    }
+  };
   const objectStore = async (store: string, mode: IDBTransactionMode) =>
     (await open()).transaction(store, mode).objectStore(store);
 
   return {
     async get<T>(store: string, key: IDBValidKey) {
+      if (!(await mayExist())) return undefined;
       return request((await objectStore(store, 'readonly')).get(key) as IDBRequest<T | undefined>);
     },
     async put(store, key, value) {

@@ -1,0 +1,47 @@
+import type { ReactNode } from 'react';
+import { Text, type TextProps, type TextStyle } from 'react-native';
+
+export interface FontIconProps extends TextProps {
+  name: string;
+  size?: number;
+  color?: TextStyle['color'];
+  children?: ReactNode;
+}
+
+/**
+ * Declares the icon font's face in the page: the browser fetches the font when a glyph first
+ * needs it, and "block" keeps a glyph's place blank until then instead of drawing the name's
+ * code point in a fallback font.
+ */
+function declareFontFace(fontFamily: string, url: string): void {
+  if (typeof document === 'undefined') return;
+  const style = document.createElement('style');
+  style.textContent = `@font-face{font-family:${JSON.stringify(fontFamily)};src:url(${JSON.stringify(url)}) format("truetype");font-display:block}`;
+  document.head.appendChild(style);
+}
+
+/**
+ * An icon set over an icon font for the browser: each name is a glyph of the font, drawn as text
+ * at once (no wait for the font to load and no second render when it has).
+ */
+export function createFontIconSet(
+  glyphMap: Readonly<Record<string, number>>,
+  fontFamily: string,
+  fontUrl: string,
+) {
+  declareFontFace(fontFamily, fontUrl);
+  const fontStyle: TextStyle = { fontFamily, fontWeight: 'normal', fontStyle: 'normal' };
+
+  function FontIcon({ name, size = 12, color, style, children, ...props }: FontIconProps) {
+    const codePoint = glyphMap[name];
+    return (
+      <Text selectable={false} {...props} style={[{ fontSize: size, color }, style, fontStyle]}>
+        {codePoint === undefined ? '?' : String.fromCodePoint(codePoint)}
+        {children}
+      </Text>
+    );
+  }
+  FontIcon.glyphMap = glyphMap;
+  FontIcon.getFontFamily = () => fontFamily;
+  return FontIcon;
+}

@@ -1,0 +1,47 @@
+/** The icon set of the web build, rendered with React DOM as the build renders it. */
+import { act, type ReactNode } from 'react';
+
+import { createFontIconSet } from '@/ui/widgets/fontIconSet';
+
+interface Root {
+  render(children: ReactNode): void;
+}
+// React DOM, as the web build renders with it (the project carries no type package for it).
+const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const FONT_URL = '/assets/icons/Set.0123abcd.ttf';
+const Icon = createFontIconSet({ home: 0xf02dc, cog: 0xf0493 }, 'icon-set', FONT_URL);
+
+test('declares the font face once, blank until the font has come', () => {
+  const faces = [...document.head.querySelectorAll('style')].filter((style) =>
+    style.textContent?.includes('@font-face'),
+  );
+  expect(faces.map((style) => style.textContent)).toEqual([
+    `@font-face{font-family:"icon-set";src:url("${FONT_URL}") format("truetype");font-display:block}`,
+  ]);
+});
+
+test.each([
+  ['home', String.fromCodePoint(0xf02dc)],
+  ['not-a-glyph', '?'],
+])('draws %s as its glyph in the icon font at once, in its size and colour', (name, glyph) => {
+  const container = document.createElement('div');
+  document.body.appendChild(container);
+  act(() =>
+    createRoot(container).render(
+      <Icon name={name} size={24} color="#ff0000" style={{ fontFamily: 'Other' }} />,
+    ),
+  );
+  const icon = container.firstElementChild as HTMLElement;
+  expect(icon.textContent).toBe(glyph);
+  const drawn = window.getComputedStyle(icon);
+  expect([drawn.fontSize, drawn.color, drawn.fontWeight]).toEqual([
+    '24px',
+    'rgb(255, 0, 0)',
+    'normal',
+  ]);
+  // The font's own family wins over a family the caller's style names.
+  expect(drawn.fontFamily).toBe('icon-set');
+});
