@@ -10,4 +10,4 @@ import { mountRoot } from '@/app/mountRoot';
 import { APP_NAME } from '@/app/register';
 
 AppRegistry.registerComponent(APP_NAME, () => App);
-mountRoot();
+void mountRoot();

@@ -1,2 +1,4 @@
 /** Phones start the registered root themselves. */
-export function mountRoot(): void {}
+export function mountRoot(): Promise<void> {
+  return Promise.resolve();
+}

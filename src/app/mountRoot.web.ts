@@ -1,10 +1,34 @@
 import { AppRegistry } from 'react-native';
 
+import { sessionGet } from '@/api/session';
 import { APP_NAME } from '@/app/register';
 import { registerServiceWorkerAfterFirstScreen } from '@/app/serviceWorker';
 
-/** In the browser nothing starts the registered root: run it into the page's root element. */
-export function mountRoot(): void {
-  AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
-  registerServiceWorkerAfterFirstScreen();
+/** The longest the first render waits for the session read of the start-up request. */
+export const SESSION_READ_WAIT_MS = 100;
+
+/**
+ * In the browser nothing starts the registered root: run it into the page's root element.
+ * The question who is signed in (sent as the bundle starts) goes out once the stored session
+ * is read, and the browser answers storage reads only between tasks: drawn at once, the first
+ * screen would hold that step back by its whole first render. So the first render waits for
+ * the read, never longer than `SESSION_READ_WAIT_MS`, and the request travels while it draws.
+ */
+export function mountRoot(): Promise<void> {
+  return new Promise((resolve) => {
+    let mounted = false;
+    const mount = () => {
+      if (mounted) return;
+      mounted = true;
+      clearTimeout(timer);
+      AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
+      registerServiceWorkerAfterFirstScreen();
+      resolve();
+    };
+    const timer = setTimeout(mount, SESSION_READ_WAIT_MS);
+    // A task later: the request's own steps after the read run first, up to sending it (the
+    // render's first step sets up every module of the screens, synchronously).
+    const soon = () => setTimeout(mount, 0);
+    sessionGet().then(soon, soon);
+  });
 }

@@ -1,4 +1,4 @@
-import { initialWindowMetrics } from '@/app/windowMetrics';
+import { initialWindowMetrics } from '@/app/windowMetrics.web';
 
 test('reads each side of the safe area from the page, and the page size, before any render', () => {
   const paddings = {

@@ -1,0 +1,45 @@
+import { AppRegistry } from 'react-native';
+
+import { sessionGet, type SessionRecord } from '@/api/session';
+import { mountRoot, SESSION_READ_WAIT_MS } from '@/app/mountRoot.web';
+
+jest.mock('@/api/session', () => ({ sessionGet: jest.fn() }));
+jest.mock('@/app/serviceWorker', () => ({ registerServiceWorkerAfterFirstScreen: jest.fn() }));
+
+const run = jest.spyOn(AppRegistry, 'runApplication').mockImplementation(() => undefined);
+let settle: { resolve(value: SessionRecord | undefined): void; reject(error: Error): void };
+
+const aMoment = () => new Promise((resolve) => setTimeout(resolve, 10));
+
+beforeEach(() => {
+  run.mockClear();
+  jest
+    .mocked(sessionGet)
+    .mockImplementation(() => new Promise((resolve, reject) => (settle = { resolve, reject })));
+});
+
+test.each([
+  ['is read', () => settle.resolve(undefined)],
+  ['cannot be read', () => settle.reject(new Error('storage refused'))],
+])('the first render waits until the session %s, and happens once', async (_, finish) => {
+  const mounted = mountRoot();
+  await aMoment();
+  expect(run).not.toHaveBeenCalled();
+
+  finish();
+  await mounted;
+  // The bound passing later draws nothing a second time.
+  await new Promise((resolve) => setTimeout(resolve, SESSION_READ_WAIT_MS));
+  expect(run).toHaveBeenCalledTimes(1);
+});
+
+test('a session read that never answers holds the first render back no longer than the bound', async () => {
+  const started = Date.now();
+  await mountRoot();
+  expect(Date.now() - started).toBeGreaterThanOrEqual(SESSION_READ_WAIT_MS - 5);
+  expect(run).toHaveBeenCalledTimes(1);
+
+  settle.resolve(undefined);
+  await aMoment();
+  expect(run).toHaveBeenCalledTimes(1);
+});
