@@ -37,9 +37,13 @@ function cachedUrls(page: Page): Promise<string[]> {
   });
 }
 
-/** The main bundle that the page loaded. */
+/** The part of the entry bundle that starts the app (it keeps the bundle's name). */
 const mainScript = (page: Page) =>
-  page.locator('script[src*="/index-"]').getAttribute('src') as Promise<string>;
+  page.evaluate(() =>
+    [...document.scripts]
+      .map((script) => script.getAttribute('src') ?? '')
+      .find((src) => /\/index-[0-9a-f]{32}\.js$/.test(src)),
+  ) as Promise<string>;
 
 async function expectOfflineSplash(page: Page): Promise<void> {
   await expect(page.getByText(/^Error, please try again later:/)).toBeVisible();

@@ -2,7 +2,7 @@
 // Builds the web app and measures it against a fresh development backend in headless
 // Chromium. Prints a table of figures; it is a measurement, not a test.
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -49,23 +49,33 @@ function build() {
   if (result.status !== 0) throw new Error('web build failed');
 }
 
-/** The largest script of a build: the one that the start loads. */
-function mainScript(dist) {
-  const dir = path.join(dist, '_expo', 'static', 'js', 'web');
-  return readdirSync(dir)
-    .filter((name) => name.endsWith('.js'))
-    .map((name) => path.join(dir, name))
-    .sort((a, b) => statSync(b).size - statSync(a).size)[0];
+/**
+ * The scripts that a build's page loads at start-up (the entry bundle in its parts, the common
+ * chunk, the runtime): what the start must fetch and compile before the first screen.
+ */
+function startUpScripts(dist) {
+  const page = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  return [...page.matchAll(/<script\b[^>]*\bsrc="[^"]*?\/(_expo\/[^"]+\.js)"/g)].map(([, file]) =>
+    readFileSync(path.join(dist, file)),
+  );
 }
 
 function bundleSizes() {
-  const raw = readFileSync(mainScript(DIST));
-  const floor = readFileSync(mainScript(path.join(DIST, 'floor')));
-  row('main JS bundle (raw)', kb(raw.length), `floor app ${kb(floor.length)}`);
+  const sizes = (dist) => {
+    const scripts = startUpScripts(dist);
+    const sum = (bytes) => bytes.reduce((total, n) => total + n, 0);
+    return {
+      raw: sum(scripts.map((code) => code.length)),
+      gzip: sum(scripts.map((code) => gzipSync(code, { level: 9 }).length)),
+    };
+  };
+  const app = sizes(DIST);
+  const floor = sizes(path.join(DIST, 'floor'));
+  row('start-up JS, every script of the page (raw)', kb(app.raw), `floor app ${kb(floor.raw)}`);
   row(
-    'main JS bundle (gzip)',
-    kb(gzipSync(raw, { level: 9 }).length),
-    `<= 300 KB; floor app ${kb(gzipSync(floor, { level: 9 }).length)}`,
+    'start-up JS, every script of the page (gzip)',
+    kb(app.gzip),
+    `<= 300 KB; floor app ${kb(floor.gzip)}`,
   );
 }
 

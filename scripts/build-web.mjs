@@ -7,7 +7,7 @@ import path from 'node:path';
 
 import iconSubset from '../config/iconSubset.js';
 import { buildServiceWorker } from './build-sw.mjs';
-import { markStartUpScripts } from './compileHints.mjs';
+import { prepareStartUpScripts } from './startUpScripts.mjs';
 import { precompress } from './precompress.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -51,7 +51,8 @@ const result = spawnSync(
   { cwd: root, stdio: 'inherit', env },
 );
 if (result.status !== 0) process.exit(result.status ?? 1);
-markStartUpScripts(path.join(root, outputDir));
+// Source maps describe the bundle as Metro wrote it, so a build made for reading them is not cut.
+prepareStartUpScripts(path.join(root, outputDir), { cut: !process.argv.includes('--source-maps') });
 // The offline shell is made from the finished build, so it lists exactly the build's files.
 const { count } = await buildServiceWorker(path.join(root, outputDir));
 console.log(`Service worker: ${count} files precached`);

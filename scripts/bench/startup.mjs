@@ -4,7 +4,7 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
-import { markStartUpScripts } from '../compileHints.mjs';
+import { prepareStartUpScripts } from '../startUpScripts.mjs';
 import { precompress } from '../precompress.mjs';
 
 const FLOOR_DIR = path.join(import.meta.dirname, 'floor');
@@ -13,7 +13,7 @@ const FLOOR_TEXT = 'Empty app';
 
 /**
  * Builds the floor app into the web build's folder under /floor/ (its own base address), with
- * the same export, the same tree shaking, compile hints and precompression as the app.
+ * the same export, the same tree shaking, start-up scripts and precompression as the app.
  */
 export function buildFloor(dist) {
   const result = spawnSync(
@@ -31,7 +31,7 @@ export function buildFloor(dist) {
     },
   );
   if (result.status !== 0) throw new Error('floor build failed');
-  markStartUpScripts(path.join(dist, 'floor'));
+  prepareStartUpScripts(path.join(dist, 'floor'));
   precompress(path.join(dist, 'floor'));
 }
 

@@ -9,15 +9,17 @@ export interface FontIconProps extends TextProps {
 }
 
 /**
- * Declares the icon font's face in the page: the browser fetches the font when a glyph first
- * needs it, and "block" keeps a glyph's place blank until then instead of drawing the name's
- * code point in a fallback font.
+ * Declares the icon font's face in the page and starts fetching it at once, before any icon is
+ * laid out; "block" keeps a glyph's place blank until the font is in instead of drawing the
+ * name's code point in a fallback font.
  */
 function declareFontFace(fontFamily: string, url: string): void {
   if (typeof document === 'undefined') return;
   const style = document.createElement('style');
   style.textContent = `@font-face{font-family:${JSON.stringify(fontFamily)};src:url(${JSON.stringify(url)}) format("truetype");font-display:block}`;
   document.head.appendChild(style);
+  // A failed fetch leaves the glyphs blank, as the browser's own fetch would; nothing to do.
+  document.fonts?.load(`1em ${JSON.stringify(fontFamily)}`).catch(() => undefined);
 }
 
 /**

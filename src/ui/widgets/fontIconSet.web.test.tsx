@@ -12,9 +12,13 @@ const { createRoot } = require('react-dom/client') as { createRoot(container: El
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const FONT_URL = '/assets/icons/Set.0123abcd.ttf';
+// The page's font loading interface (jsdom has none): the face is asked for at once.
+const load = jest.fn((_font: string) => Promise.resolve([]));
+Object.defineProperty(document, 'fonts', { value: { load } });
 const Icon = createFontIconSet({ home: 0xf02dc, cog: 0xf0493 }, 'icon-set', FONT_URL);
 
-test('declares the font face once, blank until the font has come', () => {
+test('declares the font face once, blank until the font has come, and asks for it at once', () => {
+  expect(load.mock.calls).toEqual([['1em "icon-set"']]);
   const faces = [...document.head.querySelectorAll('style')].filter((style) =>
     style.textContent?.includes('@font-face'),
   );

@@ -1,0 +1,75 @@
+// Shapes the scripts that the page loads at start-up, after the export:
+//
+// - The entry bundle is cut into parts of about PART_BYTES, loaded in order. The browser
+//   streams and compiles each script on a background thread of its own, so the parts compile
+//   side by side instead of one after the other. The bundle is one module definition per
+//   line, and definitions may come in any order before the last line starts the app, so the
+//   cuts fall between definitions; each part is checked to be a whole script.
+// - Each start-up script is marked for eager compilation: V8 otherwise compiles a function when
+//   it is first called, on the main thread, in the middle of setting the app up. Browsers
+//   without the hint read it as a comment.
+import { createHash } from 'node:crypto';
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { Script } from 'node:vm';
+
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+const PART_BYTES = 256 * 1024;
+const DEFINITION = '__d(';
+const SCRIPT_TAG = /<script\b[^>]*\bsrc="[^"]*?\/(_expo\/[^"]+?)(\.js)"[^>]*><\/script>/g;
+
+/** Cuts `code` between module definitions into parts of about `size` characters. */
+export function cutBundle(code, size = PART_BYTES) {
+  const lines = code.split('\n');
+  const parts = [];
+  let part = [];
+  let length = 0;
+  for (const line of lines) {
+    if (line.startsWith(DEFINITION) && length >= size) {
+      parts.push(part.join('\n') + '\n');
+      part = [];
+      length = 0;
+    }
+    part.push(line);
+    length += line.length + 1;
+  }
+  parts.push(part.join('\n'));
+  for (const text of parts) new Script(text); // throws on a cut inside a definition
+  return parts;
+}
+
+/**
+ * Cuts the entry bundle of the build in `dir` into parts, each named by the hash of its
+ * content as the build names its files (so each is cached for good, and a changed part gets a
+ * new name), marks every start-up script for eager compilation and names them all in
+ * `index.html`; answers the start-up scripts' paths.
+ */
+export function prepareStartUpScripts(dir, { cut = true } = {}) {
+  const pageFile = path.join(dir, 'index.html');
+  const page = readFileSync(pageFile, 'utf8');
+  const scripts = [];
+  const rewritten = page.replace(SCRIPT_TAG, (tag, name, ext) => {
+    const file = path.join(dir, name + ext);
+    const code = readFileSync(file, 'utf8');
+    if (!cut || !/\/index-[0-9a-f]{32}$/.test(name)) {
+      if (!code.startsWith(COMPILE_HINT)) writeFileSync(file, COMPILE_HINT + code);
+      scripts.push(file);
+      return tag;
+    }
+    rmSync(file);
+    return cutBundle(code.startsWith(COMPILE_HINT) ? code.slice(COMPILE_HINT.length) : code)
+      .map((part) => {
+        const text = COMPILE_HINT + part;
+        const hash = createHash('md5').update(text).digest('hex');
+        const partName = name.replace(/[0-9a-f]{32}$/, hash);
+        const partFile = path.join(dir, partName + ext);
+        writeFileSync(partFile, text);
+        scripts.push(partFile);
+        return tag.replace(name + ext, partName + ext);
+      })
+      .join('');
+  });
+  if (scripts.length === 0) throw new Error(`No start-up scripts found in ${pageFile}`);
+  writeFileSync(pageFile, rewritten);
+  return scripts;
+}
