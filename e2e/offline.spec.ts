@@ -37,7 +37,7 @@ function cachedUrls(page: Page): Promise<string[]> {
   });
 }
 
-/** The part of the entry bundle that starts the app (it keeps the bundle's name). */
+/** The first part of the entry bundle that the page loads (each part is named by its hash). */
 const mainScript = (page: Page) =>
   page.evaluate(() =>
     [...document.scripts]

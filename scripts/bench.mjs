@@ -12,6 +12,7 @@ import { chatOpen } from './bench/chat.mjs';
 import { chatSettle, oldestMessage, signInGrowth } from './bench/growth.mjs';
 import { serviceWorkerStart } from './bench/serviceWorker.mjs';
 import { buildFloor, startUp } from './bench/startup.mjs';
+import { startUpScriptFiles } from './startUpScripts.mjs';
 import { signInRequests, unlockLatency } from './bench/unlock.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -49,20 +50,9 @@ function build() {
   if (result.status !== 0) throw new Error('web build failed');
 }
 
-/**
- * The scripts that a build's page loads at start-up (the entry bundle in its parts, the common
- * chunk, the runtime): what the start must fetch and compile before the first screen.
- */
-function startUpScripts(dist) {
-  const page = readFileSync(path.join(dist, 'index.html'), 'utf8');
-  return [...page.matchAll(/<script\b[^>]*\bsrc="[^"]*?\/(_expo\/[^"]+\.js)"/g)].map(([, file]) =>
-    readFileSync(path.join(dist, file)),
-  );
-}
-
 function bundleSizes() {
   const sizes = (dist) => {
-    const scripts = startUpScripts(dist);
+    const scripts = startUpScriptFiles(dist).map((file) => readFileSync(file));
     const sum = (bytes) => bytes.reduce((total, n) => total + n, 0);
     return {
       raw: sum(scripts.map((code) => code.length)),

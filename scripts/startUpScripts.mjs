@@ -18,6 +18,12 @@ const PART_BYTES = 256 * 1024;
 const DEFINITION = '__d(';
 const SCRIPT_TAG = /<script\b[^>]*\bsrc="[^"]*?\/(_expo\/[^"]+?)(\.js)"[^>]*><\/script>/g;
 
+/** The files of the build in `dir` that its page loads at start-up, in the page's order. */
+export function startUpScriptFiles(dir) {
+  const page = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  return [...page.matchAll(SCRIPT_TAG)].map(([, name, ext]) => path.join(dir, name + ext));
+}
+
 /** Cuts `code` between module definitions into parts of about `size` characters. */
 export function cutBundle(code, size = PART_BYTES) {
   const lines = code.split('\n');
@@ -42,18 +48,18 @@ export function cutBundle(code, size = PART_BYTES) {
  * Cuts the entry bundle of the build in `dir` into parts, each named by the hash of its
  * content as the build names its files (so each is cached for good, and a changed part gets a
  * new name), marks every start-up script for eager compilation and names them all in
- * `index.html`; answers the start-up scripts' paths.
+ * `index.html`.
  */
 export function prepareStartUpScripts(dir, { cut = true } = {}) {
   const pageFile = path.join(dir, 'index.html');
   const page = readFileSync(pageFile, 'utf8');
-  const scripts = [];
+  let scripts = 0;
   const rewritten = page.replace(SCRIPT_TAG, (tag, name, ext) => {
     const file = path.join(dir, name + ext);
     const code = readFileSync(file, 'utf8');
     if (!cut || !/\/index-[0-9a-f]{32}$/.test(name)) {
       if (!code.startsWith(COMPILE_HINT)) writeFileSync(file, COMPILE_HINT + code);
-      scripts.push(file);
+      scripts += 1;
       return tag;
     }
     rmSync(file);
@@ -64,12 +70,11 @@ export function prepareStartUpScripts(dir, { cut = true } = {}) {
         const partName = name.replace(/[0-9a-f]{32}$/, hash);
         const partFile = path.join(dir, partName + ext);
         writeFileSync(partFile, text);
-        scripts.push(partFile);
+        scripts += 1;
         return tag.replace(name + ext, partName + ext);
       })
       .join('');
   });
-  if (scripts.length === 0) throw new Error(`No start-up scripts found in ${pageFile}`);
+  if (scripts === 0) throw new Error(`No start-up scripts found in ${pageFile}`);
   writeFileSync(pageFile, rewritten);
-  return scripts;
 }

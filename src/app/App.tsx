@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { PaperProvider } from 'react-native-paper';
 
@@ -73,13 +73,15 @@ function useEndRejectedSessions(client: QueryClient): void {
 /** The provider stack around the navigation; tests give it a fresh query cache. */
 export function Root({ client }: { client: QueryClient }) {
   useEndRejectedSessions(client);
+  // The provider reads its initial metrics once; measuring lays the page out, so only once.
+  const [windowMetrics] = useState(initialWindowMetrics);
   return (
     <QueryClientProvider client={client}>
       <MessagingHandler />
       <GeofenceProvider>
         <BiometricsProvider>
           <SettingsProvider>
-            <SafeAreaProvider initialMetrics={initialWindowMetrics()}>
+            <SafeAreaProvider initialMetrics={windowMetrics}>
               <PaperProvider theme={paperTheme} settings={paperSettings}>
                 <KeyboardProvider>
                   <NavigationContainer

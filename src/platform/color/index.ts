@@ -196,18 +196,6 @@ export class Color {
     return `#${this.rgb().round().color.map(hexByte).join('')}`;
   }
 
-  red(): number {
-    return this.rgb().color[0];
-  }
-
-  green(): number {
-    return this.rgb().color[1];
-  }
-
-  blue(): number {
-    return this.rgb().color[2];
-  }
-
   isDark(): boolean {
     const [r, g, b] = this.rgb().color;
     return (r * 2126 + g * 7152 + b * 722) / 10000 < 128;
@@ -260,6 +248,5 @@ function color(value?: ColorInput, model?: Model): Color {
   return new Color(value, model);
 }
 color.rgb = (...channels: number[]) => new Color(channels, 'rgb');
-color.hsl = (...channels: number[]) => new Color(channels, 'hsl');
 
 export default color;

@@ -43,7 +43,5 @@ export function createFontIconSet(
       </Text>
     );
   }
-  FontIcon.glyphMap = glyphMap;
-  FontIcon.getFontFamily = () => fontFamily;
   return FontIcon;
 }
