@@ -14,7 +14,7 @@ import path from 'node:path';
 import { Script } from 'node:vm';
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
-const PART_BYTES = 256 * 1024;
+const PART_BYTES = 128 * 1024;
 const DEFINITION = '__d(';
 const SCRIPT_TAG = /<script\b[^>]*\bsrc="[^"]*?\/(_expo\/[^"]+?)(\.js)"[^>]*><\/script>/g;
 

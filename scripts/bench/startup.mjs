@@ -37,16 +37,47 @@ export function buildFloor(dist) {
 
 /**
  * Records on the page's own clock when `text` is first drawn: the frame after the text enters
- * the document, in ms since navigation started.
+ * the document, in ms since navigation started. `window.__firstText` settles with it.
  */
 function watchFirstText(text) {
-  window.__firstText = null;
+  let drawn;
+  window.__firstText = new Promise((resolve) => (drawn = resolve));
   const observer = new MutationObserver(() => {
     if (!document.body?.textContent?.includes(text)) return;
     observer.disconnect();
-    requestAnimationFrame(() => (window.__firstText = performance.now()));
+    requestAnimationFrame(() => drawn(performance.now()));
   });
   observer.observe(document, { subtree: true, childList: true, characterData: true });
+}
+
+const FIRST_TEXT_WAIT_MS = 60_000;
+
+/**
+ * The first text's time, read over the DevTools protocol: the driver's own waiting
+ * (`waitForFunction`) would set its helper script up in the page first, which costs the main
+ * thread some 15 ms in the middle of the start that is being measured.
+ */
+async function firstTextTime(cdp) {
+  let timer;
+  const late = new Promise((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`no first text within ${FIRST_TEXT_WAIT_MS} ms`)),
+      FIRST_TEXT_WAIT_MS,
+    );
+  });
+  const answer = cdp.send('Runtime.evaluate', {
+    expression: 'window.__firstText',
+    awaitPromise: true,
+    returnByValue: true,
+  });
+  try {
+    const { result, exceptionDetails } = await Promise.race([answer, late]);
+    if (exceptionDetails) throw new Error(exceptionDetails.text);
+    if (typeof result.value !== 'number') throw new Error('the page kept no first text time');
+    return result.value;
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** Collects each response's type, whether it came from the cache, and its bytes on the wire. */
@@ -78,9 +109,8 @@ async function openOnce(context, url, text, throttle, responses) {
   const cdp = await context.newCDPSession(page);
   if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   if (responses) await wireLog(cdp, responses);
-  await page.goto(url);
-  await page.waitForFunction(() => window.__firstText !== null, null, { timeout: 60_000 });
-  const time = await page.evaluate(() => window.__firstText);
+  await page.goto(url, { waitUntil: 'commit' });
+  const time = await firstTextTime(cdp);
   // The fonts and pictures that the first screen asks for after its first text.
   if (responses) await page.waitForLoadState('networkidle');
   return { page, time };

@@ -19,8 +19,11 @@ export function DocumentHead() {
     document.title = documentTitle(route, t);
   }, [route, t]);
 
+  // Written only when it changes: set even to the value it has, the page's language makes the
+  // browser restyle the whole document.
   useEffect(() => {
-    document.documentElement.lang = catalogueLanguage(locale);
+    const lang = catalogueLanguage(locale);
+    if (document.documentElement.lang !== lang) document.documentElement.lang = lang;
   }, [locale]);
 
   return null;

@@ -48,6 +48,23 @@ test.each([
   }
 });
 
+test("the build's files answer without CORS headers; the API keeps them", async () => {
+  const server = await testServer({ webRoot, corsOrigins: ['http://127.0.0.1:19006'] });
+  try {
+    const origin = { origin: 'http://127.0.0.1:19006' };
+    const script = await fetch(`${server.base}/${SCRIPT}`, { headers: origin });
+    await script.arrayBuffer();
+    expect(script.headers.get('vary')).not.toMatch(/origin/i);
+    expect(script.headers.get('access-control-allow-origin')).toBeNull();
+    const api = await fetch(`${server.base}/api/health`, { headers: origin });
+    await api.arrayBuffer();
+    expect(api.headers.get('vary')).toMatch(/origin/i);
+    expect(api.headers.get('access-control-allow-origin')).toBe(origin.origin);
+  } finally {
+    await server.app.close();
+  }
+});
+
 test.each(['/', '/index.html', '/some/app/route', '/favicon.ico'])(
   '%s is checked with the server on every use',
   async (path) => {

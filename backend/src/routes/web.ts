@@ -80,6 +80,13 @@ export function registerWeb(app: FastifyInstance, webRoot: string | undefined): 
   // Loaded only when there is something to serve.
   if (root) {
     void app.register(async (scope) => {
+      // The build's files are the page's own and never carry CORS headers, so they go out
+      // without "Vary: Origin" too: with it, the browser keeps one cached copy per request
+      // shape, and a font that the page asks for with an Origin and the offline shell's
+      // precache without one would evict each other.
+      scope.addHook('onRoute', (route) => {
+        route.config = { ...route.config, cors: false };
+      });
       const { default: fastifyStatic } = await import('@fastify/static');
       await scope.register(fastifyStatic, {
         root,
