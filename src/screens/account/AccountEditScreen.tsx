@@ -6,7 +6,7 @@ import { reported } from '@/state/queries/mutation';
 import type { UserDto, UserUpdateDto } from '@/api/records/user';
 import { useAppNavigation } from '@/ui/navigation';
 import { useScreen } from '@/ui/Screen';
-import { emailInputProps, FormTextInput, LoadingScreen, StageButton } from '@/ui/widgets';
+import { FormTextInput, LoadingScreen, StageButton } from '@/ui/widgets';
 import { useT } from '@/i18n';
 import { useExclusive } from '@/ui/useExclusive';
 import { useFieldRules } from '@/ui/fieldRules';
@@ -44,13 +44,7 @@ function AccountEditForm({ user }: { user: UserDto }) {
       <Card.Content>
         <FormTextInput form={form} name="firstName" label={t('first-name')} rules={rules.name} />
         <FormTextInput form={form} name="lastName" label={t('last-name')} rules={rules.name} />
-        <FormTextInput
-          form={form}
-          name="email"
-          label="Email"
-          {...emailInputProps}
-          rules={rules.email}
-        />
+        <FormTextInput form={form} name="email" label="Email" email rules={rules.email} />
         <StageButton
           label={t('save-changes')}
           icon="content-save"

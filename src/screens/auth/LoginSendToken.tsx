@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useScreen } from '@/ui/Screen';
-import { emailInputProps, FormTextInput, StageButton, stageStyles } from '@/ui/widgets';
+import { FormTextInput, StageButton, stageStyles } from '@/ui/widgets';
 import { useT } from '@/i18n';
 import { reported } from '@/state/queries/mutation';
 import { useLoginSendToken } from '@/state/queries/userAuth';
@@ -38,7 +38,7 @@ export function LoginSendToken({ onSuccess }: { onSuccess: (result: SignInResult
         form={form}
         name="email"
         label={t('email')}
-        {...emailInputProps}
+        email
         rules={rules.email}
         onSubmitEditing={() => void submit()}
       />

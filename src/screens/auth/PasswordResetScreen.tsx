@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 import { showDialog } from '@/ui/dialog';
 import { resetTo } from '@/ui/navigation';
 import { useScreen } from '@/ui/Screen';
-import { BackButton, emailInputProps, FormTextInput, StageButton, stageStyles } from '@/ui/widgets';
+import { BackButton, FormTextInput, StageButton, stageStyles } from '@/ui/widgets';
 import { OlvennCityLogo } from '@/assets/olvennCityLogo';
 import { useT } from '@/i18n';
 import { reported } from '@/state/queries/mutation';
@@ -46,7 +46,7 @@ export function PasswordResetScreen() {
         form={form}
         name="email"
         label={t('email')}
-        {...emailInputProps}
+        email
         rules={rules.email}
         onSubmitEditing={() => void submit()}
       />

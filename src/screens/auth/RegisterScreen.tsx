@@ -3,13 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { resetTo, useRouteParams } from '@/ui/navigation';
 import { useScreen } from '@/ui/Screen';
-import {
-  BackButton,
-  emailInputProps,
-  FormTextInput,
-  StageButton,
-  useHiddenText,
-} from '@/ui/widgets';
+import { BackButton, FormTextInput, StageButton, useHiddenText } from '@/ui/widgets';
 import { OlvennCityLogo } from '@/assets/olvennCityLogo';
 import { useT } from '@/i18n';
 import { reported } from '@/state/queries/mutation';
@@ -99,7 +93,7 @@ export function RegisterScreen() {
           form={form}
           name="email"
           label="Email"
-          {...emailInputProps}
+          email
           rules={rules.email}
           containerStyle={styles.half}
         />

@@ -1,14 +1,10 @@
-import type { ComponentProps } from 'react';
 import { useController, type Control, type FieldPath, type FieldValues } from 'react-hook-form';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
-import { colors, shades, spacing } from '@/ui/theme';
+import { OutlinedField, type OutlinedFieldProps } from '@/ui/field';
+import { shades, spacing } from '@/ui/theme';
 
-type InputProps = Omit<
-  ComponentProps<typeof TextInput>,
-  'value' | 'onChangeText' | 'onBlur' | 'error' | 'mode'
->;
+type InputProps = Omit<OutlinedFieldProps, 'value' | 'onChangeText' | 'onBlur' | 'error'>;
 
 export interface FormRules<V> {
   /** The message of a field left empty, or holding blanks alone. */
@@ -53,16 +49,9 @@ export function FormTextInput<T extends FieldValues, N extends FieldPath<T>>({
   const message = fieldState.error?.message;
   return (
     <View style={containerStyle}>
-      <TextInput
-        mode="outlined"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="off"
-        selectionColor={colors.brand3Color}
-        activeOutlineColor={colors.brand4Color}
-        style={styles.input}
+      <OutlinedField
         label={label}
-        accessibilityLabel={typeof label === 'string' ? label : undefined}
+        accessibilityLabel={label}
         maxLength={rules.maxLength}
         {...input}
         value={field.value ?? ''}
@@ -81,6 +70,5 @@ export function FormTextInput<T extends FieldValues, N extends FieldPath<T>>({
 
 const styles = StyleSheet.create({
   container: { marginBottom: spacing.s },
-  input: { backgroundColor: colors.darkBack4Color },
   error: { marginTop: spacing.xs, color: shades.error },
 });

@@ -1,6 +1,5 @@
 import { useState } from 'react';
-import { TextInput } from 'react-native-paper';
-
+import { fieldIcon } from '@/ui/field';
 import { TOUCH_TARGET } from '@/ui/theme';
 
 /** The icon's size that gives its button the whole touch target (8 of padding each side). */
@@ -13,16 +12,13 @@ const EYE_SIZE = TOUCH_TARGET - 16;
  */
 export function useHiddenText(label: string) {
   const [hidden, setHidden] = useState(true);
-  const eye = (
-    <TextInput.Icon
-      icon="eye"
-      size={EYE_SIZE}
-      forceTextInputFocus={false}
-      onPress={() => setHidden((value) => !value)}
-      accessibilityRole="switch"
-      accessibilityLabel={label}
-      aria-checked={!hidden}
-    />
-  );
+  const eye = fieldIcon({
+    icon: 'eye',
+    size: EYE_SIZE,
+    onPress: () => setHidden((value) => !value),
+    accessibilityRole: 'switch',
+    accessibilityLabel: label,
+    checked: !hidden,
+  });
   return { hidden, eye };
 }

@@ -1,6 +1,5 @@
 export { Center } from '@/ui/widgets/Center';
 export { CenteredText } from '@/ui/widgets/CenteredText';
-export { emailInputProps } from '@/ui/widgets/emailInput';
 export { ErrorScreen } from '@/ui/widgets/ErrorScreen';
 export { FormTextInput, type FormRules } from '@/ui/widgets/FormTextInput';
 export { HeaderLogo } from '@/ui/widgets/HeaderLogo';
