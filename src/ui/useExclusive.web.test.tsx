@@ -2,16 +2,10 @@
  * The one-press guard in the browser, rendered with React DOM and pressed with a real click, as
  * the web build runs it: React's own scheduling decides when the busy look is drawn.
  */
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
 
 import { useExclusive } from '@/ui/useExclusive';
-
-interface Root {
-  render(children: ReactNode): void;
-  unmount(): void;
-}
-// React DOM, as the web build renders with it (the project carries no type package for it).
-const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
+import { pageRoot } from '@/test-support/pageRoot';
 
 const actScope = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
 
@@ -46,9 +40,7 @@ test('a press draws nothing before the request goes; the button shows busy after
     await answered;
   });
 
-  const container = document.createElement('div');
-  document.body.appendChild(container);
-  const root = createRoot(container);
+  const { container, root } = pageRoot();
   actScope.IS_REACT_ACT_ENVIRONMENT = true;
   await act(async () => root.render(<Sender send={send} onDraw={drawn} />));
   const rendersBefore = renders;

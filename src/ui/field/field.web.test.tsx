@@ -2,27 +2,15 @@
  * The outlined field as the web build renders it with React DOM: where its label sits, when its
  * placeholder shows, and its error look.
  */
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
 
 import { OutlinedField, type OutlinedFieldProps } from '@/ui/field';
 import { paperTheme } from '@/ui/theme';
-
-interface Root {
-  render(children: ReactNode): void;
-  unmount(): void;
-}
-// React DOM, as the web build renders with it (the project carries no type package for it).
-const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+import { pageRoot, type PageRoot } from '@/test-support/pageRoot';
 
 let container: HTMLElement;
-let root: Root;
-beforeEach(() => {
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
-});
+let root: PageRoot;
+beforeEach(() => ({ container, root } = pageRoot()));
 afterEach(() => {
   act(() => root.unmount());
   container.remove();

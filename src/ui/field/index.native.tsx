@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { colors } from '@/ui/theme';
+import { inputDefaults } from '@/ui/field/defaults';
 import type { FieldIconProps, OutlinedFieldProps } from '@/ui/field/types';
 
 export type { FieldIconProps, OutlinedFieldProps } from '@/ui/field/types';
@@ -11,10 +12,7 @@ export function OutlinedField({ email, keyboardType, ...input }: OutlinedFieldPr
   return (
     <TextInput
       mode="outlined"
-      autoCapitalize="none"
-      autoCorrect={false}
-      autoComplete="off"
-      selectionColor={colors.brand3Color}
+      {...inputDefaults}
       activeOutlineColor={colors.brand4Color}
       style={styles.input}
       keyboardType={email ? 'email-address' : keyboardType}

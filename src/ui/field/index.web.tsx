@@ -4,6 +4,7 @@ import { IconButton } from 'react-native-paper';
 import { unstable_createElement as createElement } from 'react-native-web';
 
 import { colors, paperTheme } from '@/ui/theme';
+import { inputDefaults } from '@/ui/field/defaults';
 import type { FieldIconProps, OutlinedFieldProps } from '@/ui/field/types';
 
 export type { FieldIconProps, OutlinedFieldProps } from '@/ui/field/types';
@@ -55,10 +56,7 @@ export function OutlinedField({
       />
       <TextInput
         ref={email ? markEmail : undefined}
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="off"
-        selectionColor={colors.brand3Color}
+        {...inputDefaults}
         placeholderTextColor={paperTheme.colors.onSurfaceVariant}
         {...input}
         value={value}
@@ -95,13 +93,15 @@ export function fieldIcon({ checked, ...icon }: FieldIconProps): ReactElement {
   return <IconButton {...icon} aria-checked={checked} style={styles.icon} />;
 }
 
+/** The room above the input that a label takes. */
+const LABEL_SPACE = 8;
 /** Where the label sits on the outline: half its line above the outline's top edge. */
 const LABEL_OFFSET = 6;
 const LINE = 24;
 const INPUT_HEIGHT = 48;
 
 const styles = StyleSheet.create({
-  labelled: { paddingTop: 8 },
+  labelled: { paddingTop: LABEL_SPACE },
   outline: {
     position: 'absolute',
     top: 0,
@@ -137,7 +137,7 @@ const labelStyles = {
   label: {
     position: 'absolute',
     left: 12,
-    top: 8 + (INPUT_HEIGHT - LINE) / 2,
+    top: LABEL_SPACE + (INPUT_HEIGHT - LINE) / 2,
     paddingLeft: 4,
     paddingRight: 4,
     fontSize: 16,
@@ -153,7 +153,7 @@ const labelStyles = {
   floated: {
     // The label's middle onto the outline's top edge, at three quarters of its size; below the
     // edge the field's own background covers the outline.
-    transform: `translateY(${LABEL_OFFSET - (8 + INPUT_HEIGHT / 2)}px) scale(0.75)`,
+    transform: `translateY(${LABEL_OFFSET - (LABEL_SPACE + INPUT_HEIGHT / 2)}px) scale(0.75)`,
     backgroundImage: `linear-gradient(transparent 50%, ${colors.darkBack4Color} 50%)`,
   },
 } as const;

@@ -1,19 +1,11 @@
 /**
  * The browser's map view, rendered into the test page with React DOM as the web build does.
  */
-import { act, createRef, type ReactNode } from 'react';
+import { act, createRef } from 'react';
 
 import { MapView, type MapViewHandle, type MapViewProps } from '@/ui/map';
+import { pageRoot, type PageRoot } from '@/test-support/pageRoot';
 
-interface Root {
-  render(children: ReactNode): void;
-  unmount(): void;
-}
-// React DOM, as the web build renders with it (the project carries no type package for it).
-const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
-
-// React DOM checks that updates run inside act().
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 // The test page draws no SVG; this is the part of the browser's SVG support that Leaflet looks
 // for when it loads (it loads with the first map).
 (SVGSVGElement.prototype as unknown as { createSVGRect: () => object }).createSVGRect = () => ({});
@@ -21,14 +13,10 @@ const { createRoot } = require('react-dom/client') as { createRoot(container: El
 const centre = { latitude: 46.05, longitude: 14.5 };
 const region = { ...centre, latitudeDelta: 0.035, longitudeDelta: 0.035 };
 
-let root: Root;
+let root: PageRoot;
 let container: HTMLElement;
 
-beforeEach(() => {
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
-});
+beforeEach(() => ({ container, root } = pageRoot()));
 
 afterEach(async () => {
   await act(async () => root.unmount());

@@ -2,18 +2,10 @@
  * The page's own drop-down, rendered with React DOM as the web build renders it: the entries,
  * the chosen one, its name for assistive technology and a change made in the element.
  */
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
 
 import { Select } from '@/ui/select';
-
-interface Root {
-  render(children: ReactNode): void;
-  unmount(): void;
-}
-// React DOM, as the web build renders with it (the project carries no type package for it).
-const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+import { pageRoot } from '@/test-support/pageRoot';
 
 const items = [
   { value: 'en', label: 'English' },
@@ -21,9 +13,7 @@ const items = [
 ] as const;
 
 test('the select shows the entries and the chosen one, and answers the entry changed to', () => {
-  const container = document.createElement('div');
-  document.body.appendChild(container);
-  const root = createRoot(container);
+  const { container, root } = pageRoot();
   const onValueChange = jest.fn();
   act(() =>
     root.render(

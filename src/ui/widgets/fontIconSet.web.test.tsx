@@ -1,15 +1,8 @@
 /** The icon set of the web build, rendered with React DOM as the build renders it. */
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
 
 import { createFontIconSet } from '@/ui/widgets/fontIconSet';
-
-interface Root {
-  render(children: ReactNode): void;
-}
-// React DOM, as the web build renders with it (the project carries no type package for it).
-const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+import { pageRoot } from '@/test-support/pageRoot';
 
 const FONT_URL = '/assets/icons/Set.0123abcd.ttf';
 // The page's font loading interface (jsdom has none): the face is asked for at once.
@@ -31,12 +24,9 @@ test.each([
   ['home', String.fromCodePoint(0xf02dc)],
   ['not-a-glyph', '?'],
 ])('draws %s as its glyph in the icon font at once, in its size and colour', (name, glyph) => {
-  const container = document.createElement('div');
-  document.body.appendChild(container);
+  const { container, root } = pageRoot();
   act(() =>
-    createRoot(container).render(
-      <Icon name={name} size={24} color="#ff0000" style={{ fontFamily: 'Other' }} />,
-    ),
+    root.render(<Icon name={name} size={24} color="#ff0000" style={{ fontFamily: 'Other' }} />),
   );
   const icon = container.firstElementChild as HTMLElement;
   expect(icon.textContent).toBe(glyph);
