@@ -12,9 +12,13 @@ config.cacheStores = [new FileStore({ root: path.join(__dirname, '.cache', `metr
 
 // The web build (scripts/build-web.mjs) writes an icon font of the glyphs the code uses and
 // has the icon set resolve to it, instead of the whole font and its table of 7,000 names.
-// The control library asks for the set under two names, of which Expo maps the second to its own.
+// The control library asks for the set under three names in turn, each in a try block, and
+// takes the first that loads; Expo maps the third to its own set.
+const ICON_PACKAGE = '@react-native-vector-icons/material-design-icons';
+const EXPO_ICON_SET = '@expo/vector-icons/MaterialCommunityIcons';
 const ICON_SET_NAMES = new Set([
-  '@expo/vector-icons/MaterialCommunityIcons',
+  ICON_PACKAGE,
+  EXPO_ICON_SET,
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 const iconSubset = process.env.ICON_SUBSET === '1';
@@ -39,6 +43,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web') {
     if (iconSubset && ICON_SET_NAMES.has(moduleName)) {
       return { type: 'sourceFile', filePath: SUBSET_MODULE };
+    }
+    // The first name is a package the app does not install: left to itself, the bundle would
+    // throw "Cannot find module" for it on every start, inside the try block that asks.
+    if (moduleName === ICON_PACKAGE) {
+      return (resolveRequest ?? context.resolveRequest)(context, EXPO_ICON_SET, platform);
     }
     if (moduleName === 'color') return { type: 'sourceFile', filePath: COLOR_MODULE };
     if (

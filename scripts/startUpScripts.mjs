@@ -5,9 +5,11 @@
 //   side by side instead of one after the other. The bundle is one module definition per
 //   line, and definitions may come in any order before the last line starts the app, so the
 //   cuts fall between definitions; each part is checked to be a whole script.
-// - Each start-up script is marked for eager compilation: V8 otherwise compiles a function when
-//   it is first called, on the main thread, in the middle of setting the app up. Browsers
-//   without the hint read it as a comment.
+// - Each start-up script whose code runs at start is marked for eager compilation: V8
+//   otherwise compiles a function when it is first called, on the main thread, in the middle of
+//   setting the app up. Browsers without the hint read it as a comment. The shared chunk holds
+//   the modules that lazily loaded screens share and that the start does not run: compiling it
+//   all at once would only take background time from the parts that the start waits for.
 import { createHash } from 'node:crypto';
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -16,6 +18,7 @@ import { Script } from 'node:vm';
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 const PART_BYTES = 128 * 1024;
 const DEFINITION = '__d(';
+const SHARED_CHUNK = /\/__common-[0-9a-f]{32}$/;
 const SCRIPT_TAG = /<script\b[^>]*\bsrc="[^"]*?\/(_expo\/[^"]+?)(\.js)"[^>]*><\/script>/g;
 
 /** The files of the build in `dir` that its page loads at start-up, in the page's order. */
@@ -47,8 +50,8 @@ export function cutBundle(code, size = PART_BYTES) {
 /**
  * Cuts the entry bundle of the build in `dir` into parts, each named by the hash of its
  * content as the build names its files (so each is cached for good, and a changed part gets a
- * new name), marks every start-up script for eager compilation and names them all in
- * `index.html`.
+ * new name), marks the start-up scripts that run at start for eager compilation and names
+ * them all in `index.html`.
  */
 export function prepareStartUpScripts(dir, { cut = true } = {}) {
   const pageFile = path.join(dir, 'index.html');
@@ -58,7 +61,8 @@ export function prepareStartUpScripts(dir, { cut = true } = {}) {
     const file = path.join(dir, name + ext);
     const code = readFileSync(file, 'utf8');
     if (!cut || !/\/index-[0-9a-f]{32}$/.test(name)) {
-      if (!code.startsWith(COMPILE_HINT)) writeFileSync(file, COMPILE_HINT + code);
+      const eager = !SHARED_CHUNK.test(name);
+      if (eager && !code.startsWith(COMPILE_HINT)) writeFileSync(file, COMPILE_HINT + code);
       scripts += 1;
       return tag;
     }

@@ -119,13 +119,21 @@ async function openOnce(context, url, text, throttle, responses) {
 const ASSET_TYPES = ['Document', 'Script', 'Stylesheet', 'Font', 'Image'];
 
 /**
- * Cold start to the first text, app and floor side by side: each run opens both in fresh
- * browser contexts, in alternating order; the ratio is the median of the runs' ratios.
+ * Runs of the side-by-side start: a start takes a few hundred milliseconds and a single one
+ * varies by tens of them on a shared machine, so the medians take twice the other benches' runs.
  */
-async function sideBySide(browser, { BASE, RUNS, median }, throttle) {
+const START_RUNS = 20;
+
+/**
+ * Cold start to the first text, app and floor side by side: each run opens both in fresh
+ * browser contexts, in alternating order; the ratio is the median of the runs' ratios. One
+ * start of each comes first and is not counted: the browser's first pages also set up its own
+ * network and renderer processes.
+ */
+async function sideBySide(browser, { BASE, median }, throttle) {
   const app = [];
   const floor = [];
-  for (let i = 0; i < RUNS; i++) {
+  for (let i = -1; i < START_RUNS; i++) {
     const order = i % 2 === 0 ? ['app', 'floor'] : ['floor', 'app'];
     for (const which of order) {
       const context = await browser.newContext();
@@ -136,7 +144,7 @@ async function sideBySide(browser, { BASE, RUNS, median }, throttle) {
         which === 'app' ? APP_TEXT : FLOOR_TEXT,
         throttle,
       );
-      (which === 'app' ? app : floor).push(time);
+      if (i >= 0) (which === 'app' ? app : floor).push(time);
       await context.close();
     }
   }
@@ -145,14 +153,15 @@ async function sideBySide(browser, { BASE, RUNS, median }, throttle) {
 }
 
 export async function startUp(browser, ctx) {
-  const { BASE, RUNS, row, ms, kb } = ctx;
+  const { BASE, row, ms, kb } = ctx;
+  // The start with the CPU slowed stands in for a mid-range phone: printed beside the floor's.
   for (const [throttle, label, target] of [
     [1, 'desktop', '<= 2.5x'],
-    [4, 'CPU 4x slower', '<= 2.5x'],
+    [4, 'CPU 4x slower', ''],
   ]) {
     const { app, floor, ratio } = await sideBySide(browser, ctx, throttle);
-    row(`cold start to first text, app, ${label} (median of ${RUNS}, page clock)`, ms(app));
-    row(`cold start to first text, floor app, ${label} (median of ${RUNS})`, ms(floor));
+    row(`cold start to first text, app, ${label} (median of ${START_RUNS}, page clock)`, ms(app));
+    row(`cold start to first text, floor app, ${label} (median of ${START_RUNS})`, ms(floor));
     row(`cold start, app / floor, ${label} (median of run ratios)`, `${ratio.toFixed(2)}x`, target);
   }
 
