@@ -44,11 +44,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (iconSubset && ICON_SET_NAMES.has(moduleName)) {
       return { type: 'sourceFile', filePath: SUBSET_MODULE };
     }
-    // The first name is a package the app does not install: left to itself, the bundle would
-    // throw "Cannot find module" for it on every start, inside the try block that asks.
-    if (moduleName === ICON_PACKAGE) {
-      return (resolveRequest ?? context.resolveRequest)(context, EXPO_ICON_SET, platform);
-    }
     if (moduleName === 'color') return { type: 'sourceFile', filePath: COLOR_MODULE };
     if (
       moduleName === '../../vendor/react-native/Animated/Animated' &&
@@ -60,7 +55,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       return { type: 'sourceFile', filePath: SLIDER_REACT_NATIVE };
     }
   }
-  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  // The first icon name is a package the app does not install: left to itself, the web bundle
+  // would throw "Cannot find module" for it on every start, inside the try block that asks.
+  const name = platform === 'web' && moduleName === ICON_PACKAGE ? EXPO_ICON_SET : moduleName;
+  return (resolveRequest ?? context.resolveRequest)(context, name, platform);
 };
 
 // A module is set up when the code first uses what it imports, not when the bundle starts: the
