@@ -34,7 +34,7 @@ module.exports = {
       setupFiles,
       setupFilesAfterEnv,
       transformIgnorePatterns,
-      testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
+      testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)', '<rootDir>/config/web/*.web.test.js'],
     },
     {
       displayName: 'backend',
@@ -43,6 +43,8 @@ module.exports = {
       transformIgnorePatterns: ['/node_modules/(?!(cookie|content-disposition)/)'],
       cacheDirectory,
       testMatch: ['<rootDir>/backend/**/*.test.ts', '<rootDir>/config/**/*.test.js'],
+      // The stand-ins for the web's libraries are tried in the browser-like web project.
+      testPathIgnorePatterns: ['\\.web\\.test\\.js$'],
     },
   ],
 };

@@ -38,6 +38,16 @@ const WHOLE_REACT_NATIVE = new Set([
   'react-native-web/dist/index',
   'react-native-web/dist/cjs/index',
 ]);
+// React Native Web's StyleSheet, compiling each style when it is first drawn (see
+// config/web/StyleSheet.js), for every module that imports the library's.
+const STYLE_SHEET_EXPORT = path.join(
+  'react-native-web',
+  'dist',
+  'exports',
+  'StyleSheet',
+  'index.js',
+);
+const STYLE_SHEET_MODULE = path.join(__dirname, 'config', 'web', 'StyleSheet.js');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web') {
@@ -58,7 +68,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   // The first icon name is a package the app does not install: left to itself, the web bundle
   // would throw "Cannot find module" for it on every start, inside the try block that asks.
   const name = platform === 'web' && moduleName === ICON_PACKAGE ? EXPO_ICON_SET : moduleName;
-  return (resolveRequest ?? context.resolveRequest)(context, name, platform);
+  const resolution = (resolveRequest ?? context.resolveRequest)(context, name, platform);
+  if (
+    platform === 'web' &&
+    resolution.type === 'sourceFile' &&
+    resolution.filePath.endsWith(STYLE_SHEET_EXPORT) &&
+    context.originModulePath !== STYLE_SHEET_MODULE
+  ) {
+    return { type: 'sourceFile', filePath: STYLE_SHEET_MODULE };
+  }
+  return resolution;
 };
 
 // A module is set up when the code first uses what it imports, not when the bundle starts: the

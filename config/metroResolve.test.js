@@ -44,3 +44,30 @@ test('phones keep their own icon packages', () => {
     filePath: ICON_PACKAGE,
   });
 });
+
+const STYLE_SHEET = path.join(
+  __dirname,
+  '..',
+  'node_modules',
+  'react-native-web',
+  'dist',
+  'exports',
+  'StyleSheet',
+  'index.js',
+);
+const LAZY_STYLE_SHEET = path.join(__dirname, 'web', 'StyleSheet.js');
+
+test.each([
+  ['web', context, LAZY_STYLE_SHEET],
+  // The stand-in itself reaches the library's module.
+  ['web', { ...context, originModulePath: LAZY_STYLE_SHEET }, STYLE_SHEET],
+  ['ios', context, STYLE_SHEET],
+])(
+  "on %s the web library's StyleSheet resolves (from %#) to its stand-in or itself",
+  (platform, from, file) => {
+    expect(resolverWith(true)(from, STYLE_SHEET, platform)).toEqual({
+      type: 'sourceFile',
+      filePath: file,
+    });
+  },
+);
