@@ -28,14 +28,18 @@ function dynamicImportAsRequire({ types: t }) {
 module.exports = function (api) {
   const test = api.env('test');
   // For production builds, Paper's plugin rewrites imports from the library's index to the
-  // modules of the components used, so only those are bundled.
+  // modules of the components used, so only those are bundled, and the libraries' closing export
+  // lists become exports that tree shaking can drop one by one (config/exportDeclarations.js).
   const production = api.env('production');
   return {
     presets: ['babel-preset-expo'],
     plugins: test
       ? [dynamicImportAsRequire]
       : production
-        ? [['react-native-paper/babel', { mappings: require.resolve('./config/paperImports.js') }]]
+        ? [
+            ['react-native-paper/babel', { mappings: require.resolve('./config/paperImports.js') }],
+            require.resolve('./config/exportDeclarations.js'),
+          ]
         : [],
   };
 };

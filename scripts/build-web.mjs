@@ -3,6 +3,7 @@
 // to their own backend) with the build settings from the environment.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import iconSubset from '../config/iconSubset.js';
@@ -11,6 +12,8 @@ import { prepareStartUpScripts } from './startUpScripts.mjs';
 import { precompress } from './precompress.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
+// The build's own Babel plugins and their tables (babel.config.js).
+const BABEL_PLUGINS = ['config/exportDeclarations.js', 'config/paperImports.js'];
 // Each end-to-end run may use its own port, so that several can run side by side.
 const E2E_PORT = Number(process.env.E2E_PORT ?? 8787);
 
@@ -28,13 +31,15 @@ env.EXPO_UNSTABLE_TREE_SHAKING = '1';
 // The icon font of the web build holds the glyphs that the code names, written afresh each build.
 await iconSubset.writeIconSubset();
 env.ICON_SUBSET = '1';
-// The settings are inlined into the bundle, so each set of them has a Metro cache of its own.
+// The settings are inlined into the bundle, so each set of them has a Metro cache of its own;
+// so has each version of the build's own Babel plugins, which Metro's cache key leaves out.
 const settings = Object.entries(env)
   .filter(([name]) => name.startsWith('EXPO_PUBLIC_') || name.startsWith('EXPO_UNSTABLE_'))
   .sort()
   .map(([name, value]) => `${name}=${value}`)
   .join('\n');
-env.METRO_CACHE_VARIANT = `web-${createHash('sha256').update(settings).digest('hex').slice(0, 12)}`;
+const plugins = BABEL_PLUGINS.map((file) => readFileSync(path.join(root, file), 'utf8')).join('\n');
+env.METRO_CACHE_VARIANT = `web-${createHash('sha256').update(settings).update(plugins).digest('hex').slice(0, 12)}`;
 
 const result = spawnSync(
   'npx',
