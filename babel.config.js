@@ -29,7 +29,7 @@ module.exports = function (api) {
   const test = api.env('test');
   // For production builds, Paper's plugin rewrites imports from the library's index to the
   // modules of the components used, so only those are bundled, and the libraries' closing export
-  // lists become exports that tree shaking can drop one by one (config/exportDeclarations.js).
+  // lists become exports that tree shaking can drop one by one (config/shakeableModules.js).
   const production = api.env('production');
   return {
     presets: ['babel-preset-expo'],
@@ -38,7 +38,7 @@ module.exports = function (api) {
       : production
         ? [
             ['react-native-paper/babel', { mappings: require.resolve('./config/paperImports.js') }],
-            require.resolve('./config/exportDeclarations.js'),
+            require.resolve('./config/shakeableModules.js'),
           ]
         : [],
   };

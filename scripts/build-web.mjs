@@ -13,7 +13,7 @@ import { precompress } from './precompress.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 // The build's own Babel plugins and their tables (babel.config.js).
-const BABEL_PLUGINS = ['config/exportDeclarations.js', 'config/paperImports.js'];
+const BABEL_PLUGINS = ['config/shakeableModules.js', 'config/paperImports.js'];
 // Each end-to-end run may use its own port, so that several can run side by side.
 const E2E_PORT = Number(process.env.E2E_PORT ?? 8787);
 

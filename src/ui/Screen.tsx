@@ -70,6 +70,10 @@ export function Screen({
   const queryClient = useQueryClient();
   const [message, setSnackbarMessage] = useState('');
   const [inset, setSnackbarInset] = useState(0);
+  // Most screens never show a snackbar: it is set up for its first text and then kept, so that
+  // it can hide as it does.
+  const [snackbarSetUp, setSnackbarSetUp] = useState(false);
+  if (message !== '' && !snackbarSetUp) setSnackbarSetUp(true);
   const onRefresh = useCallback(() => {
     for (const queryKey of invalidateQuery ?? []) {
       void queryClient.invalidateQueries({ queryKey });
@@ -113,21 +117,23 @@ export function Screen({
             <Component />
           </View>
         )}
-        <Snackbar
-          visible={message !== ''}
-          // Within the column, above the content's bottom row and the frame's spacing under it.
-          wrapperStyle={[styles.column, inset ? { bottom: inset + inner.padding } : null]}
-          onDismiss={() => setSnackbarMessage('')}
-          theme={snackbarTheme}
-          accessibilityLiveRegion="polite"
-        >
-          <View style={styles.snackbarRow}>
-            <Icon name="information" size={24} color={colors.brand1Color} />
-            <Text style={styles.snackbarText} accessibilityRole="alert">
-              {message}
-            </Text>
-          </View>
-        </Snackbar>
+        {snackbarSetUp ? (
+          <Snackbar
+            visible={message !== ''}
+            // Within the column, above the content's bottom row and the frame's spacing under it.
+            wrapperStyle={[styles.column, inset ? { bottom: inset + inner.padding } : null]}
+            onDismiss={() => setSnackbarMessage('')}
+            theme={snackbarTheme}
+            accessibilityLiveRegion="polite"
+          >
+            <View style={styles.snackbarRow}>
+              <Icon name="information" size={24} color={colors.brand1Color} />
+              <Text style={styles.snackbarText} accessibilityRole="alert">
+                {message}
+              </Text>
+            </View>
+          </Snackbar>
+        ) : null}
       </View>
     </ScreenContext.Provider>
   );

@@ -1,7 +1,7 @@
 /* global test, expect */
 const { transformSync } = require('@babel/core');
 
-const exportDeclarations = require('./exportDeclarations');
+const shakeableModules = require('./shakeableModules');
 
 /** The module as the plugin leaves it, for a library's file or the app's. */
 function rewrite(code, filename = '/app/node_modules/lib/index.js') {
@@ -10,7 +10,7 @@ function rewrite(code, filename = '/app/node_modules/lib/index.js') {
     babelrc: false,
     configFile: false,
     compact: true,
-    plugins: [exportDeclarations],
+    plugins: [shakeableModules],
   }).code;
 }
 
@@ -35,12 +35,22 @@ test.each([
     "import*as ns from'./ns';const g=1,h=2;function f(){}export{ns,g,h,f,f as f2};",
     "import*as ns from'./ns';const g=1,h=2;function f(){}export{ns,g,h,f,f as f2};",
   ],
+  [
+    'a namespace only read from becomes an import of the names read',
+    "import*as C from'./colors';const a=C.black;function f(){return C.white+C.black;}",
+    "import{black as _C_black,white as _C_white}from'./colors';const a=_C_black;function f(){return _C_white+_C_black;}",
+  ],
+  [
+    'a namespace called through, passed on or written to stays whole',
+    "import*as R from'./r';import*as S from'./s';import*as W from'./w';R.run();use(S);W.x=1;",
+    "import*as R from'./r';import*as S from'./s';import*as W from'./w';R.run();use(S);W.x=1;",
+  ],
 ])('%s', (_case, code, expected) => {
   expect(rewrite(code)).toBe(expected);
 });
 
 test("the app's own modules are left as they are", () => {
-  const code = 'function f(){}export{f};';
+  const code = "import*as C from'./colors';const a=C.black;function f(){}export{f,a};";
   expect(rewrite(code, '/app/src/ui/f.ts')).toBe(code);
 });
 
