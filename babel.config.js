@@ -28,9 +28,11 @@ function dynamicImportAsRequire({ types: t }) {
 module.exports = function (api) {
   const test = api.env('test');
   // For production builds, Paper's plugin rewrites imports from the library's index to the
-  // modules of the components used, so only those are bundled, and the libraries' closing export
-  // lists become exports that tree shaking can drop one by one (config/shakeableModules.js).
+  // modules of the components used, so only those are bundled; for the web, the libraries'
+  // modules are rewritten so that tree shaking sees which exports are used
+  // (config/shakeableModules.js).
   const production = api.env('production');
+  const web = api.caller((caller) => caller?.platform === 'web');
   return {
     presets: ['babel-preset-expo'],
     plugins: test
@@ -38,7 +40,7 @@ module.exports = function (api) {
       : production
         ? [
             ['react-native-paper/babel', { mappings: require.resolve('./config/paperImports.js') }],
-            require.resolve('./config/shakeableModules.js'),
+            ...(web ? [require.resolve('./config/shakeableModules.js')] : []),
           ]
         : [],
   };

@@ -17,7 +17,7 @@
 
 const { sep } = require('path');
 
-/** The one-declarator top-level declaration that binds `name`, if it can take `export`. */
+/** The declaration of a binding, if it is one that can take `export` as it stands. */
 function movableDeclaration(binding) {
   const { path } = binding;
   if (path.isFunctionDeclaration() || path.isClassDeclaration()) return path;
@@ -41,6 +41,7 @@ module.exports = function shakeableModules({ types: t }) {
         !t.isIdentifier(member.node.property) ||
         // A call would pass the namespace as `this`; an assignment or `delete` would throw.
         member.parentPath.isCallExpression({ callee: member.node }) ||
+        member.parentPath.isTaggedTemplateExpression({ tag: member.node }) ||
         member.parentPath.isAssignmentExpression({ left: member.node }) ||
         member.parentPath.isUpdateExpression() ||
         member.parentPath.isUnaryExpression({ operator: 'delete' })
@@ -57,9 +58,8 @@ module.exports = function shakeableModules({ types: t }) {
       ImportNamespaceSpecifier(path, state) {
         if (!inLibrary(state)) return;
         const declaration = path.parentPath;
-        if (declaration.node.importKind === 'type' || declaration.node.specifiers.length !== 1) {
-          return;
-        }
+        if (declaration.node.importKind !== 'value' && declaration.node.importKind != null) return;
+        if (declaration.node.specifiers.length !== 1) return;
         const binding = path.scope.getBinding(path.node.local.name);
         const names = binding && binding.referencePaths.length > 0 && namesRead(binding);
         if (!names) return;
@@ -81,12 +81,12 @@ module.exports = function shakeableModules({ types: t }) {
         const { node } = path;
         if (!inLibrary(state)) return;
         if (node.source || node.declaration || !path.parentPath.isProgram()) return;
-        if (node.exportKind === 'type') return;
+        if (node.exportKind != null && node.exportKind !== 'value') return;
         const kept = [];
         for (const specifier of node.specifiers) {
           if (
             !t.isExportSpecifier(specifier) ||
-            specifier.exportKind === 'type' ||
+            (specifier.exportKind != null && specifier.exportKind !== 'value') ||
             !t.isIdentifier(specifier.exported) ||
             specifier.exported.name !== specifier.local.name
           ) {
@@ -111,10 +111,11 @@ module.exports = function shakeableModules({ types: t }) {
               : imported.isImportSpecifier() && t.isIdentifier(imported.node.imported)
                 ? imported.node.imported.name
                 : undefined;
+            const typeOnly = (kind) => kind != null && kind !== 'value';
             if (
               !from ||
-              imported.node.importKind === 'type' ||
-              declaration.node.importKind === 'type'
+              typeOnly(imported.node.importKind) ||
+              typeOnly(declaration.node.importKind)
             ) {
               kept.push(specifier);
               continue;

@@ -42,8 +42,8 @@ test.each([
   ],
   [
     'a namespace called through, passed on or written to stays whole',
-    "import*as R from'./r';import*as S from'./s';import*as W from'./w';R.run();use(S);W.x=1;",
-    "import*as R from'./r';import*as S from'./s';import*as W from'./w';R.run();use(S);W.x=1;",
+    "import*as R from'./r';import*as T from'./t';import*as S from'./s';import*as W from'./w';R.run();T.tag`x`;use(S);W.x=1;",
+    "import*as R from'./r';import*as T from'./t';import*as S from'./s';import*as W from'./w';R.run();T.tag`x`;use(S);W.x=1;",
   ],
 ])('%s', (_case, code, expected) => {
   expect(rewrite(code)).toBe(expected);
