@@ -25,6 +25,11 @@ function dynamicImportAsRequire({ types: t }) {
   };
 }
 
+// The build's own plugin and table files. Metro's transform cache keys on this file only, so
+// the web build folds these into its cache variant (scripts/build-web.mjs).
+const PAPER_IMPORTS = './config/paperImports.js';
+const SHAKEABLE_MODULES = './config/shakeableModules.js';
+
 module.exports = function (api) {
   const test = api.env('test');
   // For production builds, Paper's plugin rewrites imports from the library's index to the
@@ -39,9 +44,11 @@ module.exports = function (api) {
       ? [dynamicImportAsRequire]
       : production
         ? [
-            ['react-native-paper/babel', { mappings: require.resolve('./config/paperImports.js') }],
-            ...(web ? [require.resolve('./config/shakeableModules.js')] : []),
+            ['react-native-paper/babel', { mappings: require.resolve(PAPER_IMPORTS) }],
+            ...(web ? [require.resolve(SHAKEABLE_MODULES)] : []),
           ]
         : [],
   };
 };
+
+module.exports.ownPluginFiles = [PAPER_IMPORTS, SHAKEABLE_MODULES];

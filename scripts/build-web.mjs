@@ -4,6 +4,7 @@
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 
 import iconSubset from '../config/iconSubset.js';
@@ -12,8 +13,8 @@ import { prepareStartUpScripts } from './startUpScripts.mjs';
 import { precompress } from './precompress.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
-// The build's own Babel plugins and their tables (babel.config.js).
-const BABEL_PLUGINS = ['config/shakeableModules.js', 'config/paperImports.js'];
+// The build's own Babel plugins and their tables, as babel.config.js names them.
+const { ownPluginFiles } = createRequire(import.meta.url)('../babel.config.js');
 // Each end-to-end run may use its own port, so that several can run side by side.
 const E2E_PORT = Number(process.env.E2E_PORT ?? 8787);
 
@@ -38,7 +39,9 @@ const settings = Object.entries(env)
   .sort()
   .map(([name, value]) => `${name}=${value}`)
   .join('\n');
-const plugins = BABEL_PLUGINS.map((file) => readFileSync(path.join(root, file), 'utf8')).join('\n');
+const plugins = ownPluginFiles
+  .map((file) => readFileSync(path.join(root, file), 'utf8'))
+  .join('\n');
 env.METRO_CACHE_VARIANT = `web-${createHash('sha256').update(settings).update(plugins).digest('hex').slice(0, 12)}`;
 
 const result = spawnSync(
