@@ -1,4 +1,5 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { View } from 'react-native';
 import type { ComponentType } from 'react';
 
 import type { FrameOptions } from '@/app/routes';
@@ -27,7 +28,15 @@ const Tab = createBottomTabNavigator<HomeTabParamList>();
 export function HomeTabs() {
   const t = useT();
   return (
-    <Tab.Navigator screenOptions={{ headerTitle: HeaderLogo, headerTitleAlign: 'center' }}>
+    <Tab.Navigator
+      screenOptions={{ headerTitle: HeaderLogo, headerTitleAlign: 'center' }}
+      // The tabs are the app's navigation landmark.
+      tabBar={(props) => (
+        <View role="navigation" aria-label={t('tabs-navigation')}>
+          <BottomTabBar {...props} />
+        </View>
+      )}
+    >
       {tabs.map((tab) => (
         <Tab.Screen
           key={tab.name}
@@ -41,7 +50,7 @@ export function HomeTabs() {
             tabBarButtonTestID: `tab-${tab.name}`,
           }}
         >
-          {() => <Screen {...tabFrames[tab.name]} />}
+          {() => <Screen {...tabFrames[tab.name]} title={tab.label} />}
         </Tab.Screen>
       ))}
     </Tab.Navigator>

@@ -166,6 +166,15 @@ export const en = {
   back: 'Back',
   'search-clear': 'Clear search',
   'messaging-send': 'Send message',
+  // Accessibility: screen names, landmarks and announcements.
+  'place-links': 'Place links',
+  'event-log': 'Event log',
+  'tabs-navigation': 'Sections',
+  'messaging-messages': 'Messages',
+  'messaging-from-owner': 'Property owner: {{content}}',
+  'messaging-from-you': 'You: {{content}}',
+  'keys-places-found': 'Places found',
+  'event-log-events': 'Events',
 } as const;
 
 export type English = typeof en;

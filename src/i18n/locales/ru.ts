@@ -189,4 +189,13 @@ export const ru: Partial<Record<MessageKey, string>> = {
   back: 'Назад',
   'search-clear': 'Очистить поиск',
   'messaging-send': 'Отправить сообщение',
+  // Accessibility: screen names, landmarks and announcements.
+  'place-links': 'Ссылки на место',
+  'event-log': 'Журнал событий',
+  'tabs-navigation': 'Разделы',
+  'messaging-messages': 'Сообщения',
+  'messaging-from-owner': 'Владелец: {{content}}',
+  'messaging-from-you': 'Вы: {{content}}',
+  'keys-places-found': 'Найденные места',
+  'event-log-events': 'События',
 };

@@ -229,4 +229,13 @@ export const sl: Partial<Record<MessageKey | 'family', string>> = {
   back: 'Nazaj',
   'search-clear': 'Počisti iskanje',
   'messaging-send': 'Pošlji sporočilo',
+  // Accessibility: screen names, landmarks and announcements.
+  'place-links': 'Povezave do kraja',
+  'event-log': 'Dnevnik dogodkov',
+  'tabs-navigation': 'Razdelki',
+  'messaging-messages': 'Sporočila',
+  'messaging-from-owner': 'Lastnik: {{content}}',
+  'messaging-from-you': 'Vi: {{content}}',
+  'keys-places-found': 'Najdeni kraji',
+  'event-log-events': 'Dogodki',
 };

@@ -12,7 +12,12 @@ export function ChatHeader({ place }: { place?: PlaceDto }) {
     <Card style={styles.card}>
       <Card.Content>
         {place ? (
-          <Text variant="headlineSmall" style={styles.centred}>
+          <Text
+            variant="headlineSmall"
+            style={styles.centred}
+            accessibilityRole="header"
+            aria-level={2}
+          >
             {placeName(place)}
           </Text>
         ) : null}

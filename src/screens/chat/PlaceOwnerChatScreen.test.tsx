@@ -118,7 +118,9 @@ test('the thread reads in time order, each date label before its messages', asyn
     '5.2.2024',
     'Next day',
   ]);
+  // The place's name heads the screen; the dates head the thread's parts below it.
   expect(screen.getAllByRole('header').map((node) => node.props.children)).toEqual([
+    'Main Street 5, Springfield',
     '5.1.2024',
     '5.2.2024',
   ]);
@@ -142,16 +144,18 @@ test('a reservation the guest does not have shows the error screen', async () =>
 test.each([
   ['an empty field', ''],
   ['a field of blanks only', ' \n\t '],
-])('%s sends nothing and shows no text, only its error look', async (_case, text) => {
+])('%s keeps the send button disabled: a press sends nothing and shows no text', async (_case, text) => {
   const { requests } = backend([]);
   renderChat();
   await screen.findByText('Chat with property owner');
-  expect(errorLook(field())).toBe(false);
   if (text) fireEvent.changeText(field(), text);
+  await waitFor(() => expect(sendButton()).toBeDisabled());
   await act(async () => fireEvent.press(sendButton()));
-  await waitFor(() => expect(errorLook(field())).toBe(true));
+  expect(errorLook(field())).toBe(false);
   expect(posts(requests)).toEqual([]);
   expect(screen.queryByText('Required')).toBeNull();
+  fireEvent.changeText(field(), 'Hello');
+  await waitFor(() => expect(sendButton()).toBeEnabled());
 });
 
 test('a sent message empties the field and appears once the record is refetched', async () => {

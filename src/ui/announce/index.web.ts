@@ -1,4 +1,4 @@
-import type { Announce } from '@/ui/announce/types';
+import type { Announce, MountAnnouncer } from '@/ui/announce/types';
 
 let region: HTMLElement | undefined;
 
@@ -28,4 +28,8 @@ export const announce: Announce = (text) => {
   const paragraph = document.createElement('p');
   paragraph.textContent = text;
   liveRegion().replaceChildren(paragraph);
+};
+
+export const mountAnnouncer: MountAnnouncer = () => {
+  liveRegion();
 };

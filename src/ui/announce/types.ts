@@ -4,5 +4,12 @@
  * | operation | phones                                        | web                                      |
  * |-----------|-----------------------------------------------|------------------------------------------|
  * | announce  | `AccessibilityInfo.announceForAccessibility`  | a visually hidden polite live region     |
+ * | mount     | nothing                                       | puts the live region into the page       |
  */
 export type Announce = (text: string) => void;
+
+/**
+ * Readies announcements as the app starts: a live region that appears with its first text may
+ * not be read, so the page's is there, empty, before anything is announced.
+ */
+export type MountAnnouncer = () => void;

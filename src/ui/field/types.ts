@@ -33,6 +33,8 @@ export interface OutlinedFieldProps {
   numberOfLines?: number;
   maxLength?: number;
   onSubmitEditing?: () => void;
+  /** A key pressed in the field (the page's keyboard, or a phone's hardware one). */
+  onKeyPress?: TextInputProps['onKeyPress'];
   /** An icon button at the field's right end, made by `fieldIcon`. */
   right?: ReactNode;
   /** The outline's own style, such as its corners. */
