@@ -29,12 +29,7 @@ const DateLabel = memo(function DateLabel({ date }: { date: string }) {
   return (
     <View style={styles.dateRow}>
       {/* Below the place's name, the thread's headings. */}
-      <Text
-        variant="labelSmall"
-        style={styles.dateLabel}
-        accessibilityRole="header"
-        aria-level={3}
-      >
+      <Text variant="labelSmall" style={styles.dateLabel} accessibilityRole="header" aria-level={3}>
         {date}
       </Text>
     </View>

@@ -1,11 +1,12 @@
-import { useEffect, useState } from 'react';
-import { Animated, Image, Platform, StyleSheet, useWindowDimensions } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Image, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import type { PlaceDto } from '@/api/records/user';
 import { colors, paperTheme, shades, spacing } from '@/ui/theme';
 import { useT } from '@/i18n';
 import { placeName } from '@/api/records/placeName';
+import { reduceMotion } from '@/ui/motion';
 
 /** How far below the bottom edge the panel's lower edge lies while nothing is selected. */
 const HIDDEN_DISTANCE = 400;
@@ -27,14 +28,26 @@ export function MarkerInfo({ place, onAddKey }: Props) {
   const selected = place !== undefined;
 
   useEffect(() => {
+    const toValue = selected ? SHOWN_DISTANCE : HIDDEN_DISTANCE;
+    // Where the guest asked for less motion, the panel is simply there.
+    if (reduceMotion) {
+      distance.setValue(toValue);
+      return;
+    }
     const spring = Animated.spring(distance, {
-      toValue: selected ? SHOWN_DISTANCE : HIDDEN_DISTANCE,
+      toValue,
       bounciness: 0,
       useNativeDriver: Platform.OS !== 'web',
     });
     spring.start();
     return () => spring.stop();
   }, [distance, selected]);
+
+  // The keyboard goes on to the panel's button, from the pin or the list that chose the place.
+  const addKey = useRef<View>(null);
+  useEffect(() => {
+    if (place && Platform.OS === 'web') addKey.current?.focus();
+  }, [place]);
 
   if (!place) return null;
   const name = placeName(place);
@@ -49,6 +62,7 @@ export function MarkerInfo({ place, onAddKey }: Props) {
         {t('key-add-place', { placeName: name })}
       </Text>
       <Button
+        ref={addKey}
         mode="contained"
         icon="plus"
         buttonColor={colors.brand2Color}

@@ -45,7 +45,9 @@ function hideOutside(container: HTMLElement): () => void {
 
 export const useModalFocus: UseModalFocus = (container, key, { onEscape }) => {
   const escape = useRef(onEscape);
-  escape.current = onEscape;
+  useLayoutEffect(() => {
+    escape.current = onEscape;
+  });
 
   useLayoutEffect(() => {
     // react-native-web's view is the page's element.
