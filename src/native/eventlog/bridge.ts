@@ -41,6 +41,13 @@ export interface UnlockAttempt {
   error?: unknown;
 }
 
+const failureText = (error: unknown): string =>
+  error instanceof Error
+    ? error.message
+    : typeof error === 'string'
+      ? error
+      : JSON.stringify(error);
+
 /**
  * Records an unlock attempt and its outcome in the browser's event log. Phones' door module
  * keeps its own log of what it does. A log that can't be written costs the entry, never the
@@ -55,9 +62,7 @@ export async function recordUnlockAttempt({
   if (Platform.OS !== 'web') return;
   const how = via === 'server' ? 'Unlock' : 'Bluetooth unlock';
   const description =
-    error === undefined
-      ? `${how} succeeded`
-      : `${how} failed: ${error instanceof Error ? error.message : JSON.stringify(error)}`;
+    error === undefined ? `${how} succeeded` : `${how} failed: ${failureText(error)}`;
   try {
     await EventLogModule.logEvent({
       type: 'unlock',

@@ -35,7 +35,6 @@ export function PlaceList({ places, selected, onSelect }: Props) {
                 onPress={() => onSelect(place)}
                 accessibilityRole="button"
                 accessibilityLabel={name}
-                aria-pressed={chosen}
               >
                 {name}
               </Button>
