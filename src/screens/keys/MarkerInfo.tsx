@@ -6,6 +6,7 @@ import type { PlaceDto } from '@/api/records/user';
 import { colors, paperTheme, shades, spacing } from '@/ui/theme';
 import { useT } from '@/i18n';
 import { placeName } from '@/api/records/placeName';
+import { focusInside } from '@/ui/modal';
 import { reduceMotion } from '@/ui/motion';
 
 /** How far below the bottom edge the panel's lower edge lies while nothing is selected. */
@@ -46,7 +47,7 @@ export function MarkerInfo({ place, onAddKey }: Props) {
   // The keyboard goes on to the panel's button, from the pin or the list that chose the place.
   const addKey = useRef<View>(null);
   useEffect(() => {
-    if (place && Platform.OS === 'web') addKey.current?.focus();
+    if (place) focusInside(addKey.current);
   }, [place]);
 
   if (!place) return null;
@@ -61,18 +62,18 @@ export function MarkerInfo({ place, onAddKey }: Props) {
       <Text variant="titleMedium" style={styles.question}>
         {t('key-add-place', { placeName: name })}
       </Text>
-      <Button
-        ref={addKey}
-        mode="contained"
-        icon="plus"
-        buttonColor={colors.brand2Color}
-        style={styles.button}
-        onPress={() => onAddKey(place)}
-        accessibilityRole="button"
-        accessibilityLabel={t('key-add')}
-      >
-        {t('key-add')}
-      </Button>
+      <View ref={addKey} style={styles.button}>
+        <Button
+          mode="contained"
+          icon="plus"
+          buttonColor={colors.brand2Color}
+          onPress={() => onAddKey(place)}
+          accessibilityRole="button"
+          accessibilityLabel={t('key-add')}
+        >
+          {t('key-add')}
+        </Button>
+      </View>
       <Text variant="bodySmall" style={styles.hint}>
         {t('map-close-window')}
       </Text>

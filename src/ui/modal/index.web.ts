@@ -1,7 +1,7 @@
 /** A modal dialog in the page (see types.ts). */
 import { useLayoutEffect, useRef } from 'react';
 
-import { MODAL_FIRST_FOCUS, type UseModalFocus } from '@/ui/modal/types';
+import { MODAL_FIRST_FOCUS, type FocusInside, type UseModalFocus } from '@/ui/modal/types';
 
 export { MODAL_FIRST_FOCUS } from '@/ui/modal/types';
 
@@ -89,7 +89,18 @@ export const useModalFocus: UseModalFocus = (container, key, { onEscape }) => {
     return () => {
       document.removeEventListener('keydown', onKeyDown, true);
       show();
-      if (opener?.isConnected) opener.focus();
+      // Once the dialog has left the page: while its elements are there, the kit may still
+      // hand the focus back to one of them.
+      const restore = (turns: number) => {
+        if (node.isConnected && turns > 0) setTimeout(() => restore(turns - 1), 0);
+        else if (opener?.isConnected) opener.focus();
+      };
+      restore(10);
     };
   }, [container, key]);
+};
+
+export const focusInside: FocusInside = (view) => {
+  const node = view as unknown as HTMLElement | null;
+  if (node) (focusables(node)[0] ?? node).focus();
 };

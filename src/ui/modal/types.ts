@@ -5,6 +5,7 @@
  * |---------------|--------------------------------------------------|----------------------------------------------------------|
  * | useModalFocus | nothing: the dialog's `accessibilityViewIsModal` | focus into the dialog, Tab kept inside, Escape, focus    |
  * |               |   and `onAccessibilityEscape` do it              |   back to the opener, the rest of the page inert         |
+ * | focusInside   | the screen reader's focus onto the view          | the keyboard's focus onto the view's first control       |
  */
 import type { View } from 'react-native';
 
@@ -29,3 +30,6 @@ export type UseModalFocus = (
 
 /** The test id that marks the control a modal focuses first. */
 export const MODAL_FIRST_FOCUS = 'modal-first-focus';
+
+/** Moves the focus to what a view holds: a panel that just opened, say. */
+export type FocusInside = (view: View | null) => void;
