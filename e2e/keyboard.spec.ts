@@ -325,3 +325,38 @@ test.describe('with reduced motion asked for', () => {
     expect(await runs()).toEqual([]);
   });
 });
+
+test('every control reached by Tab shows a ring of two tones, 2 px each, that nothing clips', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request, DEMO_GUEST);
+  await page.getByRole('button', { name: `Chat with property owner, ${LJUBLJANA}` }).click();
+  await page.getByLabel('Write message...').fill('Hello');
+  const rings: Record<string, { outline: string; offset: string; shadow: string }> = {};
+  for (let presses = 0; presses < 12; presses += 1) {
+    await page.keyboard.press('Tab');
+    const ring = await page.evaluate(() => {
+      const focused = document.activeElement;
+      if (!focused || ['INPUT', 'TEXTAREA', 'BODY'].includes(focused.tagName)) return undefined;
+      const style = getComputedStyle(focused);
+      return {
+        name: focused.getAttribute('aria-label') ?? focused.textContent ?? focused.tagName,
+        outline: `${style.outlineStyle} ${style.outlineWidth} ${style.outlineColor}`,
+        offset: style.outlineOffset,
+        shadow: style.boxShadow,
+      };
+    });
+    if (ring)
+      rings[ring.name] = { outline: ring.outline, offset: ring.offset, shadow: ring.shadow };
+  }
+  // The round send button, the header's Back link and the message list among them.
+  expect(Object.keys(rings)).toEqual(expect.arrayContaining(['Send message', 'Back', 'Messages']));
+  for (const ring of Object.values(rings)) {
+    expect(ring).toEqual({
+      outline: 'solid 2px rgb(255, 255, 255)',
+      offset: '-2px',
+      shadow: 'rgb(18, 18, 18) 0px 0px 0px 4px inset',
+    });
+  }
+});
