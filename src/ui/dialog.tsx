@@ -114,6 +114,7 @@ function ModalDialog({ dialog }: { dialog: OpenDialog }) {
           importantForAccessibility="no-hide-descendants"
           focusable={false}
           tabIndex={-1}
+          testID="dialog-backdrop"
         />
         <View style={styles.centre} pointerEvents="box-none">
           <View
