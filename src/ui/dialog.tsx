@@ -2,8 +2,8 @@
  * The app's one dialog service. React Native's Alert does nothing in the browser, so every
  * modal dialog goes through `showDialog`, drawn by the `DialogHost` mounted once at the root.
  */
-import { useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { BackHandler, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { MODAL_FIRST_FOCUS, useModalFocus } from '@/ui/modal';
@@ -89,6 +89,17 @@ function ModalDialog({ dialog }: { dialog: OpenDialog }) {
     dialog.onDismiss?.();
   };
   useModalFocus(surface, dialog.id, { onEscape: cancelable ? dismiss : undefined });
+  // Android's back key closes a dialog that may be cancelled, and never goes past one.
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (cancelable) {
+        close(dialog.id);
+        dialog.onDismiss?.();
+      }
+      return true;
+    });
+    return () => subscription.remove();
+  }, [cancelable, dialog]);
   // Within the screens' column on wide screens, as wide as the kit makes it on phones.
   const columnStyle = {
     width: Math.min(width, COLUMN_WIDTH) - 2 * DIALOG_MARGIN,
