@@ -4,7 +4,7 @@
  */
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { BackHandler, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Portal, Text } from 'react-native-paper';
 
 import { MODAL_FIRST_FOCUS, useModalFocus } from '@/ui/modal';
 import { COLUMN_WIDTH, paperTheme } from '@/ui/theme';
@@ -138,22 +138,27 @@ function ModalDialog({ dialog }: { dialog: OpenDialog }) {
             onAccessibilityEscape={cancelable ? dismiss : undefined}
             style={[styles.surface, columnStyle]}
           >
-            <Dialog.Title nativeID={titleId} aria-level={2} style={styles.title}>
+            <Text
+              variant="headlineSmall"
+              role="heading"
+              aria-level={2}
+              nativeID={titleId}
+              style={styles.title}
+            >
               {dialog.title}
-            </Dialog.Title>
+            </Text>
             {dialog.message ? (
-              <Dialog.Content>
-                <Text variant="bodyMedium" nativeID={messageId}>
-                  {dialog.message}
-                </Text>
-              </Dialog.Content>
+              <Text variant="bodyMedium" nativeID={messageId} style={styles.message}>
+                {dialog.message}
+              </Text>
             ) : null}
-            <Dialog.Actions>
-              {buttons.map((button) => (
+            <View style={styles.actions}>
+              {buttons.map((button, i) => (
                 <Button
                   key={button.text}
+                  compact
                   onPress={() => press(button)}
-                  style={styles.button}
+                  style={[styles.button, i < buttons.length - 1 ? styles.notLast : null]}
                   {...(button.style === 'destructive' ? destructiveLook : null)}
                   testID={button === firstFocus ? MODAL_FIRST_FOCUS : undefined}
                   accessibilityRole="button"
@@ -162,7 +167,7 @@ function ModalDialog({ dialog }: { dialog: OpenDialog }) {
                   {button.text}
                 </Button>
               ))}
-            </Dialog.Actions>
+            </View>
           </View>
         </View>
       </View>
@@ -240,7 +245,23 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: 'transparent',
   },
-  title: { marginTop: 24 },
+  // The kit's dialog layout: title, message and a row of buttons at the end.
+  title: {
+    marginTop: 24,
+    marginBottom: 16,
+    marginHorizontal: 24,
+    color: paperTheme.colors.onSurface,
+  },
+  message: { paddingBottom: 24, paddingHorizontal: 24, color: paperTheme.colors.onSurface },
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingBottom: 24,
+    paddingHorizontal: 24,
+  },
+  notLast: { marginRight: 8 },
   // A short label such as "Yes" still gets a whole touch target.
   button: { minWidth: 64 },
 });
