@@ -42,12 +42,18 @@ export interface ServerOptions {
   /** This server's address as browsers reach it, for links and pictures. */
   publicUrl?: string;
   placeLinksDailyLimit?: number;
+  /** Minutes before check-in that a stay's doors open already (none by default). */
+  earlyArrivalMinutes?: number;
+  /** Minutes after check-out that a stay's doors still open (none by default). */
+  lateDepartureMinutes?: number;
   /**
    * Takes the client's address from X-Forwarded-For (behind a reverse proxy), so that the
    * limits per source address count the real clients.
    */
   trustProxy?: boolean;
 }
+
+const MINUTE_MS = 60_000;
 
 /** The Expo development server's origins. */
 export const DEFAULT_CORS_ORIGINS = ['http://127.0.0.1:8081', 'http://localhost:8081'];
@@ -105,6 +111,10 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       demo: options.demo ?? false,
       demoReplyDelayMs: options.demoReplyDelayMs ?? 1500,
       placeLinksDailyLimit: options.placeLinksDailyLimit ?? 3,
+      stayAllowance: {
+        earlyArrivalMs: (options.earlyArrivalMinutes ?? 0) * MINUTE_MS,
+        lateDepartureMs: (options.lateDepartureMinutes ?? 0) * MINUTE_MS,
+      },
     },
     outbox: new Outbox(db, now, log),
     push: new PushHub(now),
