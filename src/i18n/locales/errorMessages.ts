@@ -63,6 +63,7 @@ export const backendErrorMessages = [
   'Signature is invalid',
   'Signature expired',
   'Signature already used',
+  'Idempotency-Key was already used for another request',
 ] as const;
 
 /** Messages of the client itself: transport, timeout, unreadable answers, web pages. */

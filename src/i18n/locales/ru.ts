@@ -176,6 +176,8 @@ export const ru: Partial<Record<MessageKey, string>> = {
   'error-message[Signature is invalid]': 'Подпись недействительна',
   'error-message[Signature expired]': 'Срок действия подписи истёк',
   'error-message[Signature already used]': 'Подпись уже использована',
+  'error-message[Idempotency-Key was already used for another request]':
+    'Ключ Idempotency-Key уже использован для другого запроса',
   'error-message[Cannot reach the server, check your connection]':
     'Не удаётся связаться с сервером, проверьте подключение',
   'error-message[The server did not answer in time]': 'Сервер не ответил вовремя',

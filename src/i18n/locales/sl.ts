@@ -170,6 +170,8 @@ export const sl: Partial<Record<MessageKey | 'family', string>> = {
   'error-message[Signature is invalid]': 'Podpis ni veljaven',
   'error-message[Signature expired]': 'Podpis je potekel',
   'error-message[Signature already used]': 'Podpis je že bil uporabljen',
+  'error-message[Idempotency-Key was already used for another request]':
+    'Ključ Idempotency-Key je bil že uporabljen za drugo zahtevo',
   'error-message[Cannot reach the server, check your connection]':
     'Strežnika ni mogoče doseči, preverite povezavo',
   'error-message[The server did not answer in time]': 'Strežnik ni odgovoril pravočasno',
