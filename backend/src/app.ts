@@ -130,6 +130,10 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       }, delayMs);
       timers.add(timer);
     },
+    cancelLater: () => {
+      for (const timer of timers) clearTimeout(timer);
+      timers.clear();
+    },
   };
 
   const app = Fastify({
@@ -201,8 +205,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   });
 
   app.addHook('preClose', async () => {
-    for (const timer of timers) clearTimeout(timer);
-    timers.clear();
+    ctx.cancelLater();
     ctx.push.closeAll();
   });
   app.addHook('onClose', async () => {

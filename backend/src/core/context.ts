@@ -32,4 +32,6 @@ export interface AppContext {
   links: LinkOpeners;
   /** Starts work for later (demo replies); cancelled when the server closes. */
   later: (delayMs: number, work: () => void) => void;
+  /** Cancels the work started for later (a reset of the data drops what it was about). */
+  cancelLater: () => void;
 }

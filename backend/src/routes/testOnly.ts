@@ -31,6 +31,8 @@ export const registerTestOnly: Register = (app, ctx) => {
     url: '/__test/reset',
     session: false,
     handler: () => {
+      // A demo reply still to come belongs to the data being dropped.
+      ctx.cancelLater();
       clearAll(ctx.db);
       seed(ctx.db, ctx.now());
       for (const limiter of Object.values(ctx.limits)) limiter.clear();

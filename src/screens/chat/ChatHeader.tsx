@@ -13,14 +13,12 @@ export function ChatHeader({ place }: { place?: PlaceDto }) {
       <Card.Content>
         {place ? (
           // A long address ends in an ellipsis after two lines, so that the messages keep the
-          // screen; the text itself stays whole, and assistive technology reads all of it as the
-          // screen's heading.
+          // screen; the text itself stays whole, and assistive technology reads all of it.
           <Text
             variant="headlineSmall"
             style={styles.centred}
             numberOfLines={2}
             ellipsizeMode="tail"
-            accessibilityRole="header"
           >
             {placeName(place)}
           </Text>
