@@ -12,6 +12,8 @@ export interface Settings {
   demo: boolean;
   demoReplyDelayMs: number;
   placeLinksDailyLimit: number;
+  /** Seals the texts kept encrypted at rest (the place links' tokens). */
+  sealingKey: Buffer;
 }
 
 /** What every route module works with; one per server instance. */

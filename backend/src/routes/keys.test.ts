@@ -145,9 +145,7 @@ describe('place links', () => {
     ]);
     expect(
       (await server.call('POST', '/__test/follow', { body: { link: link.body.url } })).body,
-    ).toMatchObject({
-      status: 404,
-    });
+    ).toEqual({ status: 410, title: 'Link already used' });
   });
 
   test('the daily allowance is three links', async () => {

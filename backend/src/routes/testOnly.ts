@@ -2,6 +2,7 @@ import { HttpError, messages, notFound } from '../core/errors';
 import type { Register } from '../core/route';
 import { route } from '../core/route';
 import { emailText, s } from '../core/schema';
+import { pageWords } from '../core/html';
 import { clearAll } from '../db/database';
 import { normaliseEmail, userByEmail } from '../db/queries';
 import { seed, seedBulkGuest } from '../db/seed';
@@ -110,8 +111,9 @@ export const registerTestOnly: Register = (app, ctx) => {
       const target = URL.canParse(body.link) ? new URL(body.link) : undefined;
       const open = target && ctx.links.get(target.pathname);
       if (!target || !open) throw notFound(messages.notFound);
+      // As the page's button does.
       const page = open(target.searchParams.get('token') ?? '');
-      return { status: page.status, title: page.title };
+      return { status: page.status, title: pageWords(page).title };
     },
   });
 

@@ -364,7 +364,10 @@ describe('the account', () => {
     const [mail] = await server.outbox('ana@example.com');
     const follow = await server.call('POST', '/__test/follow', { body: { link: mail.link ?? '' } });
     expect(follow.body).toMatchObject({ status: 200 });
-    expect(await server.me(token)).toMatchObject({
+    // The proof of the new address ends the sessions opened before it.
+    expect((await server.call('GET', '/api/user-auth/me', { token })).status).toBe(401);
+    expect(await server.me(await server.signIn('ana@example.com'))).toMatchObject({
+      id: 'user-guest',
       email: 'ana@example.com',
       emailConfirmed: true,
       reservations: [],

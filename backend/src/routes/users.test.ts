@@ -115,9 +115,14 @@ describe('registration by e-mail', () => {
       ['email-confirm', expect.any(String)],
     ]);
     expect(await follow(links[0][1])).toBe(200);
-    expect((await server.me(token)).emailConfirmed).toBe(true);
+    // Whoever registered may not own the address: its proof ends the sessions opened before.
+    expect((await server.call('GET', '/api/user-auth/me', { token })).status).toBe(401);
+    const signedIn = await server.signIn('eva@example.com');
+    expect((await server.me(signedIn)).emailConfirmed).toBe(true);
     server.clock.now += 60_000;
-    expect(await resend()).toMatchObject({
+    expect(
+      await server.call('POST', '/api/users/confirmation-resend', { token: signedIn }),
+    ).toMatchObject({
       status: 400,
       body: { message: 'User email already confirmed' },
     });
@@ -139,12 +144,18 @@ describe('registration by e-mail', () => {
 });
 
 describe('passwords', () => {
-  /** An account with a confirmed address and a password; answers a session. */
+  /**
+   * An account with a confirmed address and a password; answers a session. The proof of the
+   * address drops a password set before it, so the password is set after the sign-in.
+   */
   async function withPassword(email: string) {
-    await server.call('POST', '/api/users/register-email', { body: { email, password: PASSWORD } });
-    const [confirmation] = await server.outbox(email);
-    await server.call('POST', '/__test/follow', { body: { link: confirmation.link ?? '' } });
-    return server.signIn(email);
+    const token = await server.signIn(email);
+    const set = await server.call('POST', '/api/users/register-email', {
+      token,
+      body: { email, password: PASSWORD },
+    });
+    expect(set.status).toBe(200);
+    return token;
   }
 
   const resetAndRead = async (email: string) => {
@@ -221,13 +232,7 @@ describe('passwords', () => {
   });
 
   test("a change ends all the user's sessions, and no password is logged", async () => {
-    const { token } = (
-      await server.call<{ token: string }>('POST', '/api/users/register-email', {
-        body: { email: 'pw@example.com', password: PASSWORD },
-      })
-    ).body;
-    const [confirmation] = await server.outbox('pw@example.com');
-    await server.call('POST', '/__test/follow', { body: { link: confirmation.link ?? '' } });
+    const token = await withPassword('pw@example.com');
     const other = await server.signIn('pw@example.com');
     const change = await server.call('PUT', '/api/user-auth/password', {
       token,
