@@ -25,7 +25,7 @@ import { registerUsers } from './routes/users';
 import { registerCompression, registerWeb } from './routes/web';
 import { Controllers } from './services/controllers';
 import { Outbox } from './services/outbox';
-import { PushHub } from './services/push';
+import { PushHub, STREAM_BOUNDS, type StreamBounds } from './services/push';
 import { type AttemptLimiters, WindowLimiter } from './services/rateLimit';
 
 export interface ServerOptions {
@@ -59,6 +59,8 @@ export interface ServerOptions {
   sealingKey?: Buffer;
   /** Overrides the request deadline (REQUEST_RECEIVE_MS), for tests. */
   requestReceiveMs?: number;
+  /** Overrides the bounds on push streams, for tests. */
+  pushStreams?: Partial<StreamBounds>;
 }
 
 function defaultSealingKey(database: string): Buffer {
@@ -126,7 +128,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       sealingKey: options.sealingKey ?? defaultSealingKey(database),
     },
     outbox: new Outbox(db, now, log),
-    push: new PushHub(now),
+    push: new PushHub(now, { ...STREAM_BOUNDS, ...options.pushStreams }),
     controllers: new Controllers(db, now),
     links: new Map(),
     limits: Object.fromEntries(

@@ -32,6 +32,49 @@ describe('account deletion', () => {
     expect(await follow(mail?.link)).toBe(404);
   });
 
+  test('the mailed link asks first: its page deletes nothing, its button does', async () => {
+    const token = await server.signIn('guest@example.com');
+    await server.call('DELETE', '/api/users', { token });
+    const mail = (await server.outbox('guest@example.com')).find(
+      (m) => m.kind === 'account-delete',
+    );
+    const url = new URL(mail?.link ?? '');
+    const page = await server.call('GET', `${url.pathname}${url.search}`, {
+      headers: { 'accept-language': 'ru-RU,ru;q=0.9,en;q=0.5' },
+    });
+    expect(page.status).toBe(200);
+    expect(page.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(page.headers['cache-control']).toBe('no-store');
+    expect(page.text).toContain('<html lang="ru">');
+    expect(page.text).toContain('<title>Удаление учётной записи</title>');
+    expect(page.text).toContain('<form method="post" action="/api/users/delete-confirm">');
+    expect(page.text).toContain('<button type="submit">Удалить учётную запись</button>');
+    expect(page.text).toContain('background: #121212');
+    expect((await server.me(token)).id).toBe('user-guest');
+
+    const press = () =>
+      server.call('POST', url.pathname, {
+        body: `token=${url.searchParams.get('token')}`,
+        headers: { 'content-type': 'application/x-www-form-urlencoded', 'accept-language': 'sl' },
+      });
+    const pressed = await press();
+    expect(pressed.status).toBe(200);
+    expect(pressed.text).toContain('<title>Račun izbrisan</title>');
+    expect(pressed.text).not.toContain('<form');
+    expect((await server.call('GET', '/api/user-auth/me', { token })).status).toBe(401);
+    expect(await press()).toMatchObject({ status: 404 });
+    expect((await press()).text).toContain('Povezava ni veljavna');
+  });
+
+  test('the API takes no form bodies, only the link pages do', async () => {
+    const answer = await server.call('POST', '/api/user-auth/login', {
+      body: 'email=guest%40example.com',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
+    expect(answer.status).toBe(415);
+    expect(await server.outbox('guest@example.com')).toEqual([]);
+  });
+
   test('another kind of account is deleted at once', async () => {
     const token = await server.signIn('qr@example.com');
     expect((await server.me(token)).registerMethod).toBe('QR_CODE');

@@ -116,19 +116,22 @@ export const registerUsers: Register = (app, ctx) => {
       const lastName = acceptedName('lastName', body.lastName);
       // With a live session the signed-in user completes their own account.
       const completing = optionalSession(ctx, request)?.user;
-      const owner = userByEmail(db, email);
-      if (owner && owner.id !== completing?.id) throw badRequest(messages.userExists);
       const changing =
-        completing !== undefined && email !== completing.email && email !== completing.pending_email;
-      // Every registration is counted, also one refused below: each may cost a password hash.
+        completing !== undefined &&
+        email !== completing.email &&
+        email !== completing.pending_email;
+      // Every registration is counted, also one refused below: each may cost a password hash,
+      // and the answer tells whether the address has an account.
       const checks: LimitChecks = [
         [limits.registrationsPerAddress, email],
         [limits.registrationsPerSource, request.ip],
       ];
       holdBack(checks);
+      count(checks);
+      const owner = userByEmail(db, email);
+      if (owner && owner.id !== completing?.id) throw badRequest(messages.userExists);
       if (completing === undefined) holdBack(mailChecks(email));
       else if (changing) holdBackChange(completing, email);
-      count(checks);
       // A session alone does not replace a password: a stolen one could then lock the owner
       // out. An account without one may set it, once per proof of its address (a proof
       // drops the password that was set before it).
