@@ -141,6 +141,10 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       }, delayMs);
       timers.add(timer);
     },
+    cancelLater: () => {
+      for (const timer of timers) clearTimeout(timer);
+      timers.clear();
+    },
   };
 
   const app = Fastify({
@@ -212,8 +216,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   });
 
   app.addHook('preClose', async () => {
-    for (const timer of timers) clearTimeout(timer);
-    timers.clear();
+    ctx.cancelLater();
     ctx.push.closeAll();
   });
   app.addHook('onClose', async () => {

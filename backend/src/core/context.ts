@@ -31,4 +31,6 @@ export interface AppContext {
   links: LinkOpeners;
   /** Starts work for later (demo replies); cancelled when the server closes. */
   later: (delayMs: number, work: () => void) => void;
+  /** Cancels all work started for later (a reset of the test data). */
+  cancelLater: () => void;
 }

@@ -32,6 +32,8 @@ export const registerTestOnly: Register = (app, ctx) => {
     url: '/__test/reset',
     session: false,
     handler: () => {
+      // Owner replies still on their way would land in the fresh data.
+      ctx.cancelLater();
       clearAll(ctx.db);
       seed(ctx.db, ctx.now());
       for (const limiter of Object.values(ctx.limits)) limiter.clear();
