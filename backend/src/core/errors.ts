@@ -36,6 +36,8 @@ export const messages = {
   newPasswordSame: 'New password can not be the same as current',
   deletionAlreadyRequested: 'Account deletion is already requested',
   placeNotFound: 'Place not found',
+  stayNotStarted: 'This stay has not started yet',
+  stayEnded: 'This stay has ended',
   controllerNotFound: 'Controller not found',
   controllerUnreachable: 'Controller is unreachable',
   userDeviceNotFound: 'User device not found',

@@ -55,7 +55,7 @@ export const registerDevices: Register = (app, ctx) => {
           `INSERT OR IGNORE INTO keys (id, user_id, user_device_id, place_id, approved, created_at,
            reservation_id) VALUES (?, ?, ?, ?, 1, ?, ?)`,
         );
-        for (const stay of currentReservations(db, user, now)) {
+        for (const stay of currentReservations(db, user, now, ctx.settings.stayAllowance)) {
           grant.run(newId(), user.id, id, stay.place_id, now, stay.id);
         }
       })();
