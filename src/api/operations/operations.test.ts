@@ -118,6 +118,7 @@ const bodies: Record<string, Record<string, Json>> = {
     phoneNumber: '+38640123456',
   },
   UserDeviceCreateDto: { publicKey: 'PUBLIC', fcmToken: 'FCM' },
+  UserDeviceUpdateDto: { fcmToken: 'FCM' },
   PushStreamTicketCreateDto: { fcmToken: 'FCM' },
   KeyCreateDto: { userDeviceId: 'd1', placeId: 'p1' },
   KeyUpdateDto: { approved: true },

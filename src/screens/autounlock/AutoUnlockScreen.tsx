@@ -5,7 +5,7 @@ import { Card, Text } from 'react-native-paper';
 import { useUserAuthMe } from '@/state/queries/currentUser';
 import type { Id } from '@/api/records/record';
 import { CenteredText, ErrorScreen, LoadingScreen } from '@/ui/widgets';
-import { useUserDevice } from '@/state/queries/userDevice';
+import { useUserDevice } from '@/device/userDevice';
 import { useT } from '@/i18n';
 import { eligibleKeys } from '@/screens/autounlock/eligibleKeys';
 import { GeofencePollingSelection } from '@/screens/autounlock/GeofencePollingSelection';

@@ -12,7 +12,7 @@ import { useExclusive } from '@/ui/useExclusive';
 import { useScreen } from '@/ui/Screen';
 import { colors, shades, spacing } from '@/ui/theme';
 import { ErrorScreen, LoadingScreen } from '@/ui/widgets';
-import { useUserDevice } from '@/state/queries/userDevice';
+import { useUserDevice } from '@/device/userDevice';
 import { useT } from '@/i18n';
 import { placeName } from '@/api/records/placeName';
 import { findPlaceKey } from '@/screens/links/placeKey';
