@@ -288,3 +288,143 @@ describe('passwords', () => {
     expect(server.lines.join('\n')).not.toMatch(/correct horse|battery staple/);
   });
 });
+
+describe('bounds on registration', () => {
+  const registerFrom = (email: string, source: string) =>
+    server.call('POST', '/api/users/register-email', {
+      body: { email, password: PASSWORD },
+      headers: { 'x-forwarded-for': source },
+    });
+
+  test('30 registrations per source and 5 per address in 10 minutes', async () => {
+    for (let i = 0; i < 30; i += 1) {
+      expect((await registerFrom(`new${i}@example.com`, '198.51.100.9')).status).toBe(200);
+    }
+    const refused = await registerFrom('new30@example.com', '198.51.100.9');
+    expect(refused).toMatchObject({
+      status: 429,
+      body: { message: 'Too many attempts, try again later', retryAfter: 600 },
+    });
+    expect(await server.outbox('new30@example.com')).toEqual([]);
+    expect((await registerFrom('new30@example.com', '198.51.100.10')).status).toBe(200);
+
+    // Asking again for a taken address is counted too (the answer tells it is taken).
+    for (let i = 0; i < 4; i += 1) {
+      expect((await registerFrom('new30@example.com', `198.51.100.${20 + i}`)).status).toBe(400);
+    }
+    expect((await registerFrom('new30@example.com', '198.51.100.30')).status).toBe(429);
+    server.clock.now += 10 * 60_000;
+    expect((await registerFrom('new31@example.com', '198.51.100.9')).status).toBe(200);
+  });
+
+  test('a burst of registrations leaves the rest of the server its pace', async () => {
+    const token = await server.signIn('guest@example.com');
+    // The record is compressed on the worker threads that password hashing shares.
+    const me = async () => {
+      const started = performance.now();
+      const answer = await server.call('GET', '/api/user-auth/me', {
+        token,
+        headers: { 'accept-encoding': 'gzip' },
+      });
+      expect(answer.status).toBe(200);
+      return performance.now() - started;
+    };
+    for (let i = 0; i < 3; i += 1) await me();
+    const quiet: number[] = [];
+    for (let i = 0; i < 10; i += 1) quiet.push(await me());
+
+    let running = true;
+    let made = 0;
+    const burst = Array.from({ length: 32 }, async (_, worker) => {
+      for (let i = 0; running; i += 1) {
+        const answer = await registerFrom(`burst${worker}x${i}@example.com`, `10.1.${worker}.${i}`);
+        if (answer.status === 200) made += 1;
+      }
+    });
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    const loaded: number[] = [];
+    for (let i = 0; i < 20; i += 1) loaded.push(await me());
+    running = false;
+    await Promise.all(burst);
+
+    const median = (times: number[]) => [...times].sort((a, b) => a - b)[times.length >> 1];
+    expect(made).toBeGreaterThan(0);
+    // Without the line for password hashes each answer waits behind a queue of them (about
+    // 1.1 s here, against 2 ms when quiet).
+    expect(median(loaded)).toBeLessThan(Math.max(50, 10 * median(quiet)));
+  });
+});
+
+describe('confirmation mails', () => {
+  const change = (token: string, email: string) =>
+    server.call('PUT', '/api/users', { token, body: { email, firstName: 'Ana' } });
+
+  test('an account changes its address, and so mails, once a minute as it resends', async () => {
+    const token = await server.signIn('guest@example.com');
+    const flips = await Promise.all(
+      Array.from({ length: 40 }, (_, i) => change(token, `flip${i}@example.com`)),
+    );
+    expect(flips.filter((answer) => answer.status === 200)).toHaveLength(1);
+    expect(flips.find((answer) => answer.status !== 200)).toMatchObject({
+      status: 429,
+      body: { message: 'Too many attempts, try again later', retryAfter: 60 },
+      headers: { 'retry-after': '60' },
+    });
+    const mailed = (await server.call<{ to: string }[]>('GET', '/__test/outbox')).body.filter(
+      (mail) => mail.to.startsWith('flip'),
+    );
+    expect(mailed).toHaveLength(1);
+    expect(await server.call('POST', '/api/users/confirmation-resend', { token })).toMatchObject({
+      status: 400,
+      body: { message: 'Email confirmation was already resent, try again later' },
+    });
+    // The names still change while the address stays as asked.
+    expect((await change(token, mailed[0].to)).status).toBe(200);
+    server.clock.now += 60_000;
+    expect((await change(token, 'next@example.com')).status).toBe(200);
+  });
+
+  test('one address gets at most 5 confirmation mails in 10 minutes', async () => {
+    const target = 'target@example.com';
+    for (let i = 0; i < 5; i += 1) {
+      const token = await server.signIn(`changer${i}@example.com`);
+      expect((await change(token, target)).status).toBe(200);
+    }
+    const sixth = await server.signIn('changer5@example.com');
+    expect(await change(sixth, target)).toMatchObject({ status: 429 });
+    expect(await server.outbox(target)).toHaveLength(5);
+    server.clock.now += 10 * 60_000;
+    expect((await change(sixth, target)).status).toBe(200);
+  });
+});
+
+describe('completing a registration with a session', () => {
+  const complete = (token: string, password: string, passwordCurrent?: string) =>
+    server.call('POST', '/api/users/register-email', {
+      token,
+      body: {
+        email: 'guest@example.com',
+        password,
+        ...(passwordCurrent !== undefined && { passwordCurrent }),
+      },
+    });
+
+  test('sets a password once per proof; replacing it takes the current one', async () => {
+    const token = await server.signIn('guest@example.com');
+    expect((await complete(token, PASSWORD)).status).toBe(200);
+    // A stolen session does not replace it.
+    expect(await complete(token, 'thief password')).toMatchObject({
+      status: 400,
+      body: { message: 'Current password provided is wrong' },
+    });
+    expect(await complete(token, 'thief password', 'a guess at it')).toMatchObject({
+      status: 400,
+    });
+    expect((await complete(token, 'battery staple 2', PASSWORD)).status).toBe(200);
+    const change = await server.call('PUT', '/api/user-auth/password', {
+      token,
+      body: { passwordCurrent: 'battery staple 2', passwordNew: 'battery staple 3' },
+    });
+    expect(change.status).toBe(204);
+  });
+});

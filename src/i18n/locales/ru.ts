@@ -176,6 +176,10 @@ export const ru: Partial<Record<MessageKey, string>> = {
   'error-message[Signature is invalid]': 'Подпись недействительна',
   'error-message[Signature expired]': 'Срок действия подписи истёк',
   'error-message[Signature already used]': 'Подпись уже использована',
+  'error-message[Too many messages, wait a moment and try again]':
+    'Слишком много сообщений, подождите немного и повторите',
+  'error-message[The server is busy, try again in a moment]': 'Сервер занят, повторите чуть позже',
+  'error-message[The request took too long to arrive]': 'Запрос передавался слишком долго',
   'error-message[Cannot reach the server, check your connection]':
     'Не удаётся связаться с сервером, проверьте подключение',
   'error-message[The server did not answer in time]': 'Сервер не ответил вовремя',

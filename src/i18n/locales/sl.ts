@@ -170,6 +170,11 @@ export const sl: Partial<Record<MessageKey | 'family', string>> = {
   'error-message[Signature is invalid]': 'Podpis ni veljaven',
   'error-message[Signature expired]': 'Podpis je potekel',
   'error-message[Signature already used]': 'Podpis je že bil uporabljen',
+  'error-message[Too many messages, wait a moment and try again]':
+    'Preveč sporočil, počakajte trenutek in poskusite znova',
+  'error-message[The server is busy, try again in a moment]':
+    'Strežnik je zaseden, poskusite znova čez trenutek',
+  'error-message[The request took too long to arrive]': 'Zahteva je potovala predolgo',
   'error-message[Cannot reach the server, check your connection]':
     'Strežnika ni mogoče doseči, preverite povezavo',
   'error-message[The server did not answer in time]': 'Strežnik ni odgovoril pravočasno',
