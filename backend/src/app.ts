@@ -177,7 +177,13 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   void app.register(cors, {
     origin: corsOrigins,
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'If-None-Match', ...IDENTITY_HEADERS],
+    allowedHeaders: [
+      'Authorization',
+      'Content-Type',
+      'If-None-Match',
+      'Idempotency-Key',
+      ...IDENTITY_HEADERS,
+    ],
     // The app asks whether the user record changed by its validator, also from another origin.
     exposedHeaders: ['ETag'],
     maxAge: 600,

@@ -49,6 +49,7 @@ export const messages = {
   signatureInvalid: 'Signature is invalid',
   signatureExpired: 'Signature expired',
   signatureUsed: 'Signature already used',
+  idempotencyKeyReused: 'Idempotency-Key was already used for another request',
 } as const;
 
 export type MessageText = (typeof messages)[keyof typeof messages];

@@ -180,6 +180,8 @@ export const ru: Partial<Record<MessageKey, string>> = {
     'Слишком много сообщений, подождите немного и повторите',
   'error-message[The server is busy, try again in a moment]': 'Сервер занят, повторите чуть позже',
   'error-message[The request took too long to arrive]': 'Запрос передавался слишком долго',
+  'error-message[Idempotency-Key was already used for another request]':
+    'Ключ Idempotency-Key уже использован для другого запроса',
   'error-message[Cannot reach the server, check your connection]':
     'Не удаётся связаться с сервером, проверьте подключение',
   'error-message[The server did not answer in time]': 'Сервер не ответил вовремя',

@@ -175,6 +175,8 @@ export const sl: Partial<Record<MessageKey | 'family', string>> = {
   'error-message[The server is busy, try again in a moment]':
     'Strežnik je zaseden, poskusite znova čez trenutek',
   'error-message[The request took too long to arrive]': 'Zahteva je potovala predolgo',
+  'error-message[Idempotency-Key was already used for another request]':
+    'Ključ Idempotency-Key je bil že uporabljen za drugo zahtevo',
   'error-message[Cannot reach the server, check your connection]':
     'Strežnika ni mogoče doseči, preverite povezavo',
   'error-message[The server did not answer in time]': 'Strežnik ni odgovoril pravočasno',

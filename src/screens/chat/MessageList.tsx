@@ -32,18 +32,21 @@ const DateLabel = memo(function DateLabel({ date }: { date: string }) {
 });
 
 const MessageBubble = memo(function MessageBubble({ message }: { message: GuestMessageDto }) {
+  const time = formatTime(message.createdAt);
   return (
     <View
       style={[styles.bubble, message.fromAdmin ? styles.fromOwner : styles.fromGuest]}
       testID={message.fromAdmin ? 'message-owner' : 'message-guest'}
     >
       <Text variant="bodyMedium">{message.content}</Text>
-      <Text
-        variant="labelSmall"
-        style={[styles.time, message.fromAdmin ? styles.ownerTime : styles.guestTime]}
-      >
-        {formatTime(message.createdAt)}
-      </Text>
+      {time ? (
+        <Text
+          variant="labelSmall"
+          style={[styles.time, message.fromAdmin ? styles.ownerTime : styles.guestTime]}
+        >
+          {time}
+        </Text>
+      ) : null}
     </View>
   );
 });
