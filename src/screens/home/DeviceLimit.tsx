@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, List, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import type { UserDeviceDto } from '@/api/records/usersDevices';
 import { useUserDevice } from '@/device/userDevice';
@@ -32,40 +32,39 @@ export function DeviceLimit({ onRetry }: { onRetry: () => void }) {
         {t('device-limit-instructions')}
       </Text>
       {devices.data ? (
-        <List.Section>
+        <View>
           {devices.data.map((device) => (
-            <List.Item
-              key={device.id}
-              title={
-                device.id === thisDevice
-                  ? t('device-this-one')
-                  : t('device-last-used', { date: lastUsed(device) })
-              }
-              description={
-                device.id === thisDevice
-                  ? t('device-last-used', { date: lastUsed(device) })
-                  : undefined
-              }
-              right={() => (
-                <Button
-                  mode="outlined"
-                  icon="delete-outline"
-                  compact
-                  disabled={remove.isPending}
-                  onPress={() =>
-                    remove.mutate(device.id, {
-                      onError: (error) => showError('device-remove-error', error),
-                    })
-                  }
-                  accessibilityRole="button"
-                  accessibilityLabel={t('device-remove', { date: lastUsed(device) })}
-                >
-                  {t('delete')}
-                </Button>
-              )}
-            />
+            <View key={device.id} style={styles.row}>
+              <View style={styles.device}>
+                <Text variant="bodyLarge">
+                  {device.id === thisDevice
+                    ? t('device-this-one')
+                    : t('device-last-used', { date: lastUsed(device) })}
+                </Text>
+                {device.id === thisDevice ? (
+                  <Text variant="bodySmall">
+                    {t('device-last-used', { date: lastUsed(device) })}
+                  </Text>
+                ) : null}
+              </View>
+              <Button
+                mode="outlined"
+                icon="delete-outline"
+                compact
+                disabled={remove.isPending}
+                onPress={() =>
+                  remove.mutate(device.id, {
+                    onError: (error) => showError('device-remove-error', error),
+                  })
+                }
+                accessibilityRole="button"
+                accessibilityLabel={t('device-remove', { date: lastUsed(device) })}
+              >
+                {t('delete')}
+              </Button>
+            </View>
           ))}
-        </List.Section>
+        </View>
       ) : (
         <ActivityIndicator style={styles.loading} />
       )}
@@ -89,5 +88,12 @@ const styles = StyleSheet.create({
   content: { padding: spacing.l },
   instructions: { marginBottom: spacing.m },
   loading: { marginVertical: spacing.l },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.s,
+    paddingVertical: spacing.s,
+  },
+  device: { flex: 1 },
   actions: { marginTop: spacing.l, alignItems: 'flex-start' },
 });
