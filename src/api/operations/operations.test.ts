@@ -46,6 +46,7 @@ interface ClientOptions {
 function recordingClient(options: ClientOptions = {}) {
   const sent: Sent[] = [];
   const onSessionRejected = jest.fn();
+  const onSessionMissing = jest.fn();
   const answer =
     options.fetch ??
     (() =>
@@ -67,9 +68,10 @@ function recordingClient(options: ClientOptions = {}) {
     deviceInfo,
     sessionToken: () => Promise.resolve(options.token),
     onSessionRejected,
+    onSessionMissing,
     fetch,
   });
-  return { configuration, sent, fetch, onSessionRejected };
+  return { configuration, sent, fetch, onSessionRejected, onSessionMissing };
 }
 
 type AnyCall = (requestParameters?: Record<string, unknown>) => Promise<unknown>;
@@ -564,13 +566,18 @@ describe('the response step', () => {
   });
 
   test.each([
-    ['a 401 to a request with a token', 'token-1', 401, ['token-1']],
-    ['a 401 to a request without a token', undefined, 401, []],
-    ['a 403 to a request with a token', 'token-1', 403, []],
-  ])('%s reports the refused session: %j', async (_case, token, status, reported) => {
-    const { configuration, onSessionRejected } = recordingClient({ token, status });
+    ['a 401 to a request with a token', 'token-1', 401, ['token-1'], 0],
+    ['a 401 to a request without a token', undefined, 401, [], 1],
+    ['a 403 to a request with a token', 'token-1', 403, [], 0],
+    ['a 403 to a request without a token', undefined, 403, [], 0],
+  ])('%s reports the refused session: %j', async (_case, token, status, reported, missing) => {
+    const { configuration, onSessionRejected, onSessionMissing } = recordingClient({
+      token,
+      status,
+    });
     await new UserAuthApi(configuration).userAuthMe().catch(() => undefined);
     expect(onSessionRejected.mock.calls.map(([t]: string[]) => t)).toEqual(reported);
+    expect(onSessionMissing).toHaveBeenCalledTimes(missing);
   });
 });
 

@@ -166,6 +166,23 @@ export const en = {
   back: 'Back',
   'search-clear': 'Clear search',
   'messaging-send': 'Send message',
+  // Faults and the way on: session ended elsewhere, offline list, device set-up, native modules
+  'session-ended-notice': 'Your session has ended. Please sign in again.',
+  'home-offline-notice': "You're offline. These are your reservations as last loaded.",
+  'home-refresh-failed-notice':
+    "Your reservations couldn't be refreshed ({{message}}). These are the ones last loaded.",
+  'device-setup-error': "This device couldn't be set up:\n{{message}}",
+  'device-not-remembered':
+    "This browser's storage is full, so it won't remember this device once you close it.",
+  'device-limit-instructions':
+    'Your account has reached its limit of devices. Remove the ones you no longer use, then try again.',
+  'device-last-used': 'Last used {{date}}',
+  'device-this-one': 'This device',
+  'device-remove': 'Remove device last used {{date}}',
+  'device-remove-error': "The device couldn't be removed:\n{{message}}",
+  'door-module-missing': "This build of the app can't use Bluetooth or automatic unlocking.",
+  'signing-module-missing':
+    "This build of the app can't sign unlock requests, so it can't open doors.",
 } as const;
 
 export type English = typeof en;

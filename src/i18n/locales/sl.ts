@@ -236,4 +236,21 @@ export const sl: Partial<Record<MessageKey | 'family', string>> = {
   back: 'Nazaj',
   'search-clear': 'Počisti iskanje',
   'messaging-send': 'Pošlji sporočilo',
+  // Napake in pot naprej: seja končana drugje, seznam brez povezave, nastavitev naprave
+  'session-ended-notice': 'Vaša seja se je končala. Prosimo, prijavite se znova.',
+  'home-offline-notice': 'Niste povezani. To so vaše rezervacije, kot so bile nazadnje naložene.',
+  'home-refresh-failed-notice':
+    'Rezervacij ni bilo mogoče osvežiti ({{message}}). To so nazadnje naložene.',
+  'device-setup-error': 'Te naprave ni bilo mogoče nastaviti:\n{{message}}',
+  'device-not-remembered':
+    'Shramba brskalnika je polna, zato si te naprave po zaprtju ne bo zapomnil.',
+  'device-limit-instructions':
+    'Vaš račun je dosegel največje število naprav. Odstranite tiste, ki jih ne uporabljate več, in poskusite znova.',
+  'device-last-used': 'Nazadnje uporabljena {{date}}',
+  'device-this-one': 'Ta naprava',
+  'device-remove': 'Odstrani napravo, nazadnje uporabljeno {{date}}',
+  'device-remove-error': 'Naprave ni bilo mogoče odstraniti:\n{{message}}',
+  'door-module-missing': 'Ta različica aplikacije ne podpira Bluetootha in samodejnega odklepanja.',
+  'signing-module-missing':
+    'Ta različica aplikacije ne more podpisati zahtev za odklep, zato ne odpira vrat.',
 };

@@ -8,7 +8,7 @@ import { FormTextInput, StageButton, stageStyles, useHiddenText } from '@/ui/wid
 import { useT } from '@/i18n';
 import { reported } from '@/state/queries/mutation';
 import { useLoginComplete } from '@/state/queries/userAuth';
-import { signInErrorKey } from '@/state/session';
+import { signInErrorKey } from '@/state/signIn';
 import { useExclusive } from '@/ui/useExclusive';
 import type { SignInResult } from '@/screens/auth/LoginSendToken';
 import { useFieldRules } from '@/ui/fieldRules';

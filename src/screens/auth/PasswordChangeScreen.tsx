@@ -10,7 +10,7 @@ import { reported } from '@/state/queries/mutation';
 import { usePasswordChange } from '@/state/queries/userAuth';
 import { useExclusive } from '@/ui/useExclusive';
 import { useFieldRules } from '@/ui/fieldRules';
-import { signOut } from '@/state/session';
+import { signOut } from '@/state/signOut';
 
 interface PasswordFields {
   passwordCurrent: string;

@@ -10,6 +10,7 @@ import { useT } from '@/i18n';
 import { ChatButton } from '@/screens/home/ChatButton';
 import { placeName } from '@/api/records/placeName';
 import { useCardUnlock } from '@/screens/home/useCardUnlock';
+import { nativeModuleStatus } from '@/native/status';
 
 interface Props {
   reservation: ReservationDto;
@@ -49,6 +50,7 @@ function PlaceCard({
   userId: Id;
   device?: StoredUserDevice;
 }) {
+  const t = useT();
   const { busy, unlocked, unlock } = useCardUnlock(userId, place.id, device);
   const sides = place.sides ?? [];
   return (
@@ -72,6 +74,9 @@ function PlaceCard({
         ) : (
           <UnlockUnavailable />
         )}
+        {sides.length && nativeModuleStatus('SigningModule') !== 'linked' ? (
+          <Text style={styles.unavailable}>{t('signing-module-missing')}</Text>
+        ) : null}
       </Card.Content>
       {sides.length ? <ChatButton reservationId={reservationId} place={place} /> : null}
     </Card>
