@@ -7,7 +7,8 @@ import { groupMessagesByDate, type MessageGroup } from '@/screens/chat/groupMess
  * a day of hundreds.
  */
 export type MessageRow =
-  | { kind: 'date'; key: string; date: string }
+  /** `date` groups the rows (the fixed form); `day` is the moment its label shows. */
+  | { kind: 'date'; key: string; date: string; day: Date }
   | { kind: 'message'; key: string; message: GuestMessageDto };
 
 export interface MessageRows {
@@ -40,7 +41,12 @@ function appendGroups(into: MessageRows, groups: readonly MessageGroup[]): Messa
   for (const group of groups) {
     // The first new messages may continue the last group of the day.
     if (group.date !== lastDate) {
-      rows.push({ kind: 'date', key: `date-${count}-${group.date}`, date: group.date });
+      rows.push({
+        kind: 'date',
+        key: `date-${count}-${group.date}`,
+        date: group.date,
+        day: group.messages[0].createdAt,
+      });
       count += 1;
       lastDate = group.date;
     }
