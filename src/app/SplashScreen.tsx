@@ -50,9 +50,10 @@ export function SplashScreen() {
     );
   }, []);
 
+  const namesMissing = me.data !== undefined && !me.data.firstName && !me.data.lastName;
   useEffect(() => {
-    if (status === 'success') return whenNavigationReady(() => enterApp(true));
-  }, [status, dataUpdatedAt]);
+    if (status === 'success') return whenNavigationReady(() => enterApp(true, { namesMissing }));
+  }, [status, dataUpdatedAt, namesMissing]);
 
   useEffect(() => {
     if (!error) return;

@@ -26,8 +26,8 @@ const userAuthMeOptions = {
   structuralSharing: false,
 };
 
-export function useUserAuthMe() {
-  return useQuery(userAuthMeOptions);
+export function useUserAuthMe({ enabled = true }: { enabled?: boolean } = {}) {
+  return useQuery({ ...userAuthMeOptions, enabled });
 }
 
 /**
