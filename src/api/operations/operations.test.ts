@@ -553,6 +553,18 @@ describe('the response step', () => {
     expect(isApiAuthError(error)).toBe(authError);
   });
 
+  test.each([
+    [429, '{"message":"Too many attempts, try again later","retryAfter":42}', 42],
+    [429, '{"message":"Too many attempts, try again later","retryAfter":1.2}', 2],
+    [429, '{"message":"Too many attempts, try again later"}', undefined],
+    [400, '{"message":"Validation error","retryAfter":42}', undefined],
+  ])('status %i with %j waits %j seconds', async (status, body, retryAfter) => {
+    const { configuration } = recordingClient({ status, body });
+    const error: unknown = await new UserAuthApi(configuration).userAuthMe().catch((e) => e);
+    expect(error).toBeInstanceOf(ApiError);
+    expect((error as ApiError).retryAfter).toBe(retryAfter);
+  });
+
   test('a web page served as text/html gives the status alone, whatever it starts with', async () => {
     const { configuration } = recordingClient({
       status: 504,
