@@ -47,6 +47,10 @@ export interface ServerOptions {
   /** This server's address as browsers reach it, for links and pictures. */
   publicUrl?: string;
   placeLinksDailyLimit?: number;
+  /** Minutes before check-in that a stay's doors open already (none by default). */
+  earlyArrivalMinutes?: number;
+  /** Minutes after check-out that a stay's doors still open (none by default). */
+  lateDepartureMinutes?: number;
   /**
    * Takes the client's address from X-Forwarded-For (behind a reverse proxy), so that the
    * limits per source address count the real clients.
@@ -67,6 +71,8 @@ function defaultSealingKey(database: string): Buffer {
   if (database === ':memory:') return randomBytes(SEALING_KEY_BYTES);
   return sealingKeyFile(join(dirname(resolve(database)), 'sealing.key'));
 }
+
+const MINUTE_MS = 60_000;
 
 /** The Expo development server's origins. */
 export const DEFAULT_CORS_ORIGINS = ['http://127.0.0.1:8081', 'http://localhost:8081'];
@@ -126,6 +132,10 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       demoReplyDelayMs: options.demoReplyDelayMs ?? 1500,
       placeLinksDailyLimit: options.placeLinksDailyLimit ?? 3,
       sealingKey: options.sealingKey ?? defaultSealingKey(database),
+      stayAllowance: {
+        earlyArrivalMs: (options.earlyArrivalMinutes ?? 0) * MINUTE_MS,
+        lateDepartureMs: (options.lateDepartureMinutes ?? 0) * MINUTE_MS,
+      },
     },
     outbox: new Outbox(db, now, log),
     push: new PushHub(now, { ...STREAM_BOUNDS, ...options.pushStreams }),
@@ -171,7 +181,13 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   void app.register(cors, {
     origin: corsOrigins,
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'If-None-Match', ...IDENTITY_HEADERS],
+    allowedHeaders: [
+      'Authorization',
+      'Content-Type',
+      'If-None-Match',
+      'Idempotency-Key',
+      ...IDENTITY_HEADERS,
+    ],
     // The app asks whether the user record changed by its validator, also from another origin.
     exposedHeaders: ['ETag'],
     maxAge: 600,

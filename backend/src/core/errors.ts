@@ -36,6 +36,8 @@ export const messages = {
   newPasswordSame: 'New password can not be the same as current',
   deletionAlreadyRequested: 'Account deletion is already requested',
   placeNotFound: 'Place not found',
+  stayNotStarted: 'This stay has not started yet',
+  stayEnded: 'This stay has ended',
   controllerNotFound: 'Controller not found',
   controllerUnreachable: 'Controller is unreachable',
   userDeviceNotFound: 'User device not found',
@@ -47,6 +49,7 @@ export const messages = {
   signatureInvalid: 'Signature is invalid',
   signatureExpired: 'Signature expired',
   signatureUsed: 'Signature already used',
+  idempotencyKeyReused: 'Idempotency-Key was already used for another request',
 } as const;
 
 export type MessageText = (typeof messages)[keyof typeof messages];

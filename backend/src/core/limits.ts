@@ -89,3 +89,6 @@ export const NONCE_MARGIN_MS = MINUTE;
 
 /** Users whose serialised record the server keeps for the next request of the same state. */
 export const USER_RECORDS_KEPT = 8;
+
+/** How long the first answer to a request with an Idempotency-Key is given again. */
+export const IDEMPOTENCY_KEY_TTL_MS = 24 * 60 * MINUTE;

@@ -98,6 +98,12 @@ const TABLES: readonly [name: string, definition: string][] = [
   ],
   ['used_nonces', 'nonce TEXT PRIMARY KEY, expires_at INTEGER NOT NULL'],
   [
+    'idempotency_keys',
+    `user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE, key TEXT NOT NULL,
+     fingerprint TEXT NOT NULL, answer TEXT NOT NULL, created_at INTEGER NOT NULL,
+     PRIMARY KEY (user_id, key)`,
+  ],
+  [
     'openings',
     `seq INTEGER PRIMARY KEY AUTOINCREMENT, place_id TEXT NOT NULL, controller_id TEXT NOT NULL,
      user_id TEXT NOT NULL, user_device_id TEXT NOT NULL, at INTEGER NOT NULL`,
@@ -113,6 +119,8 @@ const INDEXES = [
   'CREATE INDEX IF NOT EXISTS keys_by_user ON keys (user_id)',
   'CREATE INDEX IF NOT EXISTS codes_by_user ON login_codes (user_id)',
   'CREATE INDEX IF NOT EXISTS devices_by_push_token ON user_devices (fcm_token)',
+  'CREATE INDEX IF NOT EXISTS idempotency_keys_by_age ON idempotency_keys (created_at)',
+  'CREATE INDEX IF NOT EXISTS reservations_by_place ON reservations (place_id, check_in_at)',
 ];
 
 export function openDatabase(file: string): Db {

@@ -185,18 +185,113 @@ test('log-out ends the session and unbinds the push token of the devices it set 
   await nextEvents.close();
 });
 
-test('an account registers a bounded number of devices', async () => {
-  const token = await server.signIn('longchat@example.com');
-  for (let i = 0; i < 20; i += 1) await server.registerDevice(token);
-  expect(
-    await server.call('POST', '/api/users-devices', {
+describe('the device limit of an account', () => {
+  const register = (token: string) =>
+    server.call<{ id: string }>('POST', '/api/users-devices', {
       token,
       body: { publicKey: deviceKey().publicKey },
-    }),
-  ).toMatchObject({
-    status: 400,
-    body: { message: 'Too many devices are registered for this account' },
+    });
+
+  /** Gives the device a key to a place that an owner approved on request. */
+  async function approvedKey(token: string, deviceId: string) {
+    const places = await server.call<{ id: string }[]>(
+      'GET',
+      `/api/places?excludeUserDeviceId=${deviceId}`,
+      { token },
+    );
+    const placeId = places.body[0].id;
+    const key = await server.call<{ id: string }>('POST', '/api/keys', {
+      token,
+      body: { userDeviceId: deviceId, placeId },
+    });
+    expect(
+      (await server.call('POST', `/__test/keys/${key.body.id}/approve`, { body: {} })).status,
+    ).toBe(204);
+  }
+
+  const listed = async (token: string) =>
+    (
+      await server.call<{ id: string; lastUsedAt: string }[]>('GET', '/api/users-devices', {
+        token,
+      })
+    ).body;
+
+  test('at the limit the longest-unused device without an approved key makes room', async () => {
+    const token = await server.signIn('longchat@example.com');
+    const devices: string[] = [];
+    for (let i = 0; i < 20; i += 1) {
+      server.clock.now += 1000;
+      devices.push((await server.registerDevice(token)).deviceId);
+    }
+    // The oldest holds an approved key and stays; the second oldest goes.
+    await approvedKey(token, devices[0]);
+    server.clock.now += 1000;
+    const added = await register(token);
+    expect(added.status).toBe(200);
+    const ids = (await listed(token)).map((d) => d.id);
+    expect(ids).toHaveLength(20);
+    expect(ids).toContain(devices[0]);
+    expect(ids).not.toContain(devices[1]);
+    expect(ids[0]).toBe(added.body.id);
   });
+
+  test('a full account whose devices all hold approved keys refuses another', async () => {
+    const token = await server.signIn('longchat@example.com');
+    for (let i = 0; i < 20; i += 1) {
+      await approvedKey(token, (await server.registerDevice(token)).deviceId);
+    }
+    expect(await register(token)).toMatchObject({
+      status: 400,
+      body: { message: 'Too many devices are registered for this account' },
+    });
+    // The guest removes one of their own devices and registers this one.
+    const [first] = await listed(token);
+    expect((await server.call('DELETE', `/api/users-devices/${first.id}`, { token })).status).toBe(
+      200,
+    );
+    expect((await register(token)).status).toBe(200);
+  });
+
+  test("another user's device can be neither removed nor given a push token", async () => {
+    const guest = await server.signInWithDevice('guest@example.com');
+    const other = await server.signIn('longchat@example.com');
+    for (const [method, body] of [
+      ['DELETE', undefined],
+      ['PUT', { fcmToken: PUSH_TOKEN }],
+    ] as const) {
+      expect(
+        await server.call(method, `/api/users-devices/${guest.device.deviceId}`, {
+          token: other,
+          body,
+        }),
+      ).toMatchObject({ status: 404, body: { message: 'User device not found' } });
+    }
+    expect((await listed(guest.token)).map((d) => d.id)).toContain(guest.device.deviceId);
+  });
+});
+
+test('a device signed in again binds its push token afresh, and log-out unbinds it again', async () => {
+  const first = await server.signIn('guest@example.com');
+  const { deviceId } = await server.registerDevice(first, PUSH_TOKEN);
+  await server.call('DELETE', '/api/user-auth/logout', { token: first });
+  expect((await push('guest@example.com')).body).toMatchObject({ delivered: 0 });
+
+  const second = await server.signIn('guest@example.com');
+  const events = await listen(second, PUSH_TOKEN);
+  expect(
+    (
+      await server.call('PUT', `/api/users-devices/${deviceId}`, {
+        token: second,
+        body: { fcmToken: PUSH_TOKEN },
+      })
+    ).status,
+  ).toBe(200);
+  expect((await push('guest@example.com')).body).toMatchObject({ delivered: 1 });
+  expect(await events.next()).toMatchObject({ notification: { title: 'Door' } });
+
+  await server.call('DELETE', '/api/user-auth/logout', { token: second });
+  expect(await events.ended()).toBe(true);
+  expect((await push('guest@example.com')).body).toMatchObject({ delivered: 0 });
 });
 
 test('the stream is logged without its ticket', async () => {

@@ -57,6 +57,7 @@ export const registerGuestMessages: Register = (app, ctx) => {
     method: 'POST',
     url: '/api/guest-messages',
     session: true,
+    idempotent: true,
     body: s.object({
       guestId: s.optional(idText),
       reservationId: idText,

@@ -66,6 +66,7 @@ export const backendErrorMessages = [
   'Too many messages, wait a moment and try again',
   'The server is busy, try again in a moment',
   'The request took too long to arrive',
+  'Idempotency-Key was already used for another request',
 ] as const;
 
 /** Messages of the client itself: transport, timeout, unreadable answers, web pages. */
