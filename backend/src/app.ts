@@ -142,7 +142,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE'],
     allowedHeaders: ['Authorization', 'Content-Type', 'If-None-Match', ...IDENTITY_HEADERS],
     // The app asks whether the user record changed by its validator, also from another origin.
-    exposedHeaders: ['ETag'],
+    exposedHeaders: ['ETag', 'Date'],
     maxAge: 600,
   });
 

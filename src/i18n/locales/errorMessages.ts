@@ -63,6 +63,8 @@ export const backendErrorMessages = [
   'Signature is invalid',
   'Signature expired',
   'Signature already used',
+  'This stay has not started yet',
+  'This stay has ended',
 ] as const;
 
 /** Messages of the client itself: transport, timeout, unreadable answers, web pages. */

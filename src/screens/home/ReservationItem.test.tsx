@@ -206,8 +206,9 @@ describe('unlocking through the server', () => {
       controllerId: 'controller-front',
       signature: 'signature-user-1-device-1-controller-front',
     });
-    // The card marks itself busy once the request has gone.
-    await waitFor(() => expect(button('Unlock Front door')).toBeDisabled());
+    // The card marks itself busy once the request has gone: the pressed door says it opens.
+    await waitFor(() => expect(button('Opening Front door…')).toBeBusy());
+    expect(button('Unlock Garage')).not.toBeBusy();
     expect(button('Unlock Garage')).toBeDisabled();
     expect(button('Unlock Flat')).not.toBeDisabled();
 
@@ -229,7 +230,7 @@ describe('unlocking through the server', () => {
     fireEvent.press(button('Unlock Front door'));
     fireEvent.press(button('Unlock Garage'));
     await waitFor(() => expect(unlocks(requests)).toHaveLength(1));
-    fireEvent.press(button('Unlock Front door'));
+    fireEvent.press(screen.getByRole('button', { name: /Front door/ }));
     await held.release();
     await waitFor(() => expect(button('Unlocked Front door')).not.toBeDisabled());
     expect(unlocks(requests)).toHaveLength(1);
@@ -254,7 +255,7 @@ describe('unlocking through the server', () => {
     await waitFor(() => expect(unlocks(requests)).toHaveLength(1));
     fireEvent.press(button('Unlock Flat'));
     await waitFor(() => expect(unlocks(requests)).toHaveLength(2));
-    await waitFor(() => expect(button('Unlock Front door')).toBeDisabled());
+    await waitFor(() => expect(button('Opening Front door…')).toBeBusy());
     await house.release();
     await waitFor(() => expect(button('Unlocked Front door')).not.toBeDisabled());
   });
@@ -315,7 +316,7 @@ describe('what the guest is told', () => {
     renderCards();
     await screen.findByText('Reservations');
     fireEvent.press(button('Unlock Garage'));
-    await waitFor(() => expect(progress('Unlock Garage')).not.toBeNull());
+    await waitFor(() => expect(progress('Opening Garage…')).not.toBeNull());
     expect(progress('Unlock Front door')).toBeNull();
     await waitFor(() => expect(button('Unlock Front door')).toBeDisabled());
     await held.release();
@@ -364,7 +365,7 @@ describe('what the guest is told', () => {
     );
     renderCards();
     fireEvent.press(await screen.findByRole('button', { name: 'Unlock Front door' }));
-    await waitFor(() => expect(button('Unlock Front door')).toBeDisabled());
+    await waitFor(() => expect(button('Opening Front door…')).toBeBusy());
     // The connection drops after a while: the client core reports it in its own words.
     await act(async () => reject(new TypeError('Failed to fetch')));
     await waitFor(() =>
@@ -487,7 +488,7 @@ describe('unlocking over Bluetooth', () => {
     await waitFor(() => expect(native.GeofencingModule.unlockDoor).toHaveBeenCalledTimes(1));
     expect(native.GeofencingModule.unlockDoor.mock.calls[0][0]).toBe('controller-garage');
     await waitFor(() => expect(button('Unlock Front door')).toBeDisabled());
-    expect(button('Unlock Garage')).toBeDisabled();
+    expect(button('Opening Garage…')).toBeBusy();
     expect(button('Unlock Flat')).not.toBeDisabled();
 
     await act(async () => answer());
