@@ -147,6 +147,61 @@ test('after check-out the card says the stay is over, with no control to press',
   await expect(page.getByRole('button', { name: /^Unlock / })).toHaveCount(0);
 });
 
+for (const [code, arrival, guests, door] of [
+  ['ru', 'Заезд', '2 гостя', 'Открыть Front door'],
+  ['sl', 'Prihod', '2 gosta', 'Odkleni Front door'],
+]) {
+  test(`in ${code} the card speaks the language, its times in its format`, async ({
+    page,
+    request,
+  }) => {
+    const checkIn = new Date(Math.floor((Date.now() - 86_400_000) / MINUTE) * MINUTE);
+    await serveReservations(page, ([first]) => {
+      first.checkInAt = checkIn.toISOString();
+    });
+    await signIn(page, request);
+    await page.evaluate(
+      (language) => window.localStorage.setItem('locale', JSON.stringify({ language })),
+      code,
+    );
+    await page.reload();
+    const time = await page.evaluate(
+      ([language, at]) =>
+        new Intl.DateTimeFormat(language, {
+          weekday: 'short',
+          day: 'numeric',
+          month: 'short',
+          hour: '2-digit',
+          minute: '2-digit',
+        }).format(new Date(at)),
+      [code, checkIn.toISOString()] as const,
+    );
+    await expect(page.getByText(`${arrival} ${time}`)).toBeVisible();
+    await expect(page.getByText(guests)).toBeVisible();
+    await expect(page.getByRole('button', { name: door })).toBeVisible();
+  });
+}
+
+test('a 190-character street in the chat header leaves the messages the screen', async ({
+  page,
+  request,
+}) => {
+  const street = 'Ulica heroja Staneta ob starem mlinu in novem mostu '.repeat(4).slice(0, 190);
+  await serveReservations(page, ([first]) => {
+    (first.place as { street: string }).street = street;
+  });
+  await signIn(page, request);
+  await page
+    .getByRole('button', { name: new RegExp(`^Chat with property owner, ${street}`) })
+    .click();
+  // Shortened on screen, whole in its name.
+  const header = page.getByLabel(`${street} 12, Ljubljana`, { exact: true });
+  await expect(header).toBeVisible();
+  const box = (await header.boundingBox())!;
+  expect(box.height).toBeLessThan(844 / 8);
+  expect(box.x + box.width).toBeLessThanOrEqual(390);
+});
+
 for (const minutes of [-60, -10, -3, 3, 10, 60]) {
   test(`with the phone's clock ${minutes} minutes off, the door still opens`, async ({
     page,

@@ -12,7 +12,14 @@ export function ChatHeader({ place }: { place?: PlaceDto }) {
     <Card style={styles.card}>
       <Card.Content>
         {place ? (
-          <Text variant="headlineSmall" style={styles.centred}>
+          // A long address ends in an ellipsis after two lines, so the messages keep the
+          // screen; the whole address is the text's accessible name.
+          <Text
+            variant="headlineSmall"
+            style={styles.centred}
+            numberOfLines={2}
+            accessibilityLabel={placeName(place)}
+          >
             {placeName(place)}
           </Text>
         ) : null}
