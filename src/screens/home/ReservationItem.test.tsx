@@ -8,6 +8,7 @@ import { navigationRef } from '@/ui/navigation';
 import { BiometricsProvider } from '@/device/biometrics';
 import { userDeviceGetKey } from '@/state/queries/userDevice';
 import { pickLanguage } from '@/i18n/language';
+import { noteServerDate } from '@/api/serverClock';
 import { ReservationItem } from '@/screens/home/ReservationItem';
 import { UNLOCKED_SHOWN_MS } from '@/screens/home/useCardUnlock';
 import { ReservationsList } from '@/screens/home/ReservationsList';
@@ -513,6 +514,56 @@ describe('unlocking over Bluetooth', () => {
         'Error, please try again later:\nBluetooth is powered off, automatic unlocking will not work',
       ),
     );
+    expect(button('Unlock Front door')).not.toBeDisabled();
+  });
+});
+
+describe("the phone's clock", () => {
+  const MINUTE = 60_000;
+  /** The server's refusal of a signing time, from a server whose clock is 12 minutes ahead. */
+  const expired = () => ({
+    status: 403,
+    body: { message: 'Signature expired' },
+    headers: { Date: new Date(Date.now() + 12 * MINUTE).toUTCString() },
+  });
+
+  beforeEach(() => storeDevice());
+  afterEach(() => {
+    // Back to a server that agrees with the phone, for the tests after these.
+    noteServerDate(new Date().toUTCString(), Date.now(), Date.now());
+    delete (native.SigningModule as Partial<Record<string, jest.Mock>>).signPlaceUnlockRequestAt;
+  });
+
+  test("a refused signing time is signed again at the server's time, and the door opens", async () => {
+    const signAt = jest.fn(async () => 'signature-at-server-time');
+    Object.assign(native.SigningModule, { signPlaceUnlockRequestAt: signAt });
+    let answers = 0;
+    const { requests } = mockFetch(
+      on('POST', unlockPath('place-1'), () => (answers++ === 0 ? expired() : { status: 201 })),
+    );
+    renderCards();
+    fireEvent.press(await screen.findByRole('button', { name: 'Unlock Front door' }));
+    expect(await screen.findByRole('button', { name: 'Unlocked Front door' })).toBeTruthy();
+    expect(unlocks(requests).map((r) => (r.body as { signature: string }).signature)).toEqual([
+      'signature-at-server-time',
+      'signature-at-server-time',
+    ]);
+    const issuedAt = (signAt.mock.calls as unknown as [string, string, string, number][])[1][3];
+    expect(Math.abs(issuedAt - (Date.now() + 12 * MINUTE))).toBeLessThan(5000);
+    expect(snackbar()).toBeNull();
+  });
+
+  test('a module that signs only by the phone clock: the guest reads how far off it is', async () => {
+    const { requests } = mockFetch(on('POST', unlockPath('place-1'), expired));
+    renderCards();
+    fireEvent.press(await screen.findByRole('button', { name: 'Unlock Front door' }));
+    await waitFor(() =>
+      expect(snackbar()).toHaveTextContent(
+        "Error, please try again later:\nYour phone's clock is off by about 12 minutes",
+      ),
+    );
+    // Nothing more is sent that the server would refuse.
+    expect(unlocks(requests)).toHaveLength(1);
     expect(button('Unlock Front door')).not.toBeDisabled();
   });
 });
