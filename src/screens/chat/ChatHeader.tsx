@@ -21,6 +21,7 @@ export function ChatHeader({ place }: { place?: PlaceDto }) {
             numberOfLines={2}
             ellipsizeMode="tail"
             accessibilityRole="header"
+            accessibilityLabel={placeName(place)}
           >
             {placeName(place)}
           </Text>
