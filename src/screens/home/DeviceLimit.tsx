@@ -6,8 +6,8 @@ import { useUserDevice } from '@/device/userDevice';
 import { useLocale, useT } from '@/i18n';
 import { useUserDeviceDelete, useUserDevicesList } from '@/state/queries/usersDevices';
 import { useScreen } from '@/ui/Screen';
-import { colors, spacing } from '@/ui/theme';
-import { HomeFailure } from '@/screens/home/HomeFailure';
+import { spacing } from '@/ui/theme';
+import { HomeFailure, RetryButton } from '@/screens/home/HomeFailure';
 
 /**
  * The account has as many devices as it may: the guest sees them, the most recently used
@@ -69,16 +69,7 @@ export function DeviceLimit({ onRetry }: { onRetry: () => void }) {
         <ActivityIndicator style={styles.loading} />
       )}
       <View style={styles.actions}>
-        <Button
-          mode="contained"
-          icon="reload"
-          buttonColor={colors.brand3Color}
-          onPress={onRetry}
-          accessibilityRole="button"
-          accessibilityLabel="Retry"
-        >
-          Retry
-        </Button>
+        <RetryButton onRetry={onRetry} />
       </View>
     </ScrollView>
   );

@@ -1,7 +1,8 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { tError, useT } from '@/i18n';
+import { frameRefresh } from '@/ui/refresh';
 import { colors, shades, spacing } from '@/ui/theme';
 import { Center, Icon } from '@/ui/widgets';
 
@@ -30,18 +31,26 @@ export function HomeFailure({
           {tError(error)}
         </Text>
       )}
-      <Button
-        mode="contained"
-        icon="reload"
-        buttonColor={colors.brand3Color}
-        style={styles.retry}
-        onPress={onRetry}
-        accessibilityRole="button"
-        accessibilityLabel="Retry"
-      >
-        Retry
-      </Button>
+      <RetryButton onRetry={onRetry} style={styles.retry} />
     </Center>
+  );
+}
+
+/** Retry, where the frame shows none of its own (the web's frame has one at its top). */
+export function RetryButton({ onRetry, style }: { onRetry: () => void; style?: ViewStyle }) {
+  if (frameRefresh.showsRetry) return null;
+  return (
+    <Button
+      mode="contained"
+      icon="reload"
+      buttonColor={colors.brand3Color}
+      style={style}
+      onPress={onRetry}
+      accessibilityRole="button"
+      accessibilityLabel="Retry"
+    >
+      Retry
+    </Button>
   );
 }
 

@@ -27,6 +27,7 @@ function RefreshButton({ onRefresh, busy }: RefreshButtonProps) {
 export const frameRefresh: FrameRefresh = {
   refreshControl: () => undefined,
   RefreshButton,
+  showsRetry: true,
 };
 
 const styles = StyleSheet.create({
