@@ -6,7 +6,7 @@ import { formatDateTime } from '@/api/format';
 import { shades, spacing } from '@/ui/theme';
 import { ErrorScreen, LoadingScreen } from '@/ui/widgets';
 import type { EventRecord } from '@/native/eventlog/bridge';
-import { useEvents } from '@/state/queries/events';
+import { useEvents } from '@/native/eventlog/events';
 
 /** The "EventLog" route: the door module's events, newest first. */
 export function EventLogScreen() {
