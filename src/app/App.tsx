@@ -14,6 +14,7 @@ import { initialWindowMetrics } from '@/app/windowMetrics';
 import { keepToSession, linking } from '@/app/linking';
 import { navigationRef, type RootStackParamList } from '@/ui/navigation';
 import { routes } from '@/app/routes';
+import { SceneGuard } from '@/app/SceneGuard';
 import { Screen } from '@/ui/Screen';
 import { installTestHooks } from '@/app/testHooks';
 import { navigationTheme, paperTheme } from '@/ui/theme';
@@ -48,13 +49,15 @@ function RootStack() {
           name={name as keyof RootStackParamList}
           options={{ headerShown: route.header }}
         >
-          {() =>
-            route.frame ? (
-              <Screen {...route.frame} component={route.component} />
-            ) : (
-              <route.component />
-            )
-          }
+          {() => (
+            <SceneGuard>
+              {route.frame ? (
+                <Screen {...route.frame} component={route.component} />
+              ) : (
+                <route.component />
+              )}
+            </SceneGuard>
+          )}
         </Stack.Screen>
       ))}
     </Stack.Navigator>

@@ -326,3 +326,95 @@ test('a stream opened before the device is registered gets the pushes of its own
   await early.close();
   await spy.close();
 });
+
+describe('no source keeps the others out of the push streams', () => {
+  /** A throw-away account from a source address, with a device and a push token. */
+  async function account(index: number, source: string) {
+    const email = `spare${index}@example.com`;
+    const code = await server.requestCode(email);
+    const { body } = await server.call<{ token: string }>('POST', '/api/user-auth/login-complete', {
+      body: { token: code },
+    });
+    const pushToken = `spare-push-token-${index}-0123456789`;
+    await server.registerDevice(body.token, pushToken);
+    return { token: body.token, pushToken, source };
+  }
+
+  /** Whether the server ends the stream within the time. */
+  async function endsWithin(stream: Response, ms: number): Promise<boolean> {
+    const reader = stream.body!.getReader();
+    const deadline = Date.now() + ms;
+    try {
+      for (;;) {
+        const left = deadline - Date.now();
+        if (left <= 0) return false;
+        const chunk = await Promise.race([
+          reader.read(),
+          new Promise<undefined>((resolve) => setTimeout(resolve, left)),
+        ]);
+        if (chunk?.done) return true;
+      }
+    } finally {
+      reader.releaseLock();
+    }
+  }
+
+  const open = async (who: { token: string; pushToken: string; source: string }) => {
+    const { ticket } = (await ticketFor(who.token, who.pushToken)).body;
+    const stream = await fetch(`${server.base}/api/push/stream?ticket=${ticket}`, {
+      headers: { 'x-forwarded-for': who.source },
+    });
+    return stream;
+  };
+
+  test('each source holds a few streams; when all are taken, the greediest gives one up', async () => {
+    await server.app.close();
+    server = await testServer({ pushStreams: { perSource: 3, total: 6 } });
+    const streams: Response[] = [];
+    const accounts = [];
+    for (let i = 0; i < 8; i += 1)
+      accounts.push(await account(i, i < 4 ? '198.51.100.1' : '198.51.100.2'));
+    // Three streams per source, from different accounts: the fourth of a source is refused.
+    for (const who of [...accounts.slice(0, 3), ...accounts.slice(4, 7)]) {
+      const stream = await open(who);
+      expect(stream.status).toBe(200);
+      streams.push(stream);
+    }
+    const fourth = await open(accounts[3]);
+    expect(fourth.status).toBe(429);
+    expect(await fourth.json()).toEqual({
+      message: 'Too many push streams are open, try again later',
+    });
+
+    // Every stream is taken; a guest from another address still gets one, the oldest stream
+    // of a source holding most ends to make room.
+    const guest = await server.signIn('guest@example.com');
+    await server.registerDevice(guest, PUSH_TOKEN);
+    const own = await open({ token: guest, pushToken: PUSH_TOKEN, source: '203.0.113.7' });
+    expect(own.status).toBe(200);
+    expect(await endsWithin(streams[0], 500)).toBe(true);
+    expect(await endsWithin(streams[1], 200)).toBe(false);
+    // The spare sources cannot take it back: they hold as many as the rest or more.
+    expect((await open(accounts[3])).status).toBe(429);
+    expect((await open(accounts[7])).status).toBe(429);
+    for (const stream of [...streams, own]) await stream.body?.cancel().catch(() => undefined);
+  });
+
+  test('a stream ends after its lifetime and tells the client to open the next', async () => {
+    await server.app.close();
+    server = await testServer({ pushStreams: { lifetimeMs: 300 } });
+    const token = await server.signIn('guest@example.com');
+    await server.registerDevice(token, PUSH_TOKEN);
+    const stream = await fetch(
+      `${server.base}/api/push/stream?ticket=${(await ticketFor(token, PUSH_TOKEN)).body.ticket}`,
+    );
+    const started = Date.now();
+    const text = await stream.text();
+    expect(Date.now() - started).toBeLessThan(2000);
+    expect(text).toMatch(/event: renew\ndata: \{\}\n\n$/);
+    // The next ticket opens the next stream.
+    const next = await listen(token, PUSH_TOKEN);
+    expect(next.stream.status).toBe(200);
+    await next.close();
+  });
+});

@@ -91,7 +91,7 @@ export const registerDevices: Register = (app, ctx) => {
           `INSERT OR IGNORE INTO keys (id, user_id, user_device_id, place_id, approved, created_at,
            reservation_id) VALUES (?, ?, ?, ?, 1, ?, ?)`,
         );
-        for (const stay of currentReservations(db, user, now)) {
+        for (const stay of currentReservations(db, user, now, ctx.settings.stayAllowance)) {
           grant.run(newId(), user.id, id, stay.place_id, now, stay.id);
         }
       })();
@@ -182,7 +182,9 @@ export const registerDevices: Register = (app, ctx) => {
     handler: ({ query, request, reply }) => {
       const ticket = ctx.push.redeemTicket(query.ticket);
       if (!ticket) throw new HttpError(401, messages.pushTicketInvalid);
-      if (!ctx.push.hasRoom(ticket.userId)) throw new HttpError(429, messages.tooManyStreams);
+      if (!ctx.push.makeRoom(ticket.userId, request.ip)) {
+        throw new HttpError(429, messages.tooManyStreams);
+      }
       reply.hijack();
       // The answer is written by hand from here on, so the headers set so far (CORS) go along.
       const headers = Object.fromEntries(
@@ -195,7 +197,7 @@ export const registerDevices: Register = (app, ctx) => {
         connection: 'keep-alive',
         'x-accel-buffering': 'no',
       });
-      ctx.push.attach(ticket.pushToken, ticket.userId, reply.raw);
+      ctx.push.attach(ticket.pushToken, ticket.userId, request.ip, reply.raw);
       // A taken-over answer passes no response hook: its line is written here.
       ctx.log(`${requestLine(request, 200, reply.elapsedTime)} (event stream)`);
       return reply;

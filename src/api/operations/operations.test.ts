@@ -91,6 +91,8 @@ const queryValues: Record<string, [value: string, encoded: string]> = {
   filter: ['{"q":"a b&c"}', '%7B%22q%22%3A%22a%20b%26c%22%7D'],
 };
 
+const IDEMPOTENCY_KEY = 'f3b9c0de-5a7e-4c21-9d44-0b6e2f1a8c35';
+
 const placeBody = {
   organizationId: 'o1',
   status: 'READY',
@@ -214,6 +216,7 @@ describe.each(rows)('%s.%s', (_groupName, name, Group, op) => {
       sort: queryValues.sort[0],
       range: queryValues.range[0],
       excludeUserDeviceId: queryValues.excludeUserDeviceId[0],
+      idempotencyKey: IDEMPOTENCY_KEY,
       id: ID,
     };
 
@@ -225,6 +228,7 @@ describe.each(rows)('%s.%s', (_groupName, name, Group, op) => {
     expect(url).toBe(BASE + op.path.replace('{id}', ENCODED_ID) + (query ? `?${query}` : ''));
     expect(init.method).toBe(op.method);
     expect(init.headers).toStrictEqual({
+      ...Object.fromEntries(Object.values(op.headers ?? {}).map((h) => [h, IDEMPOTENCY_KEY])),
       ...(bodyParameter ? { 'Content-Type': 'application/json' } : {}),
       ...identityHeaders,
       ...(token ? { Authorization: `Bearer ${token}` } : {}),
@@ -549,6 +553,18 @@ describe('the response step', () => {
     expect(isApiAuthError(error)).toBe(authError);
   });
 
+  test.each([
+    [429, '{"message":"Too many attempts, try again later","retryAfter":42}', 42],
+    [429, '{"message":"Too many attempts, try again later","retryAfter":1.2}', 2],
+    [429, '{"message":"Too many attempts, try again later"}', undefined],
+    [400, '{"message":"Validation error","retryAfter":42}', undefined],
+  ])('status %i with %j waits %j seconds', async (status, body, retryAfter) => {
+    const { configuration } = recordingClient({ status, body });
+    const error: unknown = await new UserAuthApi(configuration).userAuthMe().catch((e) => e);
+    expect(error).toBeInstanceOf(ApiError);
+    expect((error as ApiError).retryAfter).toBe(retryAfter);
+  });
+
   test('a web page served as text/html gives the status alone, whatever it starts with', async () => {
     const { configuration } = recordingClient({
       status: 504,
@@ -604,6 +620,7 @@ test('docs/api.md lists every operation as its row declares it, and no other', (
       ...Array.from(op.path.matchAll(/\{(\w+)\}/g), (m) => m[1]),
       ...Object.keys(op.query ?? {}),
       ...(op.body ? [op.body.name] : []),
+      ...Object.keys(op.headers ?? {}),
     ];
     const cells = [
       `\`${name}\``,

@@ -20,8 +20,16 @@ class FakeEventSource {
   onerror: (() => void) | null = null;
   onopen: (() => void) | null = null;
   closed = false;
+  private readonly named = new Map<string, () => void>();
   constructor(readonly url: string) {
     FakeEventSource.opened.push(this);
+  }
+  addEventListener(type: string, listener: () => void) {
+    this.named.set(type, listener);
+  }
+  /** An event of a type other than "message". */
+  emit(type: string) {
+    this.named.get(type)?.();
   }
   close() {
     this.closed = true;
@@ -168,6 +176,24 @@ test('an ended stream is opened again with a new ticket, later each time it fail
   FakeEventSource.opened[2].send(JSON.stringify(doorOpened));
   expect(listener).toHaveBeenCalledWith(doorOpened);
   stop();
+});
+
+test('a stream that the server renews at the end of its life is followed by the next at once', async () => {
+  await pushService.getToken();
+  const listener = jest.fn();
+  const stop = pushService.onMessage(listener);
+  await settle();
+  FakeEventSource.opened[0].emit('renew');
+  expect(FakeEventSource.opened[0].closed).toBe(true);
+  await settle();
+  expect(FakeEventSource.opened.map((source) => source.url)).toEqual([
+    streamUrl('ticket-1'),
+    streamUrl('ticket-2'),
+  ]);
+  FakeEventSource.opened[1].send(JSON.stringify(doorOpened));
+  expect(listener).toHaveBeenCalledWith(doorOpened);
+  stop();
+  expect(FakeEventSource.opened[1].closed).toBe(true);
 });
 
 test.each([

@@ -3,7 +3,8 @@
  * messages of a push token over server-sent events; one stream is open while anyone listens
  * for foreground messages. EventSource sends no headers, so each stream opens with a
  * single-use ticket fetched with the session; when the stream ends (the server closed it, the
- * connection dropped or the ticket was refused), a new ticket opens the next one a little later.
+ * connection dropped or the ticket was refused), a new ticket opens the next one a little later,
+ * and at once when the server ended it at the end of its lifetime ("renew").
  * Log-out closes it and forgets the token, so the next person at this browser gets none of
  * the old guest's messages; a ticket refused for want of a session (another tab logged out)
  * stops the stream until the next sign-in asks for the token again.
@@ -76,6 +77,14 @@ async function connect(current: number): Promise<void> {
     failures = 0;
   };
   source.onmessage = deliver;
+  // A stream lives for a while only: the server says so as it ends it, and the next stream
+  // opens at once, so that no message falls in the gap.
+  source.addEventListener('renew', () => {
+    source.close();
+    if (current !== generation) return;
+    stream = undefined;
+    start(current);
+  });
   // A ticket opens one stream only: instead of EventSource's own reconnection, the next
   // stream opens with a new ticket.
   source.onerror = () => {

@@ -7,7 +7,8 @@ import { useLocale, useT } from '@/i18n';
 import { useUserDeviceDelete, useUserDevicesList } from '@/state/queries/usersDevices';
 import { useScreen } from '@/ui/Screen';
 import { spacing } from '@/ui/theme';
-import { HomeFailure, RetryButton } from '@/screens/home/HomeFailure';
+import { RetryButton } from '@/ui/widgets';
+import { HomeFailure } from '@/screens/home/HomeFailure';
 
 /**
  * The account has as many devices as it may: the guest sees them, the most recently used
@@ -69,7 +70,7 @@ export function DeviceLimit({ onRetry }: { onRetry: () => void }) {
         <ActivityIndicator style={styles.loading} />
       )}
       <View style={styles.actions}>
-        <RetryButton onRetry={onRetry} />
+        <RetryButton onPress={onRetry} />
       </View>
     </ScrollView>
   );

@@ -1,10 +1,9 @@
-import { StyleSheet, type ViewStyle } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { tError, useT } from '@/i18n';
-import { frameRefresh } from '@/ui/refresh';
-import { colors, shades, spacing } from '@/ui/theme';
-import { Center, Icon } from '@/ui/widgets';
+import { shades, spacing } from '@/ui/theme';
+import { Center, Icon, RetryButton } from '@/ui/widgets';
 
 /**
  * A state of the home tab that failed: what failed, in words, and Retry. `messageKey` frames
@@ -31,26 +30,10 @@ export function HomeFailure({
           {tError(error)}
         </Text>
       )}
-      <RetryButton onRetry={onRetry} style={styles.retry} />
+      <View style={styles.retry}>
+        <RetryButton onPress={onRetry} />
+      </View>
     </Center>
-  );
-}
-
-/** Retry, where the frame shows none of its own (the web's frame has one at its top). */
-export function RetryButton({ onRetry, style }: { onRetry: () => void; style?: ViewStyle }) {
-  if (frameRefresh.showsRetry) return null;
-  return (
-    <Button
-      mode="contained"
-      icon="reload"
-      buttonColor={colors.brand3Color}
-      style={style}
-      onPress={onRetry}
-      accessibilityRole="button"
-      accessibilityLabel="Retry"
-    >
-      Retry
-    </Button>
   );
 }
 

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
 
-import type { Id } from '@/api/records/record';
+import { givenText, type Id } from '@/api/records/record';
 import type { PlaceDto, PlaceSideDto, ReservationDto } from '@/api/records/user';
 import type { StoredUserDevice } from '@/device/userDevice';
 import { colors, shades, spacing } from '@/ui/theme';
@@ -95,7 +95,10 @@ interface UnlockButtonProps {
 
 function UnlockButton({ side, disabled, busy, unlocked, onPress }: UnlockButtonProps) {
   const t = useT();
-  const label = `${t(unlocked ? 'unlock-success' : 'unlock')} ${side.name}`;
+  // A side the server sent without a name is just "Unlock".
+  const label = [t(unlocked ? 'unlock-success' : 'unlock'), givenText(side.name)]
+    .filter(Boolean)
+    .join(' ');
   return (
     <Button
       mode="text"

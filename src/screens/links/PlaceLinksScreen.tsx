@@ -54,16 +54,19 @@ interface CardProps {
 
 function KeyLinksCard({ place, links, limitExceeded }: CardProps) {
   const t = useT();
-  const { showError } = useScreen();
+  const { showError, setSnackbarMessage } = useScreen();
   const name = placeName(place);
 
   const share = useCallback(
     (link: PlaceLinkDto) => {
-      shareLink(link.url, t('place-link-share-title', { placeName: name })).catch(
+      shareLink(link.url, t('place-link-share-title', { placeName: name })).then(
+        (outcome) => {
+          if (outcome === 'copied') setSnackbarMessage(t('place-link-copied'));
+        },
         (error: unknown) => showError('place-link-share-unavailable', error),
       );
     },
-    [name, showError, t],
+    [name, setSnackbarMessage, showError, t],
   );
 
   const { creating, create } = useLinkCreate(place.id);

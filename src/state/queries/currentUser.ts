@@ -34,8 +34,8 @@ const userAuthMeOptions = {
   structuralSharing: false,
 };
 
-export function useUserAuthMe() {
-  return useQuery(userAuthMeOptions);
+export function useUserAuthMe({ enabled = true }: { enabled?: boolean } = {}) {
+  return useQuery({ ...userAuthMeOptions, enabled });
 }
 
 /**

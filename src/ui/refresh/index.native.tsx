@@ -6,5 +6,4 @@ import type { FrameRefresh } from '@/ui/refresh/types';
 export const frameRefresh: FrameRefresh = {
   refreshControl: (onRefresh) => <RefreshControl refreshing={false} onRefresh={onRefresh} />,
   RefreshButton: () => null,
-  showsRetry: false,
 };

@@ -4,8 +4,7 @@
  * | part            | phones                                  | web                                       |
  * |-----------------|-----------------------------------------|-------------------------------------------|
  * | refreshControl  | pull-to-refresh on the scrolling area   | none (react-native-web draws a plain view) |
- * | RefreshButton   | nothing                                 | a "Retry" button at the frame's top        |
- * | showsRetry      | false: content offers its own Retry     | true: the frame's button is the Retry      |
+ * | RefreshButton   | nothing                                 | a "Refresh" button at the frame's top      |
  */
 import type { ComponentType, ReactElement } from 'react';
 import type { RefreshControlProps } from 'react-native';
@@ -19,6 +18,4 @@ export interface RefreshButtonProps {
 export interface FrameRefresh {
   refreshControl(onRefresh: () => void): ReactElement<RefreshControlProps> | undefined;
   RefreshButton: ComponentType<RefreshButtonProps>;
-  /** Whether the frame itself shows a Retry button, so that content need not show another. */
-  showsRetry: boolean;
 }
