@@ -52,7 +52,7 @@ for (const size of [
       await inRussian(page);
       await expect(page.getByRole('button', { name: 'Открыть Front door' })).toBeVisible();
       await context.setOffline(true);
-      await page.getByRole('button', { name: 'Refresh' }).click();
+      await page.getByRole('button', { name: 'Обновить' }).click();
       await expect(
         page.getByText('Нет подключения к сети. Показаны бронирования, загруженные ранее.'),
       ).toBeVisible();
