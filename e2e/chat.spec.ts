@@ -130,6 +130,41 @@ test('a half-typed message survives a reload; sending it or logging out forgets 
   );
 });
 
+test('a guest over the chat limit is told so in the chosen language and keeps the text', async ({
+  page,
+  request,
+}) => {
+  const authorization = page
+    .waitForRequest((r) => r.url().endsWith('/api/user-auth/me') && !!r.headers().authorization)
+    .then((r) => r.headers().authorization);
+  await signIn(page, request, DEMO_GUEST);
+  await page.evaluate(() =>
+    window.localStorage.setItem('locale', JSON.stringify({ language: 'ru' })),
+  );
+  await page.reload();
+  await expect(page.getByText('Главная', { exact: true })).toBeVisible();
+  await openChat(page, LJUBLJANA);
+  const field = page.getByLabel('Write message...');
+  await field.fill('One message too many');
+
+  // A burst of ten from the same guest, sent past the app.
+  const headers = { authorization: await authorization };
+  for (let i = 0; i < 10; i += 1) {
+    const sent = await request.post('/api/guest-messages', {
+      headers,
+      data: { reservationId: 'res-guest-ljubljana', content: `Burst ${i}` },
+    });
+    expect(sent.ok()).toBeTruthy();
+  }
+  await page.getByRole('button', { name: 'Отправить сообщение' }).click();
+  await expect(
+    page
+      .getByRole('alert')
+      .filter({ hasText: 'Слишком много сообщений, подождите немного и повторите' }),
+  ).toBeVisible();
+  await expect(field).toHaveValue('One message too many');
+});
+
 for (const pressAgain of ['at once', 'after a reload']) {
   test(`a message stored by the server whose answer was lost is stored once when sent again ${pressAgain}`, async ({
     page,

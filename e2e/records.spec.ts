@@ -88,7 +88,7 @@ test("a place's long street takes at most two lines of the chat's header", async
   await expect(list.getByText('Perfect, see you soon.')).toBeVisible();
 
   // The screen shows two lines of the name and leaves most of it to the messages; the whole
-  // name is the header's text, which assistive technology reads.
+  // name is the header's text and the heading's accessible name.
   const header = page
     .getByText('Chat with property owner', { exact: true })
     .locator('xpath=..')
@@ -99,4 +99,5 @@ test("a place's long street takes at most two lines of the chat's header", async
   expect(listBox && listBox.height).toBeGreaterThan(844 * 0.5);
   await expect(header).toHaveText(name);
   expect(await header.evaluate((node) => node.textContent)).toBe(name);
+  await expect(page.getByRole('heading', { name })).toBeVisible();
 });

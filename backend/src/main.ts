@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 
 import { buildServer, DEFAULT_CORS_ORIGINS } from './app';
+import { readSealingKey } from './core/sealing';
 import { hasWebBuild } from './routes/web';
 
 const env = process.env;
@@ -48,6 +49,9 @@ async function main(): Promise<void> {
     earlyArrivalMinutes,
     lateDepartureMinutes,
     trustProxy: env.BACKEND_TRUST_PROXY === '1',
+    ...(env.BACKEND_SEALING_KEY && {
+      sealingKey: readSealingKey(env.BACKEND_SEALING_KEY, 'BACKEND_SEALING_KEY'),
+    }),
   });
   await app.listen({ port, host });
   console.log(

@@ -13,6 +13,8 @@ export interface Settings {
   demo: boolean;
   demoReplyDelayMs: number;
   placeLinksDailyLimit: number;
+  /** Seals the texts kept encrypted at rest (the place links' tokens). */
+  sealingKey: Buffer;
   /** How long before check-in and after check-out a stay's doors open (none by default). */
   stayAllowance: StayAllowance;
 }
@@ -32,6 +34,6 @@ export interface AppContext {
   links: LinkOpeners;
   /** Starts work for later (demo replies); cancelled when the server closes. */
   later: (delayMs: number, work: () => void) => void;
-  /** Cancels the work started for later (a reset of the data drops what it was about). */
+  /** Cancels all work started for later (a reset of the test data). */
   cancelLater: () => void;
 }

@@ -22,6 +22,9 @@ export const messages = {
   notFound: 'Not found',
   internal: 'Internal Error',
   tooManyAttempts: 'Too many attempts, try again later',
+  tooManyMessages: 'Too many messages, wait a moment and try again',
+  serverBusy: 'The server is busy, try again in a moment',
+  requestTimeout: 'The request took too long to arrive',
   sessionTokenMissing: 'Session token missing',
   sessionNotFound: 'Session not found',
   userNotFound: 'User not found',
@@ -56,7 +59,7 @@ export class HttpError extends Error {
   constructor(
     readonly status: number,
     message: MessageText,
-    /** For 429: seconds until a new try may succeed; also sent as Retry-After. */
+    /** For 429 and 503: seconds until a new try may succeed; also sent as Retry-After. */
     readonly retryAfter?: number,
   ) {
     super(message);

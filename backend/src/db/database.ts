@@ -92,7 +92,8 @@ const TABLES: readonly [name: string, definition: string][] = [
   [
     'place_links',
     `id TEXT PRIMARY KEY, user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-     place_id TEXT NOT NULL REFERENCES places(id) ON DELETE CASCADE, token TEXT NOT NULL UNIQUE,
+     place_id TEXT NOT NULL REFERENCES places(id) ON DELETE CASCADE,
+     token_hash TEXT NOT NULL UNIQUE, token_sealed TEXT NOT NULL,
      expires_at INTEGER NOT NULL, used_at INTEGER, created_at INTEGER NOT NULL`,
   ],
   ['used_nonces', 'nonce TEXT PRIMARY KEY, expires_at INTEGER NOT NULL'],
@@ -137,7 +138,7 @@ export function openDatabase(file: string): Db {
 }
 
 /** Raised with every change of the tables; a database of another version is built anew. */
-const SCHEMA_VERSION = 2;
+const SCHEMA_VERSION = 3;
 
 export function createSchema(db: Db): void {
   db.transaction(() => {

@@ -84,6 +84,40 @@ test('in demo mode the owner answers a moment later', async () => {
   expect((await thread()).at(-1)).toMatchObject({ fromAdmin: true, guestUserId: 'user-guest' });
 });
 
+test('one guest may send a burst of 10 and 300 a day; more is refused with the wait', async () => {
+  await start();
+  const before = (await thread()).length;
+  for (let i = 0; i < 10; i += 1) {
+    expect((await send('res-guest-ljubljana', `Message ${i}`)).status).toBe(200);
+  }
+  const refused = await send('res-guest-ljubljana', 'One too many');
+  expect(refused).toMatchObject({
+    status: 429,
+    body: { message: 'Too many messages, wait a moment and try again', retryAfter: 10 },
+    headers: { 'retry-after': '10' },
+  });
+  // Another guest is not held back.
+  const other = await server.signIn('longchat@example.com');
+  const theirs = await server.call('POST', '/api/guest-messages', {
+    token: other,
+    body: { reservationId: 'res-longchat-piran', content: 'Hello' },
+  });
+  expect(theirs.status).toBe(200);
+
+  // Past the burst, sending goes on until the day's worth is reached.
+  for (let sent = 10; sent < 300; sent += 10) {
+    server.clock.now += 10_000;
+    for (let i = 0; i < 10; i += 1) {
+      expect((await send('res-guest-ljubljana', `Message ${sent + i}`)).status).toBe(200);
+    }
+  }
+  server.clock.now += 10_000;
+  const daily = await send('res-guest-ljubljana', 'Still more');
+  expect(daily.status).toBe(429);
+  expect((daily.body as { retryAfter: number }).retryAfter).toBeGreaterThan(23 * 60 * 60);
+  expect((await thread()).length).toBe(before + 300);
+});
+
 describe('a send with an Idempotency-Key', () => {
   const sendOnce = (key: string, content = 'Are towels provided?', as = token) =>
     server.call('POST', '/api/guest-messages', {

@@ -2,6 +2,7 @@ import { badRequest, HttpError, messages, notFound } from '../core/errors';
 import type { Register } from '../core/route';
 import { route } from '../core/route';
 import { emailText, idText, s } from '../core/schema';
+import { pageWords } from '../core/html';
 import { clearAll } from '../db/database';
 import { normaliseEmail, placeById, userByEmail } from '../db/queries';
 import { seed, seedBulkGuest } from '../db/seed';
@@ -31,7 +32,7 @@ export const registerTestOnly: Register = (app, ctx) => {
     url: '/__test/reset',
     session: false,
     handler: () => {
-      // A demo reply still to come belongs to the data being dropped.
+      // Owner replies still on their way would land in the fresh data.
       ctx.cancelLater();
       clearAll(ctx.db);
       seed(ctx.db, ctx.now());
@@ -112,8 +113,9 @@ export const registerTestOnly: Register = (app, ctx) => {
       const target = URL.canParse(body.link) ? new URL(body.link) : undefined;
       const open = target && ctx.links.get(target.pathname);
       if (!target || !open) throw notFound(messages.notFound);
+      // As the page's button does.
       const page = open(target.searchParams.get('token') ?? '');
-      return { status: page.status, title: page.title };
+      return { status: page.status, title: pageWords(page).title };
     },
   });
 

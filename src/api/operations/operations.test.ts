@@ -46,6 +46,7 @@ interface ClientOptions {
 function recordingClient(options: ClientOptions = {}) {
   const sent: Sent[] = [];
   const onSessionRejected = jest.fn();
+  const onSessionMissing = jest.fn();
   const answer =
     options.fetch ??
     (() =>
@@ -67,9 +68,10 @@ function recordingClient(options: ClientOptions = {}) {
     deviceInfo,
     sessionToken: () => Promise.resolve(options.token),
     onSessionRejected,
+    onSessionMissing,
     fetch,
   });
-  return { configuration, sent, fetch, onSessionRejected };
+  return { configuration, sent, fetch, onSessionRejected, onSessionMissing };
 }
 
 type AnyCall = (requestParameters?: Record<string, unknown>) => Promise<unknown>;
@@ -120,6 +122,7 @@ const bodies: Record<string, Record<string, Json>> = {
     phoneNumber: '+38640123456',
   },
   UserDeviceCreateDto: { publicKey: 'PUBLIC', fcmToken: 'FCM' },
+  UserDeviceUpdateDto: { fcmToken: 'FCM' },
   PushStreamTicketCreateDto: { fcmToken: 'FCM' },
   KeyCreateDto: { userDeviceId: 'd1', placeId: 'p1' },
   KeyUpdateDto: { approved: true },
@@ -550,6 +553,18 @@ describe('the response step', () => {
     expect(isApiAuthError(error)).toBe(authError);
   });
 
+  test.each([
+    [429, '{"message":"Too many attempts, try again later","retryAfter":42}', 42],
+    [429, '{"message":"Too many attempts, try again later","retryAfter":1.2}', 2],
+    [429, '{"message":"Too many attempts, try again later"}', undefined],
+    [400, '{"message":"Validation error","retryAfter":42}', undefined],
+  ])('status %i with %j waits %j seconds', async (status, body, retryAfter) => {
+    const { configuration } = recordingClient({ status, body });
+    const error: unknown = await new UserAuthApi(configuration).userAuthMe().catch((e) => e);
+    expect(error).toBeInstanceOf(ApiError);
+    expect((error as ApiError).retryAfter).toBe(retryAfter);
+  });
+
   test('a web page served as text/html gives the status alone, whatever it starts with', async () => {
     const { configuration } = recordingClient({
       status: 504,
@@ -563,13 +578,18 @@ describe('the response step', () => {
   });
 
   test.each([
-    ['a 401 to a request with a token', 'token-1', 401, ['token-1']],
-    ['a 401 to a request without a token', undefined, 401, []],
-    ['a 403 to a request with a token', 'token-1', 403, []],
-  ])('%s reports the refused session: %j', async (_case, token, status, reported) => {
-    const { configuration, onSessionRejected } = recordingClient({ token, status });
+    ['a 401 to a request with a token', 'token-1', 401, ['token-1'], 0],
+    ['a 401 to a request without a token', undefined, 401, [], 1],
+    ['a 403 to a request with a token', 'token-1', 403, [], 0],
+    ['a 403 to a request without a token', undefined, 403, [], 0],
+  ])('%s reports the refused session: %j', async (_case, token, status, reported, missing) => {
+    const { configuration, onSessionRejected, onSessionMissing } = recordingClient({
+      token,
+      status,
+    });
     await new UserAuthApi(configuration).userAuthMe().catch(() => undefined);
     expect(onSessionRejected.mock.calls.map(([t]: string[]) => t)).toEqual(reported);
+    expect(onSessionMissing).toHaveBeenCalledTimes(missing);
   });
 });
 

@@ -8,7 +8,8 @@ import { groupMessagesByDate, type MessageGroup } from '@/screens/chat/groupMess
  * a day of hundreds.
  */
 export type MessageRow =
-  | { kind: 'date'; key: string; date: string }
+  /** `date` groups the rows (the fixed form); `day` is the moment its label shows. */
+  | { kind: 'date'; key: string; date: string; day: Date }
   | { kind: 'message'; key: string; message: GuestMessageDto };
 
 export interface MessageRows {
@@ -43,7 +44,12 @@ function appendGroups(into: MessageRows, groups: readonly MessageGroup[]): Messa
     // time make a group without a label.
     if (group.date !== lastDate) {
       if (group.date) {
-        rows.push({ kind: 'date', key: `date-${count}-${group.date}`, date: group.date });
+        rows.push({
+          kind: 'date',
+          key: `date-${count}-${group.date}`,
+          date: group.date,
+          day: group.messages[0].createdAt,
+        });
       }
       count += 1;
       lastDate = group.date;
