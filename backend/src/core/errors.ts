@@ -44,6 +44,7 @@ export const messages = {
   signatureInvalid: 'Signature is invalid',
   signatureExpired: 'Signature expired',
   signatureUsed: 'Signature already used',
+  accountChanged: 'The account was changed in the meantime',
 } as const;
 
 export type MessageText = (typeof messages)[keyof typeof messages];

@@ -29,6 +29,8 @@ export interface OperationDef {
   /** Query parameters in the order they are sent. */
   readonly query?: Record<string, Field<unknown, boolean>>;
   readonly body?: BodyDef;
+  /** Optional header parameters: parameter name to header name ("ifMatch": "If-Match"). */
+  readonly headers?: Readonly<Record<string, string>>;
   /** How the answer is read; absent when the answer is ignored. */
   readonly answer?: Form<unknown>;
   /** Marks operations that act for the signed-in user. */
@@ -51,8 +53,13 @@ type QueryValue<F> = F extends Field<infer T, boolean> ? T : never;
 
 type BodyParam<B> = B extends BodyDef<infer N, infer T> ? { [K in N]: T } : unknown;
 
+type HeaderParams<H> =
+  H extends Readonly<Record<string, string>> ? { [K in keyof H]?: string } : unknown;
+
 export type ParamsOf<Op extends OperationDef> = Simplify<
-  { [K in PathParamNames<Op['path']>]: Id } & QueryParams<Op['query']> & BodyParam<Op['body']>
+  { [K in PathParamNames<Op['path']>]: Id } & QueryParams<Op['query']> &
+    BodyParam<Op['body']> &
+    HeaderParams<Op['headers']>
 >;
 
 export type AnswerOf<Op extends OperationDef> = Op['answer'] extends Form<infer T> ? T : void;
@@ -142,6 +149,10 @@ export function buildRequest(
   if (query.length > 0) path += `?${query.join('&')}`;
 
   const headers: Record<string, string> = {};
+  for (const [name, header] of Object.entries(op.headers ?? {})) {
+    const value = params[name];
+    if (typeof value === 'string' && value !== '') headers[header] = value;
+  }
   const init: { method: HttpMethod; headers: Record<string, string>; body?: string } = {
     method: op.method,
     headers,

@@ -518,6 +518,19 @@ describe('the request timeout', () => {
   });
 });
 
+test.each([
+  ['an If-Match', { ifMatch: 'W/"abc"' }, 'W/"abc"'],
+  ['none', {}, undefined],
+])('a header parameter: %s is sent under its header name', async (_case, extra, sent) => {
+  const { configuration, sent: requests } = recordingClient({ body: '{}' });
+  await new UsersApi(configuration).userUpdate({
+    userUpdateDto: { email: 'a@b.c' },
+    ...extra,
+  });
+  expect((requests[0].init.headers as Record<string, string>)['If-Match']).toBe(sent);
+  expect(JSON.parse(requests[0].init.body as string)).toEqual({ email: 'a@b.c' });
+});
+
 describe('the response step', () => {
   test.each([
     [404, '{"message":"Place not found"}', 'Place not found', false],

@@ -172,6 +172,8 @@ export const en = {
   refresh: 'Refresh',
   ok: 'OK',
   'dialog-close': 'Close dialog',
+  'error-message[The account was changed in the meantime]':
+    'The account was changed in the meantime',
   'error-message[Key is missing]': 'Key is missing',
   'guest-login-code-sent': 'We sent a code to {{email}}',
   'guest-login-change-address': 'Change address',

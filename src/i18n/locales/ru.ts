@@ -249,6 +249,8 @@ export const ru: Partial<Record<MessageKey, string>> = {
   refresh: 'Обновить',
   ok: 'ОК',
   'dialog-close': 'Закрыть окно',
+  'error-message[The account was changed in the meantime]':
+    'Учётная запись тем временем изменилась',
   'error-message[Key is missing]': 'Ключ не найден',
   'guest-login-code-sent': 'Мы отправили код на {{email}}',
   'guest-login-change-address': 'Изменить адрес',
