@@ -1,12 +1,12 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Card, List, Text } from 'react-native-paper';
 
 import { useUserAuthMe } from '@/state/queries/currentUser';
 import type { UserDto } from '@/api/records/user';
 import { confirm } from '@/ui/dialog';
 import { useAppNavigation } from '@/ui/navigation';
-import { colors, shades } from '@/ui/theme';
+import { colors, shades, spacing } from '@/ui/theme';
 import { LoadingScreen } from '@/ui/widgets';
 import { getCurrentLocale, upperCaseIn, useT } from '@/i18n';
 import { isEmailAccount } from '@/screens/account/registerMethod';
@@ -42,6 +42,14 @@ function AccountCard({ user }: { user: UserDto }) {
         {emailAccount ? (
           <>
             <Text variant="bodyMedium">{user.email}</Text>
+            {user.pendingEmail ? (
+              <View style={styles.pending}>
+                <Text variant="bodyMedium" style={styles.pendingTitle}>
+                  {t('account-email-pending', { email: user.pendingEmail })}
+                </Text>
+                <Text variant="bodySmall">{t('account-email-pending-note')}</Text>
+              </View>
+            ) : null}
             <Entry
               title={t('account-edit')}
               icon="pencil"
@@ -88,4 +96,12 @@ function Entry({ title, icon, color, onPress }: EntryProps) {
 
 const styles = StyleSheet.create({
   subheader: { color: colors.brand3Color },
+  pending: {
+    marginTop: spacing.s,
+    padding: spacing.s,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: colors.brand4Color,
+  },
+  pendingTitle: { color: colors.brand1Color },
 });
