@@ -220,6 +220,24 @@ describe('passwords', () => {
     ).toMatchObject({ status: 400, body: { message } });
   });
 
+  test('an account without a password sets its first one without a current one, and only once so', async () => {
+    const token = await server.signIn('guest@example.com');
+    expect((await server.me(token)).hasPassword).toBe(false);
+    const set = await server.call('PUT', '/api/user-auth/password', {
+      token,
+      body: { passwordNew: PASSWORD },
+    });
+    expect(set.status).toBe(204);
+    const again = await server.signIn('guest@example.com');
+    expect((await server.me(again)).hasPassword).toBe(true);
+    expect(
+      await server.call('PUT', '/api/user-auth/password', {
+        token: again,
+        body: { passwordNew: 'battery staple 2' },
+      }),
+    ).toMatchObject({ status: 400, body: { message: 'Current password provided is wrong' } });
+  });
+
   test("a change ends all the user's sessions, and no password is logged", async () => {
     const { token } = (
       await server.call<{ token: string }>('POST', '/api/users/register-email', {
@@ -251,7 +269,7 @@ describe('account update', () => {
 
   test('an update naming the record it read goes through; one on an older record is refused with the record as it is', async () => {
     const token = await server.signIn('guest@example.com');
-    const read = (await server.me(token));
+    const read = await server.me(token);
     // Another tab saves first.
     const first = await put(
       token,
@@ -283,7 +301,7 @@ describe('account update', () => {
 
   test('a new address waits for its confirmation, and the record says where it was sent', async () => {
     const token = await server.signIn('guest@example.com');
-    const before = (await server.me(token));
+    const before = await server.me(token);
     expect(before.hasPassword).toBe(false);
     expect(before).not.toHaveProperty('pendingEmail');
     await put(token, { email: 'new.address@example.com' });
