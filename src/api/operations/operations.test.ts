@@ -527,7 +527,7 @@ test.each([
     userUpdateDto: { email: 'a@b.c' },
     ...extra,
   });
-  expect((requests[0].init.headers as Record<string, string>)['If-Match']).toBe(sent);
+  expect((requests[0].init.headers)['If-Match']).toBe(sent);
   expect(JSON.parse(requests[0].init.body as string)).toEqual({ email: 'a@b.c' });
 });
 
