@@ -59,10 +59,7 @@ test('a known guest goes from the code straight to Home and stays signed in', as
   await expect(page.getByTestId('tab-HomeTab')).toBeVisible();
 });
 
-test('a wrong code shows the localised server message and keeps the typed code', async ({
-  page,
-  request,
-}) => {
+test('a wrong code is told in plain words and the typed code stays', async ({ page, request }) => {
   await page.goto('/');
   await page.getByLabel('Email').fill(DEMO_GUEST);
   await page.getByRole('button', { name: 'Get login code' }).click();

@@ -306,7 +306,7 @@ describe('Register', () => {
     const localised = t('error-message[User with this email already exists]');
     expect(localised).not.toBe('User with this email already exists');
     expect(await screen.findByText(t('register-error', { message: localised }))).toBeTruthy();
-    expect(screen.getByLabelText('Email').props.value).toBe('ana@example.com');
+    expect(screen.getByLabelText(t('email')).props.value).toBe('ana@example.com');
     expect(currentRoute()).toBe('Register');
   });
 
