@@ -86,7 +86,10 @@ function Entry({ title, icon, color, onPress }: EntryProps) {
     <List.Item
       title={title}
       titleStyle={color ? { color } : undefined}
-      left={(props) => <List.Icon {...props} icon={icon} color={color ?? props.color} />}
+      // The icon level with the card's title, not indented beyond it.
+      left={(props) => (
+        <List.Icon {...props} style={styles.icon} icon={icon} color={color ?? props.color} />
+      )}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={title}
@@ -95,7 +98,8 @@ function Entry({ title, icon, color, onPress }: EntryProps) {
 }
 
 const styles = StyleSheet.create({
-  subheader: { color: colors.brand3Color },
+  subheader: { color: colors.brand3Color, paddingHorizontal: 0 },
+  icon: { marginLeft: 0 },
   pending: {
     marginTop: spacing.s,
     padding: spacing.s,
