@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
 
-import type { Id } from '@/api/records/record';
+import { givenText, type Id } from '@/api/records/record';
 import type { PlaceDto, PlaceSideDto, ReservationDto } from '@/api/records/user';
 import type { StoredUserDevice } from '@/device/userDevice';
 import { colors, shades, spacing } from '@/ui/theme';
@@ -10,6 +10,7 @@ import { useT } from '@/i18n';
 import { ChatButton } from '@/screens/home/ChatButton';
 import { placeName } from '@/api/records/placeName';
 import { useCardUnlock } from '@/screens/home/useCardUnlock';
+import { nativeModuleStatus } from '@/native/status';
 
 interface Props {
   reservation: ReservationDto;
@@ -49,6 +50,7 @@ function PlaceCard({
   userId: Id;
   device?: StoredUserDevice;
 }) {
+  const t = useT();
   const { busy, unlocked, unlock } = useCardUnlock(userId, place.id, device);
   const sides = place.sides ?? [];
   return (
@@ -72,6 +74,9 @@ function PlaceCard({
         ) : (
           <UnlockUnavailable />
         )}
+        {sides.length && nativeModuleStatus('SigningModule') !== 'linked' ? (
+          <Text style={styles.unavailable}>{t('signing-module-missing')}</Text>
+        ) : null}
       </Card.Content>
       {sides.length ? <ChatButton reservationId={reservationId} place={place} /> : null}
     </Card>
@@ -90,7 +95,10 @@ interface UnlockButtonProps {
 
 function UnlockButton({ side, disabled, busy, unlocked, onPress }: UnlockButtonProps) {
   const t = useT();
-  const label = `${t(unlocked ? 'unlock-success' : 'unlock')} ${side.name}`;
+  // A side the server sent without a name is just "Unlock".
+  const label = [t(unlocked ? 'unlock-success' : 'unlock'), givenText(side.name)]
+    .filter(Boolean)
+    .join(' ');
   return (
     <Button
       mode="text"

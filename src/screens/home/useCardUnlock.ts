@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { startTransition, useCallback, useEffect, useState } from 'react';
 
 import { placesApi } from '@/api/client';
@@ -7,9 +8,9 @@ import { announce } from '@/ui/announce';
 import { useScreen } from '@/ui/Screen';
 import { userDeviceGet, type StoredUserDevice } from '@/device/userDevice';
 import { useBiometricsPrompt } from '@/device/biometrics';
+import { signUnlock } from '@/device/unlockSignature';
 import { useT } from '@/i18n';
 import { unlockDoorBle } from '@/native/geofencing/bridge';
-import signingModule from '@/native/signing';
 import { isBleUnlockEnabled } from '@/state/settings/settings';
 import { useSettings } from '@/state/settings/SettingsProvider';
 import { useExclusive } from '@/ui/useExclusive';
@@ -35,6 +36,7 @@ export function useCardUnlock(userId: Id, placeId: Id, device: StoredUserDevice 
   const { exclusive } = useExclusive({ showsBusy: false });
   const { authorize } = useBiometricsPrompt(PROMPT);
   const { settings } = useSettings();
+  const client = useQueryClient();
   const [busy, setBusy] = useState<Id | undefined>(undefined);
   const [unlocked, setUnlocked] = useState<Id | undefined>(undefined);
 
@@ -73,7 +75,7 @@ export function useCardUnlock(userId: Id, placeId: Id, device: StoredUserDevice 
 
       let signature: string;
       try {
-        signature = await signingModule.signPlaceUnlockRequest(userId, record.id, controllerId);
+        signature = await signUnlock(userId, record, controllerId, client);
       } catch (error) {
         fail(error);
         return;
@@ -96,7 +98,7 @@ export function useCardUnlock(userId: Id, placeId: Id, device: StoredUserDevice 
         setBusy(undefined);
       }
     },
-    [authorize, device, placeId, setSnackbarMessage, settings, showError, t, userId],
+    [authorize, client, device, placeId, setSnackbarMessage, settings, showError, t, userId],
   );
 
   const unlock = exclusive(unlockSide);

@@ -3,7 +3,7 @@ import type { userAuthMeKey } from '@/state/queries/currentUser';
 import type { userEmailConfirmedKey } from '@/state/queries/emailConfirmed';
 import type { getEventsKey } from '@/state/queries/events';
 import type { placesListKey } from '@/state/queries/placesList';
-import type { userDeviceGetKey } from '@/state/queries/userDevice';
+import type { userDeviceGetKey } from '@/device/userDevice';
 
 export type QueryKey =
   | typeof userAuthMeKey
