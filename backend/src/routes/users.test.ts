@@ -428,3 +428,16 @@ describe('completing a registration with a session', () => {
     expect(change.status).toBe(204);
   });
 });
+
+test('two completions at once on an account without a password set it once', async () => {
+  const token = await server.signIn('guest@example.com');
+  const answers = await Promise.all(
+    ['first password', 'second password'].map((password) =>
+      server.call('POST', '/api/users/register-email', {
+        token,
+        body: { email: 'guest@example.com', password },
+      }),
+    ),
+  );
+  expect(answers.map((answer) => answer.status).sort()).toEqual([200, 400]);
+});
