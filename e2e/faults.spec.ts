@@ -33,7 +33,7 @@ for (const size of [
       await expect(unlockFront(page)).toBeVisible();
 
       await context.setOffline(true);
-      await page.getByRole('button', { name: 'Retry' }).click();
+      await page.getByRole('button', { name: 'Refresh' }).click();
       await expect(
         page.getByText("You're offline. These are your reservations as last loaded."),
       ).toBeVisible();
@@ -52,7 +52,7 @@ for (const size of [
       await inRussian(page);
       await expect(page.getByRole('button', { name: 'Открыть Front door' })).toBeVisible();
       await context.setOffline(true);
-      await page.getByRole('button', { name: 'Retry' }).click();
+      await page.getByRole('button', { name: 'Обновить' }).click();
       await expect(
         page.getByText('Нет подключения к сети. Показаны бронирования, загруженные ранее.'),
       ).toBeVisible();
@@ -69,7 +69,7 @@ test('while the backend cannot be reached the list stays and is fetched again by
   await signIn(page, request);
   await expect(unlockFront(page)).toBeVisible();
   await page.route('**/api/user-auth/me', (route) => route.abort('connectionrefused'));
-  await page.getByRole('button', { name: 'Retry' }).click();
+  await page.getByRole('button', { name: 'Refresh' }).click();
   await expect(page.getByText(/You're offline/)).toBeVisible();
 
   // The backend answers again: no press, the next try of the back-off finds it.
@@ -93,7 +93,7 @@ test('a failed first load says why with Retry instead of a silent spinner', asyn
   await expect(page.getByText('An error occurred, please try again later')).toBeVisible();
   await expect(page.getByText('Validation error')).toBeVisible();
   fail = false;
-  await page.getByRole('button', { name: 'Retry' }).last().click();
+  await page.getByRole('button', { name: 'Retry' }).click();
   await expect(unlockFront(page)).toBeVisible();
 });
 
@@ -255,7 +255,7 @@ test.describe('storage that fails', () => {
     await remove.click();
     expect((await deleted).ok()).toBe(true);
     await expect(remove).toHaveCount(0);
-    await page.getByRole('button', { name: 'Retry' }).last().click();
+    await page.getByRole('button', { name: 'Retry' }).click();
     await expect(unlockFront(page)).toBeVisible();
   });
 });

@@ -189,7 +189,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       ...IDENTITY_HEADERS,
     ],
     // The app asks whether the user record changed by its validator, also from another origin.
-    exposedHeaders: ['ETag'],
+    exposedHeaders: ['ETag', 'Date'],
     maxAge: 600,
   });
 

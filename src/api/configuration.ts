@@ -1,5 +1,6 @@
 import { clientErrorMessages, responseError } from '@/api/errors';
 import { sleep, withTimeout } from '@/api/format';
+import { noteServerDate } from '@/api/serverClock';
 
 export interface DeviceInfo {
   app: string;
@@ -129,7 +130,9 @@ export class Configuration {
     let response: Response;
     let body: string;
     try {
+      const sentAt = Date.now();
       response = await send(url, { ...prepared, headers, signal });
+      noteServerDate(response.headers.get('Date'), sentAt, Date.now());
       body = await response.text();
     } catch (cause) {
       throw unreachable(cause);

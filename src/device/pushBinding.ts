@@ -31,6 +31,14 @@ export async function currentPushToken(): Promise<string | undefined> {
 /** The session, device and token last bound, so that a pass binds only what changed. */
 let bound: string | undefined;
 
+const bindingOf = async (deviceId: Id, token: string): Promise<string> =>
+  JSON.stringify([(await sessionGet().catch(() => undefined))?.token, deviceId, token]);
+
+/** A registration that carried the token bound it: the next pass need not. */
+export async function pushTokenRegistered(deviceId: Id, token: string | undefined): Promise<void> {
+  if (token !== undefined) bound = await bindingOf(deviceId, token);
+}
+
 /**
  * Binds the current push token to the user's device, once per session, device and token. A
  * failed binding costs only live messages: it is logged, and the next pass tries again.
@@ -38,8 +46,7 @@ let bound: string | undefined;
 export async function bindPushToken(deviceId: Id): Promise<void> {
   const token = await currentPushToken();
   if (token === undefined) return;
-  const session = (await sessionGet().catch(() => undefined))?.token;
-  const binding = JSON.stringify([session, deviceId, token]);
+  const binding = await bindingOf(deviceId, token);
   if (binding === bound) return;
   try {
     await userDevicePushTokenBind(deviceId, token);

@@ -5,7 +5,7 @@
 import type { Id } from '@/api/records/record';
 import { sleep } from '@/api/format';
 import { userDeviceHold, userDevicePut } from '@/device/userDevice';
-import { currentPushToken } from '@/device/pushBinding';
+import { currentPushToken, pushTokenRegistered } from '@/device/pushBinding';
 import signingModule from '@/native/signing';
 import { userDeviceCreate } from '@/state/queries/usersDevices';
 
@@ -42,5 +42,8 @@ export async function storeDevice(userId: Id, deviceId: Id): Promise<boolean> {
 /** Makes a key pair for the user and registers it with the push token; answers the id. */
 export async function registerDevice(userId: Id): Promise<Id> {
   const publicKey = await signingModule.generateKeyPair(userId);
-  return userDeviceCreate(publicKey, await currentPushToken());
+  const fcmToken = await currentPushToken();
+  const id = await userDeviceCreate(publicKey, fcmToken);
+  await pushTokenRegistered(id, fcmToken);
+  return id;
 }

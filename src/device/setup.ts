@@ -90,7 +90,8 @@ export async function setupUserDevice(
     // A record held in memory only goes to the store once it has room again.
     const heldOnly = userDeviceHeldOnly(userId) && !(await storeDevice(userId, stored.id));
     await tellDoorModule(userId, stored.id);
-    await bindPushToken(stored.id);
+    // The list need not wait for it: a failed binding only logs, and the next pass tries again.
+    void bindPushToken(stored.id);
     biometricKeyUse(userId);
     return { ready: true, heldOnly };
   }

@@ -38,18 +38,22 @@ function replaceDevice(userId: Id, old: Id, client: QueryClient): Promise<Id> {
   return replacement;
 }
 
-/** Signs an unlock of `controllerId` with the device's key pair, replacing a lost one once. */
+/**
+ * Signs an unlock of `controllerId` at `signedAt` with the device's key pair, replacing a lost
+ * one once.
+ */
 export async function signUnlock(
   userId: Id,
   device: StoredUserDevice,
   controllerId: Id,
   client: QueryClient,
+  signedAt: number,
 ): Promise<string> {
   try {
-    return await signingModule.signPlaceUnlockRequest(userId, device.id, controllerId);
+    return await signingModule.signPlaceUnlockRequest(userId, device.id, controllerId, signedAt);
   } catch (error) {
     if (!isKeyPairGone(error)) throw error;
     const id = await replaceDevice(userId, device.id, client);
-    return signingModule.signPlaceUnlockRequest(userId, id, controllerId);
+    return signingModule.signPlaceUnlockRequest(userId, id, controllerId, signedAt);
   }
 }

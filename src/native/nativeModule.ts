@@ -3,8 +3,21 @@ import { NativeModules, Platform } from 'react-native';
 /** How a module's methods answer: a promise, or a one-time callback passed last. */
 export type ModuleAnswers = 'promise' | 'callback';
 
-/** Where a method of a contract must exist: on every phone, or on Android only. */
-export type MethodPlatforms = 'all' | 'android';
+/**
+ * Where a method of a contract must exist: on every phone, on Android only, or nowhere (a
+ * method that newer builds of the module have; `hasNativeMethod` tells whether this one has).
+ */
+export type MethodPlatforms = 'all' | 'android' | 'optional';
+
+/** Whether the linked module `name` has `method`. */
+export function hasNativeMethod(name: string, method: string): boolean {
+  const candidate = (NativeModules as Record<string, unknown>)[name];
+  return (
+    candidate !== null &&
+    typeof candidate === 'object' &&
+    typeof (candidate as Record<string, unknown>)[method] === 'function'
+  );
+}
 
 /**
  * Every method of the contract `T`, listed once with the phones it must exist on. As a

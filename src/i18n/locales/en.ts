@@ -209,6 +209,28 @@ export const en = {
   'place-link-copied': 'Link copied to the clipboard',
   'place-link-made': 'Made {{time}}',
   'phone-number-hint': 'International form with the country code, e.g. +386 40 123 456',
+  // The reservation card: the stay and its doors.
+  'unlock-opening': 'Opening {{name}}…',
+  'unlock-opening-unnamed': 'Opening…',
+  'unlock-no-doors': 'This place has no doors that open from the app',
+  'unlock-opens-at': 'The doors open at check-in, {{time}}',
+  'unlock-stay-over': 'This stay is over: the doors no longer open',
+  'stay-arrival': 'Arrival',
+  'stay-departure': 'Departure',
+  'stay-status-waiting': 'Waiting for check-in',
+  'stay-status-checked-in': 'Checked in',
+  'stay-status-checked-out': 'Checked out',
+  'stay-guests-one': '{{count}} guest',
+  'stay-guests-two': '{{count}} guests',
+  'stay-guests-few': '{{count}} guests',
+  'stay-guests-many': '{{count}} guests',
+  'stay-guests-other': '{{count}} guests',
+  'check-in-online': 'Check in online',
+  'clock-off-one': "Your phone's clock is off by about {{count}} minute",
+  'clock-off-two': "Your phone's clock is off by about {{count}} minutes",
+  'clock-off-few': "Your phone's clock is off by about {{count}} minutes",
+  'clock-off-many': "Your phone's clock is off by about {{count}} minutes",
+  'clock-off-other': "Your phone's clock is off by about {{count}} minutes",
 } as const;
 
 export type English = typeof en;

@@ -67,6 +67,8 @@ export const backendErrorMessages = [
   'The server is busy, try again in a moment',
   'The request took too long to arrive',
   'Idempotency-Key was already used for another request',
+  'This stay has not started yet',
+  'This stay has ended',
 ] as const;
 
 /** Messages of the client itself: transport, timeout, unreadable answers, web pages. */

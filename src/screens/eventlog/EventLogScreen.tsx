@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 import { shades, spacing } from '@/ui/theme';
 import { ErrorScreen, LoadingScreen } from '@/ui/widgets';
 import type { EventRecord } from '@/native/eventlog/bridge';
-import { useEvents } from '@/state/queries/events';
+import { useEvents } from '@/native/eventlog/events';
 import { useFormatDate } from '@/i18n';
 
 /** The "EventLog" route: the door module's events, newest first. */

@@ -6,7 +6,8 @@ import { useUserDevice } from '@/device/userDevice';
 import { useLocale, useT } from '@/i18n';
 import { useUserDeviceDelete, useUserDevicesList } from '@/state/queries/usersDevices';
 import { useScreen } from '@/ui/Screen';
-import { colors, spacing } from '@/ui/theme';
+import { spacing } from '@/ui/theme';
+import { RetryButton } from '@/ui/widgets';
 import { HomeFailure } from '@/screens/home/HomeFailure';
 
 /**
@@ -69,16 +70,7 @@ export function DeviceLimit({ onRetry }: { onRetry: () => void }) {
         <ActivityIndicator style={styles.loading} />
       )}
       <View style={styles.actions}>
-        <Button
-          mode="contained"
-          icon="reload"
-          buttonColor={colors.brand3Color}
-          onPress={onRetry}
-          accessibilityRole="button"
-          accessibilityLabel="Retry"
-        >
-          Retry
-        </Button>
+        <RetryButton onPress={onRetry} />
       </View>
     </ScrollView>
   );

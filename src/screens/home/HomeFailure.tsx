@@ -1,9 +1,9 @@
-import { StyleSheet } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { tError, useT } from '@/i18n';
-import { colors, shades, spacing } from '@/ui/theme';
-import { Center, Icon } from '@/ui/widgets';
+import { shades, spacing } from '@/ui/theme';
+import { Center, Icon, RetryButton } from '@/ui/widgets';
 
 /**
  * A state of the home tab that failed: what failed, in words, and Retry. `messageKey` frames
@@ -30,17 +30,9 @@ export function HomeFailure({
           {tError(error)}
         </Text>
       )}
-      <Button
-        mode="contained"
-        icon="reload"
-        buttonColor={colors.brand3Color}
-        style={styles.retry}
-        onPress={onRetry}
-        accessibilityRole="button"
-        accessibilityLabel="Retry"
-      >
-        Retry
-      </Button>
+      <View style={styles.retry}>
+        <RetryButton onPress={onRetry} />
+      </View>
     </Center>
   );
 }

@@ -19,10 +19,16 @@ const WINDOW_SCREENS = 3;
 /** The list's heading above the cards, its margin included. */
 const HEADING_HEIGHT = 48;
 
-/** A card's height on the list, its margin included (the kit's card, its cover 195 high). */
-function cardHeight({ place }: ReservationDto): number {
-  if (!place) return 60;
-  return place.imageUrl ? 313 : 118;
+/**
+ * A card's height on the list, its margin included: the kit's card, its cover 195 high, the
+ * title, the stay's lines (and the online check-in while it waits), and a 56-high control per
+ * door or one line in words.
+ */
+function cardHeight({ place, status, onlineCheckInUrl }: ReservationDto): number {
+  const stay = 90 + (status === 'CHECK_IN_WAITING' && onlineCheckInUrl ? 46 : 0);
+  if (!place) return 40 + stay;
+  const doors = place.sides?.length ? place.sides.length * 66 : 24;
+  return (place.imageUrl ? 195 : 0) + 72 + stay + doors + 30;
 }
 
 /**
