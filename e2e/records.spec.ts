@@ -98,5 +98,6 @@ test("a place's long street takes at most two lines of the chat's header", async
   expect(headerBox && headerBox.height).toBeLessThanOrEqual(2 * lineHeight + 1);
   expect(listBox && listBox.height).toBeGreaterThan(844 * 0.5);
   await expect(header).toHaveText(name);
+  expect(await header.evaluate((node) => node.textContent)).toBe(name);
   await expect(page.getByRole('heading', { name })).toBeVisible();
 });

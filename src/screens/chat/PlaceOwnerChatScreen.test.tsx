@@ -233,3 +233,29 @@ test('a thread of thousands draws only the newest messages, near the view', asyn
   expect(drawn).toBeGreaterThan(0);
   expect(drawn).toBeLessThan(100);
 });
+
+test('each try of one text carries the key of its first; a changed text and the next get new ones', async () => {
+  let fails = 2;
+  const { requests } = backend([], () =>
+    fails-- > 0 ? new TypeError('Network request failed') : {},
+  );
+  renderChat();
+  await screen.findByText('Chat with property owner');
+  const keyOf = (request: RecordedRequest) => request.headers['Idempotency-Key'];
+  fireEvent.changeText(field(), 'Is breakfast included?');
+  await act(async () => fireEvent.press(sendButton()));
+  await screen.findByRole('alert');
+  await act(async () => fireEvent.press(sendButton()));
+  await waitFor(() => expect(posts(requests)).toHaveLength(2));
+  fireEvent.changeText(field(), 'Is breakfast included at eight?');
+  await act(async () => fireEvent.press(sendButton()));
+  await waitFor(() => expect(field().props.value).toBe(''));
+  fireEvent.changeText(field(), 'Thanks');
+  await act(async () => fireEvent.press(sendButton()));
+  await waitFor(() => expect(posts(requests)).toHaveLength(4));
+
+  const keys = posts(requests).map(keyOf);
+  expect(keys[0]).toMatch(/^[\w-]{22}$/);
+  expect(keys[1]).toBe(keys[0]);
+  expect(new Set(keys).size).toBe(3);
+});
