@@ -65,7 +65,13 @@ function roomRules() {
       ]),
     ),
     {
-      files: code('src/state/queries'),
+      // Server state, and the phone's own records that screens read through the same cache
+      // beside the store that holds them.
+      files: [
+        ...code('src/state/queries'),
+        'src/device/userDevice.ts',
+        'src/native/eventlog/events.ts',
+      ],
       rules: {
         'no-restricted-imports': ['error', { patterns: [aliasPattern], paths: [iconsPath] }],
       },

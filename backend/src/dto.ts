@@ -1,4 +1,5 @@
 import type { AppContext } from './core/context';
+import { openSealed } from './core/sealing';
 import { linksCreatedToday, reservationsOf } from './db/queries';
 import type {
   DeviceRow,
@@ -116,14 +117,22 @@ export const PLACE_LINK_PATH = '/place-links/open';
 export const placeLinkUrl = (ctx: AppContext, token: string): string =>
   `${ctx.settings.publicUrl}${PLACE_LINK_PATH}?token=${token}`;
 
-export const linkDto = (ctx: AppContext, row: LinkRow) => ({
-  id: row.id,
-  url: placeLinkUrl(ctx, row.token),
-  placeId: row.place_id,
-  expiresAt: iso(row.expires_at),
-  ...present('usedAt', row.used_at === null ? null : iso(row.used_at)),
-  createdAt: iso(row.created_at),
-});
+/**
+ * A place link as its maker sees it, with its address; none when its token no longer opens
+ * (it was sealed under another key).
+ */
+export function linkDto(ctx: AppContext, row: LinkRow) {
+  const token = openSealed(ctx.settings.sealingKey, row.token_sealed, row.id);
+  if (token === undefined) return undefined;
+  return {
+    id: row.id,
+    url: placeLinkUrl(ctx, token),
+    placeId: row.place_id,
+    expiresAt: iso(row.expires_at),
+    ...present('usedAt', row.used_at === null ? null : iso(row.used_at)),
+    createdAt: iso(row.created_at),
+  };
+}
 
 export function keyDto(
   ctx: AppContext,
@@ -139,7 +148,7 @@ export function keyDto(
     approved: key.approved === 1,
     createdAt: iso(key.created_at),
     ...present('place', place),
-    placeLinks: links.map((link) => linkDto(ctx, link)),
+    placeLinks: links.flatMap((link) => linkDto(ctx, link) ?? []),
   };
 }
 

@@ -33,6 +33,8 @@ export interface ConfigurationOptions extends ClientSettings {
   sessionToken: () => Promise<string | undefined>;
   /** Told the token of a request that the server answered with status 401. */
   onSessionRejected?: (token: string) => void;
+  /** Told of a request without a session that the server answered with status 401. */
+  onSessionMissing?: () => void;
   fetch?: (url: string, init: RequestInitLike) => Promise<Response>;
   log?: (message: string) => void;
 }
@@ -145,7 +147,10 @@ export class Configuration {
       if (init.method === 'GET' && etag) this.kept.set(url, { token, etag, read, value });
       return value;
     }
-    if (response.status === 401 && token) this.options.onSessionRejected?.(token);
+    if (response.status === 401) {
+      if (token) this.options.onSessionRejected?.(token);
+      else this.options.onSessionMissing?.();
+    }
     throw responseError(response.status, response.headers.get('Content-Type'), body);
   }
 }

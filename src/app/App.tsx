@@ -6,7 +6,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { PaperProvider } from 'react-native-paper';
 
 import { queryClient } from '@/api/queryClient';
-import { onSessionRejected } from '@/api/sessionRejected';
 import { DialogHost } from '@/ui/dialog';
 import { DocumentHead } from '@/app/DocumentHead';
 import { HeaderBack } from '@/app/HeaderBack';
@@ -24,7 +23,7 @@ import { BiometricsProvider } from '@/device/biometrics';
 import { setupI18n } from '@/i18n';
 import { MessagingHandler } from '@/messaging';
 import { doorModuleLogOutSteps } from '@/screens/account/logOut';
-import { endRejectedSession } from '@/state/session';
+import { watchSessionEndings } from '@/state/sessionEnded';
 import { GeofenceProvider } from '@/state/geofence/GeofenceProvider';
 import { SettingsProvider } from '@/state/settings/SettingsProvider';
 
@@ -65,17 +64,17 @@ function RootStack() {
   );
 }
 
-/** A session that the server refuses, on any screen, ends here and leads to sign-in. */
-function useEndRejectedSessions(client: QueryClient): void {
-  useEffect(
-    () => onSessionRejected((token) => endRejectedSession(client, token, doorModuleLogOutSteps)),
-    [client],
-  );
+/**
+ * A session that the server refuses or that is gone from the store (another tab logged out),
+ * on any screen, ends here and leads to sign-in.
+ */
+function useEndedSessions(client: QueryClient): void {
+  useEffect(() => watchSessionEndings(client, doorModuleLogOutSteps), [client]);
 }
 
 /** The provider stack around the navigation; tests give it a fresh query cache. */
 export function Root({ client }: { client: QueryClient }) {
-  useEndRejectedSessions(client);
+  useEndedSessions(client);
   // The provider reads its initial metrics once; measuring lays the page out, so only once.
   const [windowMetrics] = useState(initialWindowMetrics);
   return (

@@ -1,4 +1,5 @@
 export { getDeviceLocale } from '@/i18n/deviceLocale';
+export { formatIn, formatLocal, formatWait, useFormatDate, type DateForm } from '@/i18n/dates';
 export { useLocale, useT } from '@/i18n/hooks';
 export { LanguagePicker } from '@/i18n/LanguagePicker';
 export { setupI18n } from '@/i18n/language';

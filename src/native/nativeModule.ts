@@ -30,6 +30,27 @@ type LinkedModule = Record<string, unknown>;
 type Method = (...args: unknown[]) => unknown;
 
 /**
+ * Whether the module `name` is in this build: "missing" when the platform's registry has no
+ * such module, "outdated" when it lacks a method this phone must have, else "linked".
+ */
+export function linkStatus<T extends object>(
+  name: string,
+  methods: ModuleMethods<T>,
+): 'linked' | 'missing' | 'outdated' {
+  const candidate = (NativeModules as Record<string, unknown>)[name];
+  if (candidate === null || typeof candidate !== 'object') return 'missing';
+  const found = candidate as LinkedModule;
+  const required = (Object.keys(methods) as (keyof T & string)[]).filter(
+    (m) => methods[m] === 'all' || methods[m] === Platform.OS,
+  );
+  return required.every((m) => typeof found[m] === 'function') ? 'linked' : 'outdated';
+}
+
+/** The text of the failure of a call to a module that is not in this build. */
+export const notLinkedMessage = (name: string): string =>
+  `Native module ${name} is not linked into this build of the app`;
+
+/**
  * The app's own native module `name`, looked up in the platform's registry at its first use
  * and checked against the method list of its contract (the methods this phone must have).
  * A module that isn't linked into the build, or an older one that lacks a method, fails the
@@ -55,7 +76,7 @@ export function nativeModule<T extends object>(
     if (!linked) {
       const candidate = (NativeModules as Record<string, unknown>)[name];
       if (candidate === null || typeof candidate !== 'object') {
-        throw new Error(`Native module ${name} is not linked into this build of the app`);
+        throw new Error(notLinkedMessage(name));
       }
       const found = candidate as LinkedModule;
       const required = names.filter((m) => methods[m] === 'all' || methods[m] === Platform.OS);

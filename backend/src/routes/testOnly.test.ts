@@ -173,3 +173,24 @@ test.each([
     await server.app.close();
   }
 });
+
+test('a reset also drops the owner replies still on their way', async () => {
+  const server = await testServer({ demo: true, demoReplyDelayMs: 100 });
+  try {
+    const token = await server.signIn('guest@example.com');
+    const sent = await server.call('POST', '/api/guest-messages', {
+      token,
+      body: { reservationId: 'res-guest-ljubljana', content: 'Hello' },
+    });
+    expect(sent.status).toBe(200);
+    await server.call('POST', '/__test/reset', { body: {} });
+    const fresh = await server.signIn('guest@example.com');
+    const thread = async () =>
+      (await server.me(fresh)).reservations.find((r) => r.id === 'res-guest-ljubljana')?.messages;
+    const seeded = await thread();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(await thread()).toEqual(seeded);
+  } finally {
+    await server.app.close();
+  }
+});

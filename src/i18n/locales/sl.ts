@@ -170,6 +170,13 @@ export const sl: Partial<Record<MessageKey | 'family', string>> = {
   'error-message[Signature is invalid]': 'Podpis ni veljaven',
   'error-message[Signature expired]': 'Podpis je potekel',
   'error-message[Signature already used]': 'Podpis je že bil uporabljen',
+  'error-message[Too many messages, wait a moment and try again]':
+    'Preveč sporočil, počakajte trenutek in poskusite znova',
+  'error-message[The server is busy, try again in a moment]':
+    'Strežnik je zaseden, poskusite znova čez trenutek',
+  'error-message[The request took too long to arrive]': 'Zahteva je potovala predolgo',
+  'error-message[Idempotency-Key was already used for another request]':
+    'Ključ Idempotency-Key je bil že uporabljen za drugo zahtevo',
   'error-message[Cannot reach the server, check your connection]':
     'Strežnika ni mogoče doseči, preverite povezavo',
   'error-message[The server did not answer in time]': 'Strežnik ni odgovoril pravočasno',
@@ -229,8 +236,60 @@ export const sl: Partial<Record<MessageKey | 'family', string>> = {
   back: 'Nazaj',
   'search-clear': 'Počisti iskanje',
   'messaging-send': 'Pošlji sporočilo',
+  // Napake in pot naprej: seja končana drugje, seznam brez povezave, nastavitev naprave
+  'session-ended-notice': 'Vaša seja se je končala. Prosimo, prijavite se znova.',
+  'home-offline-notice': 'Niste povezani. To so vaše rezervacije, kot so bile nazadnje naložene.',
+  'home-refresh-failed-notice':
+    'Rezervacij ni bilo mogoče osvežiti ({{message}}). To so nazadnje naložene.',
+  'device-setup-error': 'Te naprave ni bilo mogoče nastaviti:\n{{message}}',
+  'device-not-remembered':
+    'Shramba brskalnika je polna, zato si te naprave po zaprtju ne bo zapomnil.',
+  'device-limit-instructions':
+    'Vaš račun je dosegel največje število naprav. Odstranite tiste, ki jih ne uporabljate več, in poskusite znova.',
+  'device-last-used': 'Nazadnje uporabljena {{date}}',
+  'device-this-one': 'Ta naprava',
+  'device-remove': 'Odstrani napravo, nazadnje uporabljeno {{date}}',
+  'device-remove-error': 'Naprave ni bilo mogoče odstraniti:\n{{message}}',
+  'door-module-missing': 'Ta različica aplikacije ne podpira Bluetootha in samodejnega odklepanja.',
+  'signing-module-missing':
+    'Ta različica aplikacije ne more podpisati zahtev za odklep, zato ne odpira vrat.',
+  'finish-registration': 'Dokončaj registracijo',
+  'guest-application': 'Aplikacija za goste',
+  'guest-login-instructions': 'Vnesite e-poštni naslov in poslali vam bomo kodo za prijavo.',
+  'guest-login-code': 'Koda za prijavo',
+  'guest-login-code-get': 'Pošlji kodo za prijavo',
+  'guest-login-complete-instructions': 'Preverite e-pošto in vnesite kodo, ki smo vam jo poslali.',
+  'guest-login-user-data-instructions': 'Povejte nam nekaj o sebi.',
+  reservations: 'Rezervacije',
+  'reservations-no-yet': 'Še nimate rezervacij',
+  'messaging-write': 'Napišite sporočilo...',
+  'messaging-chat-with-owner': 'Klepet z lastnikom nastanitve',
+  retry: 'Poskusi znova',
+  refresh: 'Osveži',
+  ok: 'V redu',
+  'dialog-close': 'Zapri okno',
+  'error-message[Key is missing]': 'Ključa ni',
+  'guest-login-code-sent': 'Kodo smo poslali na {{email}}',
+  'guest-login-change-address': 'Spremeni naslov',
+  'guest-login-code-resend': 'Pošlji novo kodo',
+  'guest-login-code-resend-in': 'Pošlji novo kodo ({{wait}})',
+  'guest-login-code-resent': 'Nova koda je na poti na {{email}}',
+  'guest-login-code-wrong':
+    'Koda je napačna, je potekla ali je bila že uporabljena. Preverite zadnje sporočilo ali zahtevajte novo kodo.',
+  'too-many-attempts-wait': 'Preveč poskusov. Počakajte {{wait}} in poskusite znova.',
+  'account-email-pending': 'Potrditev smo poslali na {{email}}',
+  'account-email-pending-note': 'Novi naslov začne veljati, ko odprete povezavo v tem sporočilu.',
+  'account-email-change-title': 'Želite spremeniti e-poštni naslov?',
+  'account-email-change-warning':
+    'Rezervacije sledijo e-poštnemu naslovu: po spremembi boste videli rezervacije, narejene za {{email}}. Sprememba počaka, da odprete povezavo, ki jo pošljemo na ta naslov.',
+  'account-edit-conflict':
+    'Vaš račun je bil medtem spremenjen drugje. Obrazec zdaj kaže najnovejše podatke: preverite jih in znova shranite.',
+  'place-link-copied': 'Povezava je kopirana v odložišče',
+  'place-link-made': 'Ustvarjena {{time}}',
+  'phone-number-hint': 'V mednarodni obliki s kodo države, npr. +386 40 123 456',
   // The reservation card: the stay and its doors.
   'unlock-opening': 'Odpiranje: {{name}}…',
+  'unlock-opening-unnamed': 'Odpiranje…',
   'unlock-no-doors': 'Ta nastanitev nima vrat, ki bi se odpirala z aplikacijo',
   'unlock-opens-at': 'Vrata se odprejo ob prihodu: {{time}}',
   'unlock-stay-over': 'Bivanje je končano: vrata se ne odpirajo več',

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Card, List, Text } from 'react-native-paper';
 
 import { useUserAuthMe } from '@/state/queries/currentUser';
+import { personName } from '@/api/records/personName';
 import type { UserDto } from '@/api/records/user';
 import { confirm } from '@/ui/dialog';
 import { useAppNavigation } from '@/ui/navigation';
@@ -38,7 +39,7 @@ function AccountCard({ user }: { user: UserDto }) {
     <Card>
       <Card.Title title={t('account')} titleVariant="headlineSmall" />
       <Card.Content>
-        <Text variant="bodyLarge">{`${user.firstName} ${user.lastName}`}</Text>
+        <Text variant="bodyLarge">{personName(user)}</Text>
         {emailAccount ? (
           <>
             <Text variant="bodyMedium">{user.email}</Text>

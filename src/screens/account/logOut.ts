@@ -1,7 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 
 import { removeGeofences, setCurrentUser } from '@/native/geofencing/bridge';
-import { signOut, type SignOutOptions, type SignOutStep } from '@/state/session';
+import { signOut, type SignOutOptions, type SignOutStep } from '@/state/signOut';
 
 /**
  * What log-out does on the door module besides the session and the cached records: the

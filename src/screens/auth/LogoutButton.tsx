@@ -5,7 +5,7 @@ import { Button } from 'react-native-paper';
 import { confirm } from '@/ui/dialog';
 import { colors, spacing } from '@/ui/theme';
 import { useT } from '@/i18n';
-import { signOut } from '@/state/session';
+import { signOut } from '@/state/signOut';
 
 /** Local log-out: forget the session and the cached data, then back to sign-in. */
 export function LogoutButton() {

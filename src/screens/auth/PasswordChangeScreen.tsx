@@ -10,7 +10,7 @@ import { reported } from '@/state/queries/mutation';
 import { usePasswordChange } from '@/state/queries/userAuth';
 import { useExclusive } from '@/ui/useExclusive';
 import { useFieldRules } from '@/ui/fieldRules';
-import { signOut } from '@/state/session';
+import { signOut } from '@/state/signOut';
 
 interface PasswordFields {
   passwordCurrent: string;
@@ -35,7 +35,9 @@ export function PasswordChangeScreen() {
       showDialog({
         title: t('password-changed'),
         message: t('password-changed-message'),
-        buttons: [{ text: 'OK', onPress: () => void signOut(queryClient, { endOnServer: false }) }],
+        buttons: [
+          { text: t('ok'), onPress: () => void signOut(queryClient, { endOnServer: false }) },
+        ],
         // The session has ended on the server: the only way on is the button.
         cancelable: false,
       }),

@@ -26,7 +26,7 @@ export function PasswordResetScreen() {
       showDialog({
         title: t('password-was-reset'),
         message: `${t('password-temporary-sent')}.`,
-        buttons: [{ text: 'OK', onPress: () => resetTo('Login') }],
+        buttons: [{ text: t('ok'), onPress: () => resetTo('Login') }],
         // The only way on is the button.
         cancelable: false,
       }),

@@ -8,7 +8,7 @@ import { OlvennCityLogo } from '@/assets/olvennCityLogo';
 import { useT } from '@/i18n';
 import { reported } from '@/state/queries/mutation';
 import { useRegister } from '@/state/queries/userAuth';
-import { signInErrorKey } from '@/state/session';
+import { signInErrorKey } from '@/state/signIn';
 import { useExclusive } from '@/ui/useExclusive';
 import { useFieldRules } from '@/ui/fieldRules';
 import { usePhoneNumberRule } from '@/screens/auth/phoneNumberRule';

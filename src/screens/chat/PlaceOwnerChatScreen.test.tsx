@@ -86,8 +86,8 @@ test('header, date labels and bubbles: the owner on the left, the guest on the r
 
   expect(await screen.findByText('Main Street 5, Springfield')).toBeTruthy();
   expect(screen.getByText('Chat with property owner')).toBeTruthy();
-  expect(screen.getByText('5.1.2024')).toBeTruthy();
-  expect(screen.getByText('5.2.2024')).toBeTruthy();
+  expect(screen.getByText('May 1, 2024')).toBeTruthy();
+  expect(screen.getByText('May 2, 2024')).toBeTruthy();
 
   const owner = screen.getByTestId('message-owner');
   expect(within(owner).getByText('Welcome! The key box code is 1234.')).toBeTruthy();
@@ -109,18 +109,18 @@ test('the thread reads in time order, each date label before its messages', asyn
   renderChat();
   await screen.findByText('Next day');
   const read = screen
-    .getAllByText(/^(\d+\.\d+\.\d{4}|Welcome!.*|Thank you.*|Next day)$/)
+    .getAllByText(/^(May \d, 2024|Welcome!.*|Thank you.*|Next day)$/)
     .map((node) => node.props.children as string);
   expect(read).toEqual([
-    '5.1.2024',
+    'May 1, 2024',
     'Welcome! The key box code is 1234.',
     'Thank you, we arrive at six.',
-    '5.2.2024',
+    'May 2, 2024',
     'Next day',
   ]);
   expect(screen.getAllByRole('header').map((node) => node.props.children)).toEqual([
-    '5.1.2024',
-    '5.2.2024',
+    'May 1, 2024',
+    'May 2, 2024',
   ]);
 });
 

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text, TouchableRipple } from 'react-native-paper';
 
+import { givenText } from '@/api/records/record';
 import type { PlaceSideDto } from '@/api/records/user';
 import { useT } from '@/i18n';
 import type { DoorPhase } from '@/screens/home/useCardUnlock';
@@ -31,11 +32,12 @@ const looks: Record<
 };
 
 /** The label of each state, for a door of this name. */
-function useLabel(phase: DoorPhase | undefined, name: string): string {
+function useLabel(phase: DoorPhase | undefined, name: string | undefined): string {
   const t = useT();
-  if (phase === 'opening') return t('unlock-opening', { name });
-  if (phase === 'open') return `${t('unlock-success')} ${name}`;
-  return `${t('unlock')} ${name}`;
+  if (phase === 'opening')
+    return name ? t('unlock-opening', { name }) : t('unlock-opening-unnamed');
+  // A door the server sent without a name is just "Unlock".
+  return [t(phase === 'open' ? 'unlock-success' : 'unlock'), name].filter(Boolean).join(' ');
 }
 
 /**
@@ -44,7 +46,7 @@ function useLabel(phase: DoorPhase | undefined, name: string): string {
  * state keeps the same box, so no state of one door moves or resizes another.
  */
 export function DoorButton({ side, phase, disabled, onPress }: Props) {
-  const label = useLabel(phase, side.name);
+  const label = useLabel(phase, givenText(side.name));
   const busy = phase === 'opening';
   const look = looks[disabled ? 'disabled' : (phase ?? 'ready')];
   return (

@@ -15,6 +15,7 @@ import { StayDetails } from '@/screens/home/StayDetails';
 import { useStayPhase } from '@/screens/home/stayWindow';
 import { stayTime } from '@/screens/home/stayTime';
 import { useCardUnlock } from '@/screens/home/useCardUnlock';
+import { nativeModuleStatus } from '@/native/status';
 
 interface Props {
   reservation: ReservationDto;
@@ -81,6 +82,9 @@ function PlaceCard({
             detail={t('unlock-no-doors')}
           />
         )}
+        {sides.length && nativeModuleStatus('SigningModule') !== 'linked' ? (
+          <Notice icon="alert-circle-outline" text={t('signing-module-missing')} />
+        ) : null}
       </Card.Content>
       {sides.length ? <ChatButton reservationId={reservation.id} place={place} /> : null}
     </Card>

@@ -4,10 +4,11 @@ import { Text } from 'react-native-paper';
 
 import type { ReservationDto, UserDto } from '@/api/records/user';
 import { Center, LoadingScreen } from '@/ui/widgets';
-import { useUserDevice } from '@/state/queries/userDevice';
+import { useUserDevice } from '@/device/userDevice';
 import { useT } from '@/i18n';
 import { Pullable, useRefreshControl } from '@/screens/home/Pullable';
 import { ReservationItem } from '@/screens/home/ReservationItem';
+import { nativeModuleStatus } from '@/native/status';
 import { spacing } from '@/ui/theme';
 
 const reservationKey = (reservation: ReservationDto) => reservation.id;
@@ -62,7 +63,8 @@ export function ReservationsList({ user, viewHeight }: { user: UserDto; viewHeig
     ({ item }) => <ReservationItem reservation={item} userId={userId} device={device} />,
     [device, userId],
   );
-  if (!device) {
+  // A build without the signing module has no device record to wait for.
+  if (!device && nativeModuleStatus('SigningModule') === 'linked') {
     return (
       <Pullable>
         <LoadingScreen />

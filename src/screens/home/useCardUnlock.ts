@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { startTransition, useCallback, useEffect, useState } from 'react';
 
 import type { Id } from '@/api/records/record';
@@ -7,9 +8,9 @@ import { announce } from '@/ui/announce';
 import { useScreen } from '@/ui/Screen';
 import { userDeviceGet, type StoredUserDevice } from '@/device/userDevice';
 import { useBiometricsPrompt } from '@/device/biometrics';
+import { signUnlock } from '@/device/unlockSignature';
 import { useT, type Translate } from '@/i18n';
 import { unlockDoorBle } from '@/native/geofencing/bridge';
-import signingModule from '@/native/signing';
 import { ClockOffError, SIGNED_TIME_TOLERANCE_MS } from '@/native/signing/types';
 import { tapSuccess } from '@/platform/haptics';
 import { countText } from '@/screens/home/countText';
@@ -70,6 +71,7 @@ export function useCardUnlock(userId: Id, placeId: Id, device: StoredUserDevice 
   const { exclusive } = useExclusive({ showsBusy: false });
   const { authorize } = useBiometricsPrompt(PROMPT);
   const { settings } = useSettings();
+  const client = useQueryClient();
   const [door, setDoor] = useState<DoorState | undefined>(undefined);
 
   useEffect(() => {
@@ -110,9 +112,8 @@ export function useCardUnlock(userId: Id, placeId: Id, device: StoredUserDevice 
         setSnackbarMessage(t('user-device-identity-unavailable'));
         return;
       }
-      const deviceId = record.id;
-      const sign = () =>
-        signingModule.signPlaceUnlockRequest(userId, deviceId, controllerId, serverNow());
+      const stored = record;
+      const sign = () => signUnlock(userId, stored, controllerId, client, serverNow());
 
       let signature: string;
       try {
@@ -139,7 +140,7 @@ export function useCardUnlock(userId: Id, placeId: Id, device: StoredUserDevice 
       tapSuccess();
       announce(`${t('unlock-success')} ${name}`);
     },
-    [authorize, device, placeId, setSnackbarMessage, settings, showError, t, userId],
+    [authorize, client, device, placeId, setSnackbarMessage, settings, showError, t, userId],
   );
 
   const unlock = exclusive(unlockSide);

@@ -12,7 +12,7 @@ import { useExclusive } from '@/ui/useExclusive';
 import { useScreen } from '@/ui/Screen';
 import { colors, shades, spacing } from '@/ui/theme';
 import { ErrorScreen, LoadingScreen } from '@/ui/widgets';
-import { useUserDevice } from '@/state/queries/userDevice';
+import { useUserDevice } from '@/device/userDevice';
 import { useT } from '@/i18n';
 import { placeName } from '@/api/records/placeName';
 import { findPlaceKey } from '@/screens/links/placeKey';
@@ -54,16 +54,19 @@ interface CardProps {
 
 function KeyLinksCard({ place, links, limitExceeded }: CardProps) {
   const t = useT();
-  const { showError } = useScreen();
+  const { showError, setSnackbarMessage } = useScreen();
   const name = placeName(place);
 
   const share = useCallback(
     (link: PlaceLinkDto) => {
-      shareLink(link.url, t('place-link-share-title', { placeName: name })).catch(
+      shareLink(link.url, t('place-link-share-title', { placeName: name })).then(
+        (outcome) => {
+          if (outcome === 'copied') setSnackbarMessage(t('place-link-copied'));
+        },
         (error: unknown) => showError('place-link-share-unavailable', error),
       );
     },
-    [name, showError, t],
+    [name, setSnackbarMessage, showError, t],
   );
 
   const { creating, create } = useLinkCreate(place.id);

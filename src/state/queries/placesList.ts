@@ -7,7 +7,7 @@ import { skipToken, useQuery } from '@tanstack/react-query';
 import { placesApi } from '@/api/client';
 import type { Id } from '@/api/records/record';
 import type { PlaceDto } from '@/api/records/user';
-import { useUserDevice } from '@/state/queries/userDevice';
+import { useUserDevice } from '@/device/userDevice';
 
 export const placesListKey = ['placesList'] as const;
 
