@@ -10,6 +10,7 @@ import { reported } from '@/state/queries/mutation';
 import { usePasswordChange } from '@/state/queries/userAuth';
 import { useExclusive } from '@/ui/useExclusive';
 import { useFieldRules } from '@/ui/fieldRules';
+import { phoneLogOutSteps } from '@/device/logOutSteps';
 import { signOut } from '@/state/signOut';
 
 interface PasswordFields {
@@ -36,7 +37,11 @@ export function PasswordChangeScreen() {
         title: t('password-changed'),
         message: t('password-changed-message'),
         buttons: [
-          { text: t('ok'), onPress: () => void signOut(queryClient, { endOnServer: false }) },
+          {
+            text: t('ok'),
+            onPress: () =>
+              void signOut(queryClient, { endOnServer: false, steps: phoneLogOutSteps }),
+          },
         ],
         // The session has ended on the server: the only way on is the button.
         cancelable: false,

@@ -3,7 +3,8 @@ import { Card, List, Text } from 'react-native-paper';
 
 import { useUserAuthMe } from '@/state/queries/currentUser';
 import { LoadingScreen } from '@/ui/widgets';
-import { getCurrentLocale, LanguagePicker, upperCaseIn, useT } from '@/i18n';
+import { getCurrentLocale, upperCaseIn, useT } from '@/i18n';
+import { LanguagePicker } from '@/ui/LanguagePicker';
 import { AboutButton } from '@/screens/settings/AboutButton';
 
 /** The settings tab: the information section and the language picker. */
