@@ -142,9 +142,8 @@ test('a guest over the chat limit is told so in the chosen language and keeps th
     window.localStorage.setItem('locale', JSON.stringify({ language: 'ru' })),
   );
   await page.reload();
-  await expect(page.getByText('Главная', { exact: true })).toBeVisible();
-  await openChat(page, LJUBLJANA);
-  const field = page.getByLabel('Write message...');
+  await page.getByRole('button', { name: `Чат с владельцем жилья, ${LJUBLJANA}` }).click();
+  const field = page.getByLabel('Напишите сообщение...');
   await field.fill('One message too many');
 
   // A burst of ten from the same guest, sent past the app.

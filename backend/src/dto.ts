@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import type { AppContext } from './core/context';
 import { openSealed } from './core/sealing';
 import { linksCreatedToday, reservationsOf } from './db/queries';
@@ -181,6 +183,16 @@ function reservationDto(
 }
 
 /** The signed-in user's whole tree: reservations with places, guests and threads, and keys. */
+/**
+ * The validator of what an account update changes (the names and the addresses): an update
+ * that names another in If-Match is refused, so a change made elsewhere is never overwritten
+ * unseen. Equal fields, equal tags.
+ */
+export function accountTag(user: UserRow): string {
+  const fields = JSON.stringify([user.first_name, user.last_name, user.email, user.pending_email]);
+  return `W/"${createHash('sha1').update(fields).digest('base64url')}"`;
+}
+
 export function userDto(ctx: AppContext, user: UserRow) {
   const { db } = ctx;
   const reservations = reservationsOf(db, user);
@@ -228,6 +240,9 @@ export function userDto(ctx: AppContext, user: UserRow) {
     placesLinksLimitExceeded:
       linksCreatedToday(db, user.id, ctx.now()) >= ctx.settings.placeLinksDailyLimit,
     emailConfirmed: user.email_confirmed === 1,
+    ...present('pendingEmail', user.pending_email),
+    hasPassword: user.password_hash !== null,
+    etag: accountTag(user),
     keys: keys.map((key) =>
       keyDto(ctx, key, places.get(key.place_id), links.get(key.place_id) ?? []),
     ),

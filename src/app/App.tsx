@@ -22,7 +22,7 @@ import { HeaderLogo, paperSettings } from '@/ui/widgets';
 import { BiometricsProvider } from '@/device/biometrics';
 import { setupI18n } from '@/i18n';
 import { MessagingHandler } from '@/messaging';
-import { doorModuleLogOutSteps } from '@/screens/account/logOut';
+import { phoneLogOutSteps } from '@/device/logOutSteps';
 import { watchSessionEndings } from '@/state/sessionEnded';
 import { GeofenceProvider } from '@/state/geofence/GeofenceProvider';
 import { SettingsProvider } from '@/state/settings/SettingsProvider';
@@ -69,7 +69,7 @@ function RootStack() {
  * on any screen, ends here and leads to sign-in.
  */
 function useEndedSessions(client: QueryClient): void {
-  useEffect(() => watchSessionEndings(client, doorModuleLogOutSteps), [client]);
+  useEffect(() => watchSessionEndings(client, phoneLogOutSteps), [client]);
 }
 
 /** The provider stack around the navigation; tests give it a fresh query cache. */

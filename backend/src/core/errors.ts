@@ -50,6 +50,7 @@ export const messages = {
   signatureExpired: 'Signature expired',
   signatureUsed: 'Signature already used',
   idempotencyKeyReused: 'Idempotency-Key was already used for another request',
+  accountChanged: 'The account was changed in the meantime',
 } as const;
 
 export type MessageText = (typeof messages)[keyof typeof messages];

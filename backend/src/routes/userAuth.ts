@@ -183,11 +183,19 @@ export const registerUserAuth: Register = (app, ctx) => {
     url: '/api/user-auth/password',
     session: true,
     body: s.object({
-      passwordCurrent: s.string({ maxLength: FIELD_LIMITS.password }),
+      // Left out by a guest who signs in by code and sets a first password.
+      passwordCurrent: s.optional(s.string({ maxLength: FIELD_LIMITS.password })),
       passwordNew: passwordText,
     }),
     handler: async ({ body, user }) => {
-      if (!(await passwordMatches(ctx, user, body.passwordCurrent))) {
+      // An account without a password takes its first one on the strength of the session,
+      // which a mailed code or link proved, when no current one is given; a current one given
+      // (the temporary password of a reset) must match, and so must any other account's.
+      const current = body.passwordCurrent ?? '';
+      if (
+        (current !== '' || user.password_hash !== null) &&
+        !(await passwordMatches(ctx, user, current))
+      ) {
         throw badRequest(messages.currentPasswordWrong);
       }
       if (body.passwordNew === body.passwordCurrent) throw badRequest(messages.newPasswordSame);

@@ -274,6 +274,24 @@ describe('passwords', () => {
     ).toMatchObject({ status: 400, body: { message } });
   });
 
+  test('an account without a password sets its first one without a current one, and only once so', async () => {
+    const token = await server.signIn('guest@example.com');
+    expect((await server.me(token)).hasPassword).toBe(false);
+    const set = await server.call('PUT', '/api/user-auth/password', {
+      token,
+      body: { passwordNew: PASSWORD },
+    });
+    expect(set.status).toBe(204);
+    const again = await server.signIn('guest@example.com');
+    expect((await server.me(again)).hasPassword).toBe(true);
+    expect(
+      await server.call('PUT', '/api/user-auth/password', {
+        token: again,
+        body: { passwordNew: 'battery staple 2' },
+      }),
+    ).toMatchObject({ status: 400, body: { message: 'Current password provided is wrong' } });
+  });
+
   test("a change ends all the user's sessions, and no password is logged", async () => {
     const token = await withPassword('pw@example.com');
     const other = await server.signIn('pw@example.com');
@@ -426,5 +444,71 @@ describe('completing a registration with a session', () => {
       body: { passwordCurrent: 'battery staple 2', passwordNew: 'battery staple 3' },
     });
     expect(change.status).toBe(204);
+  });
+});
+
+test('two completions at once on an account without a password set it once', async () => {
+  const token = await server.signIn('guest@example.com');
+  const answers = await Promise.all(
+    ['first password', 'second password'].map((password) =>
+      server.call('POST', '/api/users/register-email', {
+        token,
+        body: { email: 'guest@example.com', password },
+      }),
+    ),
+  );
+  expect(answers.map((answer) => answer.status).sort()).toEqual([200, 400]);
+});
+
+describe('account update', () => {
+  const put = (token: string, body: object, headers: Record<string, string> = {}) =>
+    server.call<{ message?: string; user?: { firstName: string }; etag?: string }>(
+      'PUT',
+      '/api/users',
+      { token, body, headers },
+    );
+
+  test('an update naming the record it read goes through; one on an older record is refused with the record as it is', async () => {
+    const token = await server.signIn('guest@example.com');
+    const read = await server.me(token);
+    // Another tab saves first.
+    const first = await put(
+      token,
+      { firstName: 'Zala', email: read.email },
+      { 'if-match': read.etag },
+    );
+    expect(first.status).toBe(200);
+    expect(first.body.etag).not.toBe(read.etag);
+
+    const second = await put(
+      token,
+      { firstName: 'Old', email: read.email },
+      { 'if-match': read.etag },
+    );
+    expect(second.status).toBe(412);
+    expect(second.body).toMatchObject({
+      message: 'The account was changed in the meantime',
+      user: { firstName: 'Zala' },
+    });
+    expect((await server.me(token)).firstName).toBe('Zala');
+  });
+
+  test('an update without If-Match is taken as before', async () => {
+    const token = await server.signIn('guest@example.com');
+    const { email } = await server.me(token);
+    expect((await put(token, { lastName: 'Novak', email })).status).toBe(200);
+    expect((await server.me(token)).lastName).toBe('Novak');
+  });
+
+  test('a new address waits for its confirmation, and the record says where it was sent', async () => {
+    const token = await server.signIn('guest@example.com');
+    const before = await server.me(token);
+    expect(before.hasPassword).toBe(false);
+    expect(before).not.toHaveProperty('pendingEmail');
+    await put(token, { email: 'new.address@example.com' });
+    expect(await server.me(token)).toMatchObject({
+      email: 'guest@example.com',
+      pendingEmail: 'new.address@example.com',
+    });
   });
 });

@@ -9,7 +9,8 @@ import { createSession, optionalSession } from '../core/sessions';
 import type { Db } from '../db/database';
 import { userByEmail, userById } from '../db/queries';
 import type { UserRow } from '../db/rows';
-import { userDto } from '../dto';
+import { matchesTag } from '../core/conditional';
+import { accountTag, userDto } from '../dto';
 import { claimAccount } from '../services/accounts';
 import {
   forgetLinks,
@@ -78,10 +79,16 @@ export const registerUsers: Register = (app, ctx) => {
       lastName: s.optional(nameText),
       email: emailText,
     }),
-    handler: ({ body, user }) => {
+    handler: ({ body, user, request, reply }) => {
       const email = acceptedEmail(body.email);
       const firstName = acceptedName('firstName', body.firstName);
       const lastName = acceptedName('lastName', body.lastName);
+      // An update made on a record that changed since it was read would overwrite the change
+      // unseen: refused, with the record as it is now.
+      const ifMatch = request.headers['if-match'];
+      if (ifMatch !== undefined && !matchesTag(ifMatch, accountTag(user))) {
+        return reply.code(412).send({ message: messages.accountChanged, user: userDto(ctx, user) });
+      }
       const changing = email !== user.email && email !== user.pending_email;
       if (email !== user.email && userByEmail(db, email)) throw badRequest(messages.userExists);
       if (changing) holdBackChange(user, email);
@@ -145,6 +152,11 @@ export const registerUsers: Register = (app, ctx) => {
       const userId = db.transaction(() => {
         if (completing) {
           const current = reload(db, completing.id);
+          // Another request may have set the password or changed the address meanwhile.
+          if (current.password_hash !== completing.password_hash) {
+            throw badRequest(messages.currentPasswordWrong);
+          }
+          if (changing) holdBackChange(current, email);
           db.prepare(
             `UPDATE users SET password_hash = ?, phone_number = ?, register_method = 'EMAIL',
              first_name = ?, last_name = ? WHERE id = ?`,

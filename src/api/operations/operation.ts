@@ -29,8 +29,8 @@ export interface OperationDef {
   /** Query parameters in the order they are sent. */
   readonly query?: Record<string, Field<unknown, boolean>>;
   readonly body?: BodyDef;
-  /** Header parameters: each parameter's name and the header it goes in, sent when given. */
-  readonly headers?: Record<string, string>;
+  /** Optional header parameters: parameter name to header name ("ifMatch": "If-Match"). */
+  readonly headers?: Readonly<Record<string, string>>;
   /** How the answer is read; absent when the answer is ignored. */
   readonly answer?: Form<unknown>;
   /** Marks operations that act for the signed-in user. */
@@ -53,7 +53,8 @@ type QueryValue<F> = F extends Field<infer T, boolean> ? T : never;
 
 type BodyParam<B> = B extends BodyDef<infer N, infer T> ? { [K in N]: T } : unknown;
 
-type HeaderParams<H> = H extends Record<string, string> ? { [K in keyof H]?: string } : unknown;
+type HeaderParams<H> =
+  H extends Readonly<Record<string, string>> ? { [K in keyof H]?: string } : unknown;
 
 export type ParamsOf<Op extends OperationDef> = Simplify<
   { [K in PathParamNames<Op['path']>]: Id } & QueryParams<Op['query']> &

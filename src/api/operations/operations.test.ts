@@ -91,6 +91,7 @@ const queryValues: Record<string, [value: string, encoded: string]> = {
   filter: ['{"q":"a b&c"}', '%7B%22q%22%3A%22a%20b%26c%22%7D'],
 };
 
+/** The value offered for every header parameter (an idempotency key, an entity tag). */
 const IDEMPOTENCY_KEY = 'f3b9c0de-5a7e-4c21-9d44-0b6e2f1a8c35';
 
 const placeBody = {
@@ -217,6 +218,7 @@ describe.each(rows)('%s.%s', (_groupName, name, Group, op) => {
       range: queryValues.range[0],
       excludeUserDeviceId: queryValues.excludeUserDeviceId[0],
       idempotencyKey: IDEMPOTENCY_KEY,
+      ifMatch: IDEMPOTENCY_KEY,
       id: ID,
     };
 
@@ -523,6 +525,19 @@ describe('the request timeout', () => {
     await expect(new UserAuthApi(configuration).userAuthMe()).resolves.toEqual({});
     expect(jest.getTimerCount()).toBe(0);
   });
+});
+
+test.each([
+  ['an If-Match', { ifMatch: 'W/"abc"' }, 'W/"abc"'],
+  ['none', {}, undefined],
+])('a header parameter: %s is sent under its header name', async (_case, extra, sent) => {
+  const { configuration, sent: requests } = recordingClient({ body: '{}' });
+  await new UsersApi(configuration).userUpdate({
+    userUpdateDto: { email: 'a@b.c' },
+    ...extra,
+  });
+  expect(requests[0].init.headers['If-Match']).toBe(sent);
+  expect(JSON.parse(requests[0].init.body as string)).toEqual({ email: 'a@b.c' });
 });
 
 describe('the response step', () => {

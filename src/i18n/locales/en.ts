@@ -189,6 +189,8 @@ export const en = {
   refresh: 'Refresh',
   ok: 'OK',
   'dialog-close': 'Close dialog',
+  'error-message[The account was changed in the meantime]':
+    'The account was changed in the meantime',
   'error-message[Key is missing]': 'Key is missing',
   'guest-login-code-sent': 'We sent a code to {{email}}',
   'guest-login-change-address': 'Change address',
@@ -206,6 +208,10 @@ export const en = {
     'Your reservations follow your e-mail address: after the change you will see the reservations made for {{email}}. The change waits until you open the link we send to that address.',
   'account-edit-conflict':
     'Your account was changed elsewhere in the meantime. The form now shows the newest details: check them and save again.',
+  'password-set': 'Set password',
+  'password-set-instructions':
+    'You sign in with a code sent by e-mail. Set a password to sign in with it as well.',
+  'password-set-done': 'Password set',
   'place-link-copied': 'Link copied to the clipboard',
   'place-link-made': 'Made {{time}}',
   'phone-number-hint': 'International form with the country code, e.g. +386 40 123 456',

@@ -273,6 +273,8 @@ export const ru: Partial<Record<MessageKey, string>> = {
   refresh: 'Обновить',
   ok: 'ОК',
   'dialog-close': 'Закрыть окно',
+  'error-message[The account was changed in the meantime]':
+    'Учётная запись тем временем изменилась',
   'error-message[Key is missing]': 'Ключ не найден',
   'guest-login-code-sent': 'Мы отправили код на {{email}}',
   'guest-login-change-address': 'Изменить адрес',
@@ -289,6 +291,10 @@ export const ru: Partial<Record<MessageKey, string>> = {
     'Бронирования привязаны к адресу электронной почты: после смены вы увидите бронирования, сделанные на {{email}}. Смена вступит в силу, когда вы откроете ссылку, которую мы отправим на этот адрес.',
   'account-edit-conflict':
     'Тем временем учётную запись изменили в другом месте. В форме теперь самые свежие данные: проверьте их и сохраните снова.',
+  'password-set': 'Задать пароль',
+  'password-set-instructions':
+    'Вы входите по коду из письма. Задайте пароль, чтобы входить и с ним.',
+  'password-set-done': 'Пароль задан',
   'place-link-copied': 'Ссылка скопирована в буфер обмена',
   'place-link-made': 'Создана {{time}}',
   'phone-number-hint': 'В международном формате с кодом страны, например +386 40 123 456',

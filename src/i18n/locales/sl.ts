@@ -268,6 +268,7 @@ export const sl: Partial<Record<MessageKey | 'family', string>> = {
   refresh: 'Osveži',
   ok: 'V redu',
   'dialog-close': 'Zapri okno',
+  'error-message[The account was changed in the meantime]': 'Račun je bil medtem spremenjen',
   'error-message[Key is missing]': 'Ključa ni',
   'guest-login-code-sent': 'Kodo smo poslali na {{email}}',
   'guest-login-change-address': 'Spremeni naslov',
@@ -284,6 +285,10 @@ export const sl: Partial<Record<MessageKey | 'family', string>> = {
     'Rezervacije sledijo e-poštnemu naslovu: po spremembi boste videli rezervacije, narejene za {{email}}. Sprememba počaka, da odprete povezavo, ki jo pošljemo na ta naslov.',
   'account-edit-conflict':
     'Vaš račun je bil medtem spremenjen drugje. Obrazec zdaj kaže najnovejše podatke: preverite jih in znova shranite.',
+  'password-set': 'Nastavi geslo',
+  'password-set-instructions':
+    'Prijavljate se s kodo, ki jo prejmete po e-pošti. Nastavite geslo, da se boste lahko prijavili tudi z njim.',
+  'password-set-done': 'Geslo je nastavljeno',
   'place-link-copied': 'Povezava je kopirana v odložišče',
   'place-link-made': 'Ustvarjena {{time}}',
   'phone-number-hint': 'V mednarodni obliki s kodo države, npr. +386 40 123 456',

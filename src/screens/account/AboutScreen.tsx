@@ -15,7 +15,7 @@ export function AboutScreen() {
   const device = useUserDevice();
   return (
     <Card mode="elevated">
-      <Card.Title title={t('about-app')} titleVariant="titleLarge" />
+      <Card.Title title={t('about-app')} titleVariant="headlineSmall" />
       <Card.Content>
         <UserSection />
         {device ? <Section label="device-id" value={device.id} /> : null}

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Card, Text } from 'react-native-paper';
+import { Card, Text } from 'react-native-paper';
 
 import { useUserAuthMe } from '@/state/queries/currentUser';
 import { reported } from '@/state/queries/mutation';
@@ -10,8 +10,8 @@ import type { KeyDto, PlaceDto, PlaceLinkDto } from '@/api/records/user';
 import { useRouteParams } from '@/ui/navigation';
 import { useExclusive } from '@/ui/useExclusive';
 import { useScreen } from '@/ui/Screen';
-import { colors, shades, spacing } from '@/ui/theme';
-import { ErrorScreen, LoadingScreen } from '@/ui/widgets';
+import { shades, spacing } from '@/ui/theme';
+import { ErrorScreen, LoadingScreen, StageButton } from '@/ui/widgets';
 import { useUserDevice } from '@/device/userDevice';
 import { useT } from '@/i18n';
 import { placeName } from '@/api/records/placeName';
@@ -88,17 +88,13 @@ function KeyLinksCard({ place, links, limitExceeded }: CardProps) {
             {t('place-link-limit-exceeded')}
           </Text>
         ) : null}
-        <Button
-          mode="contained"
+        <StageButton
+          label={t('place-link-create')}
           icon="share-variant"
-          buttonColor={colors.brand3Color}
           disabled={limitExceeded || creating}
+          loading={creating}
           onPress={() => void create()}
-          accessibilityRole="button"
-          accessibilityLabel={t('place-link-create')}
-        >
-          {t('place-link-create')}
-        </Button>
+        />
       </Card.Content>
     </Card>
   );

@@ -125,12 +125,18 @@ export function cachedCurrentUser(client: QueryClient): UserDto | undefined {
 }
 
 /** Changes the user's names or address; the record is then fetched again. */
-export function useUserUpdate(callbacks?: MutationCallbacks<void, UserUpdateDto>) {
+/**
+ * Saves the names and the address; with `ifMatch` (the `etag` of the record the form was
+ * filled from) the server refuses it (412) when the account changed since.
+ */
+export function useUserUpdate(
+  callbacks?: MutationCallbacks<void, UserUpdateDto & { ifMatch?: string }>,
+) {
   const client = useQueryClient();
   return useMutation({
     mutationKey: ['userUpdate'],
-    mutationFn: async (userUpdateDto: UserUpdateDto) => {
-      await usersApi.userUpdate({ userUpdateDto });
+    mutationFn: async ({ ifMatch, ...userUpdateDto }: UserUpdateDto & { ifMatch?: string }) => {
+      await usersApi.userUpdate({ userUpdateDto, ifMatch });
     },
     ...withCallbacks(callbacks, () => void invalidateUserAuthMe(client)),
   });
