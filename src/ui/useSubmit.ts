@@ -18,24 +18,24 @@ export interface SubmitOptions<V, R> {
    * snackbar then shows nothing of it.
    */
   onError?: (error: unknown, values: V) => boolean | undefined | void;
+  /** False for a button that shows no busy state (see `useExclusive`). */
+  showsBusy?: boolean;
 }
 
 /**
- * A form's submit, written once: the form's rules are checked, then `send` (a mutation's
- * `mutateAsync`) runs, one press at a time: a press while a send runs does nothing. A failure
- * shows once, in the frame's snackbar, and the form keeps what was typed. The next stage of a
- * multi-stage form takes the focus itself (its first field's `autoFocus`).
+ * A button's server action, written once: `send` (a mutation's `mutateAsync`) runs one press
+ * at a time (a press while one runs does nothing), a failure shows once in the frame's
+ * snackbar, and `onSuccess` follows a send that succeeded.
  */
-export function useSubmit<V extends FieldValues, R>(
-  form: { handleSubmit: UseFormHandleSubmit<V> },
+export function useAction<V, R>(
   send: (values: V) => Promise<R>,
-  { failure, onSuccess, onError }: SubmitOptions<V, R>,
-): { submit: () => void; busy: boolean } {
+  { failure, onSuccess, onError, showsBusy = true }: SubmitOptions<V, R>,
+): { run: (values: V) => Promise<void>; busy: boolean } {
   const { showError } = useScreen();
-  const { busy, exclusive } = useExclusive();
-  const submit = useCallback(() => {
-    void exclusive(
-      form.handleSubmit(async (values) => {
+  const { busy, exclusive } = useExclusive({ showsBusy });
+  const run = useCallback(
+    (values: V) =>
+      exclusive(async () => {
         let answer: R;
         try {
           answer = await send(values);
@@ -46,8 +46,23 @@ export function useSubmit<V extends FieldValues, R>(
           return;
         }
         await onSuccess?.(answer, values);
-      }),
-    )();
-  }, [exclusive, form, send, failure, onSuccess, onError, showError]);
+      })(),
+    [exclusive, send, failure, onSuccess, onError, showError],
+  );
+  return { run, busy };
+}
+
+/**
+ * A form's submit, written once: the form's rules are checked, then the form's values go to
+ * `useAction`. The form keeps what was typed whatever the answer. The next stage of a
+ * multi-stage form takes the focus itself (its first field's `autoFocus`).
+ */
+export function useSubmit<V extends FieldValues, R>(
+  form: { handleSubmit: UseFormHandleSubmit<V> },
+  send: (values: V) => Promise<R>,
+  options: SubmitOptions<V, R>,
+): { submit: () => void; busy: boolean } {
+  const { run, busy } = useAction(send, options);
+  const submit = useCallback(() => void form.handleSubmit(run)(), [form, run]);
   return { submit, busy };
 }

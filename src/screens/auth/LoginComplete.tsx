@@ -8,9 +8,8 @@ import { FormTextInput, StageButton, stageStyles, useHiddenText } from '@/ui/wid
 import { formatWait, useLocale, useT } from '@/i18n';
 import { useLoginComplete, useLoginSendToken } from '@/state/queries/userAuth';
 import { signInErrorKey } from '@/state/signIn';
-import { useExclusive } from '@/ui/useExclusive';
 import { useCountdown } from '@/ui/useCountdown';
-import { useSubmit } from '@/ui/useSubmit';
+import { useAction, useSubmit } from '@/ui/useSubmit';
 import type { SignInResult } from '@/screens/auth/LoginSendToken';
 import { isRefusedCode, waitOf, waitText } from '@/screens/auth/signInRefusals';
 import { useFieldRules } from '@/ui/fieldRules';
@@ -33,7 +32,7 @@ export function LoginComplete({ signIn, onNameStepDue, onChangeAddress }: Props)
   const t = useT();
   const locale = useLocale();
   const rules = useFieldRules();
-  const { setSnackbarMessage, showError } = useScreen();
+  const { setSnackbarMessage } = useScreen();
   const countdown = useCountdown();
   const { hidden: codeHidden, eye } = useHiddenText(t('guest-login-code-show'), {
     startHidden: false,
@@ -70,15 +69,13 @@ export function LoginComplete({ signIn, onNameStepDue, onChangeAddress }: Props)
   );
 
   const resend = useLoginSendToken();
-  const { busy: resending, exclusive } = useExclusive();
-  const sendNewCode = exclusive(async () => {
-    try {
-      await resend.mutateAsync(signIn.email);
+  const { run: sendNewCode, busy: resending } = useAction(() => resend.mutateAsync(signIn.email), {
+    failure: 'login-error',
+    onSuccess: () => {
       form.resetField('token');
       setSnackbarMessage(t('guest-login-code-resent', { email: signIn.email }));
-    } catch (error) {
-      if (!toldRefusal(error)) showError('login-error', error);
-    }
+    },
+    onError: toldRefusal,
   });
   const waiting = countdown.remaining > 0;
 
@@ -119,7 +116,7 @@ export function LoginComplete({ signIn, onNameStepDue, onChangeAddress }: Props)
           textColor={colors.brand3Color}
           loading={resending}
           disabled={waiting}
-          onPress={() => void sendNewCode()}
+          onPress={() => void sendNewCode(undefined)}
           accessibilityRole="button"
           accessibilityLabel={
             waiting

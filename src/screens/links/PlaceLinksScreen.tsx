@@ -3,12 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import { useUserAuthMe } from '@/state/queries/currentUser';
-import { reported } from '@/state/queries/mutation';
 import { usePlaceLinkCreate } from '@/state/queries/placesLinks';
 import type { Id } from '@/api/records/record';
 import type { KeyDto, PlaceDto, PlaceLinkDto } from '@/api/records/user';
 import { useRouteParams } from '@/ui/navigation';
-import { useExclusive } from '@/ui/useExclusive';
+import { useAction } from '@/ui/useSubmit';
 import { useScreen } from '@/ui/Screen';
 import { shades, spacing } from '@/ui/theme';
 import { ErrorScreen, LoadingScreen, StageButton } from '@/ui/widgets';
@@ -105,12 +104,9 @@ function KeyLinksCard({ place, links, limitExceeded }: CardProps) {
  * record, and the button stays busy until then. A press while a request runs sends nothing.
  */
 function useLinkCreate(placeId: Id) {
-  const { showError } = useScreen();
-  const { busy, exclusive } = useExclusive();
-  const { mutateAsync } = usePlaceLinkCreate(placeId, {
-    onError: (error) => showError('place-link-create-error', error),
-  });
-  return { creating: busy, create: exclusive(() => mutateAsync().catch(reported)) };
+  const { mutateAsync } = usePlaceLinkCreate(placeId);
+  const { run, busy } = useAction(() => mutateAsync(), { failure: 'place-link-create-error' });
+  return { creating: busy, create: () => run(undefined) };
 }
 
 const styles = StyleSheet.create({
