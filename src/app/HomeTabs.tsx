@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 
 import type { FrameOptions } from '@/app/routes';
 import type { HomeTabParamList } from '@/ui/navigation';
+import { SceneGuard } from '@/app/SceneGuard';
 import { Screen } from '@/ui/Screen';
 import { tabs } from '@/app/tabs';
 import { shades } from '@/ui/theme';
@@ -29,7 +30,8 @@ export function HomeTabs() {
   const t = useT();
   return (
     <Tab.Navigator
-      screenOptions={{ headerTitle: HeaderLogo, headerTitleAlign: 'center' }}
+      // On phones a tab out of view stops drawing until it is shown again.
+      screenOptions={{ headerTitle: HeaderLogo, headerTitleAlign: 'center', freezeOnBlur: true }}
       // The tabs are the app's navigation landmark.
       tabBar={(props) => (
         <View role="navigation" aria-label={t('tabs-navigation')}>
@@ -50,7 +52,11 @@ export function HomeTabs() {
             tabBarButtonTestID: `tab-${tab.name}`,
           }}
         >
-          {() => <Screen {...tabFrames[tab.name]} title={tab.label} />}
+          {() => (
+            <SceneGuard>
+              <Screen {...tabFrames[tab.name]} title={tab.label} />
+            </SceneGuard>
+          )}
         </Tab.Screen>
       ))}
     </Tab.Navigator>

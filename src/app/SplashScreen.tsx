@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { isApiAuthError } from '@/api/errors';
 import { sessionGet } from '@/api/session';
@@ -9,7 +8,7 @@ import { enterApp } from '@/app/linking';
 import { useUserAuthMeAtStart } from '@/state/queries/currentUser';
 import { navigationRef } from '@/ui/navigation';
 import { useScreen } from '@/ui/Screen';
-import { Center } from '@/ui/widgets';
+import { Center, RetryButton } from '@/ui/widgets';
 import { OlvennCityLogo } from '@/assets/olvennCityLogo';
 import { spacing } from '@/ui/theme';
 
@@ -51,9 +50,10 @@ export function SplashScreen() {
     );
   }, []);
 
+  const namesMissing = me.data !== undefined && !me.data.firstName && !me.data.lastName;
   useEffect(() => {
-    if (status === 'success') return whenNavigationReady(() => enterApp(true));
-  }, [status, dataUpdatedAt]);
+    if (status === 'success') return whenNavigationReady(() => enterApp(true, { namesMissing }));
+  }, [status, dataUpdatedAt, namesMissing]);
 
   useEffect(() => {
     if (!error) return;
@@ -70,16 +70,7 @@ export function SplashScreen() {
       <OlvennCityLogo width="100%" height={120} />
       {errorUpdateCount > 0 ? (
         <View style={styles.retry}>
-          <Button
-            mode="contained-tonal"
-            icon="reload"
-            loading={isFetching}
-            onPress={() => void me.refetch()}
-            accessibilityRole="button"
-            accessibilityLabel="Retry"
-          >
-            Retry
-          </Button>
+          <RetryButton loading={isFetching} onPress={() => void me.refetch()} />
         </View>
       ) : null}
     </Center>

@@ -6,6 +6,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { BackHandler, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Portal, Text } from 'react-native-paper';
 
+import { useT } from '@/i18n';
 import { MODAL_FIRST_FOCUS, useModalFocus } from '@/ui/modal';
 import { COLUMN_WIDTH, paperTheme } from '@/ui/theme';
 
@@ -81,6 +82,7 @@ export function DialogHost() {
  */
 function ModalDialog({ dialog }: { dialog: OpenDialog }) {
   const { width } = useWindowDimensions();
+  const t = useT();
   // The portal draws the dialog after this component: its view is known once its ref is set.
   const [surface, setSurface] = useState<View | null>(null);
   const cancelable = dialog.cancelable !== false;
@@ -105,7 +107,7 @@ function ModalDialog({ dialog }: { dialog: OpenDialog }) {
     width: Math.min(width, COLUMN_WIDTH) - 2 * DIALOG_MARGIN,
     alignSelf: 'center',
   } as const;
-  const buttons = dialog.buttons?.length ? dialog.buttons : [{ text: 'OK' }];
+  const buttons = dialog.buttons?.length ? dialog.buttons : [{ text: t('ok') }];
   // Focus starts on the button that changes nothing, where there is one.
   const firstFocus = buttons.find((button) => button.style === 'cancel') ?? buttons[0];
   const press = (button: DialogButton) => {

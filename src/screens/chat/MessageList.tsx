@@ -10,7 +10,7 @@ import { Text } from 'react-native-paper';
 
 import { formatTime } from '@/api/format';
 import type { GuestMessageDto } from '@/api/records/user';
-import { useT } from '@/i18n';
+import { useFormatDate, useT } from '@/i18n';
 import { announce } from '@/ui/announce';
 import { frameRefresh } from '@/ui/refresh';
 import { colors, paperTheme, shades, spacing } from '@/ui/theme';
@@ -25,12 +25,14 @@ const FIRST_ROWS = 60;
 /** How close to its end, in points, the list still counts as at its end. */
 const EDGE_SLACK = 40;
 
-const DateLabel = memo(function DateLabel({ date }: { date: string }) {
+/** The day of a group, as the current language writes it. */
+const DateLabel = memo(function DateLabel({ day }: { day: Date }) {
+  const format = useFormatDate();
   return (
     <View style={styles.dateRow}>
       {/* Below the place's name, the thread's headings. */}
       <Text variant="labelSmall" style={styles.dateLabel} accessibilityRole="header" aria-level={3}>
-        {date}
+        {format('day', day)}
       </Text>
     </View>
   );
@@ -57,25 +59,28 @@ function MessageText({ content }: { content: string }) {
 }
 
 const MessageBubble = memo(function MessageBubble({ message }: { message: GuestMessageDto }) {
+  const time = formatTime(message.createdAt);
   return (
     <View
       style={[styles.bubble, message.fromAdmin ? styles.fromOwner : styles.fromGuest]}
       testID={message.fromAdmin ? 'message-owner' : 'message-guest'}
     >
       <MessageText content={message.content} />
-      <Text
-        variant="labelSmall"
-        style={[styles.time, message.fromAdmin ? styles.ownerTime : styles.guestTime]}
-      >
-        {formatTime(message.createdAt)}
-      </Text>
+      {time ? (
+        <Text
+          variant="labelSmall"
+          style={[styles.time, message.fromAdmin ? styles.ownerTime : styles.guestTime]}
+        >
+          {time}
+        </Text>
+      ) : null}
     </View>
   );
 });
 
 function Row({ row }: { row: MessageRow }) {
   return row.kind === 'date' ? (
-    <DateLabel date={row.date} />
+    <DateLabel day={row.day} />
   ) : (
     <MessageBubble message={row.message} />
   );

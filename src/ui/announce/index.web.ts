@@ -1,4 +1,4 @@
-import type { Announce, MountAnnouncer } from '@/ui/announce/types';
+import type { Announce, AnnounceAlert, MountAnnouncer } from '@/ui/announce/types';
 
 let region: HTMLElement | undefined;
 
@@ -33,3 +33,9 @@ export const announce: Announce = (text) => {
 export const mountAnnouncer: MountAnnouncer = () => {
   liveRegion();
 };
+
+/**
+ * The page's screen readers say a node of the alert role as it is inserted, and every showing
+ * of the frame's snackbar inserts a new one: saying it here too would say it twice.
+ */
+export const announceAlert: AnnounceAlert = () => {};
