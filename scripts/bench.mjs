@@ -10,6 +10,7 @@ import { chromium } from '@playwright/test';
 
 import { chatOpen } from './bench/chat.mjs';
 import { chatSettle, oldestMessage, signInGrowth } from './bench/growth.mjs';
+import { lighthouseScores } from './bench/lighthouse.mjs';
 import { serviceWorkerStart } from './bench/serviceWorker.mjs';
 import { buildFloor, startUp } from './bench/startup.mjs';
 import { startUpScriptFiles } from './startUpScripts.mjs';
@@ -121,11 +122,15 @@ const benches = [
   signInGrowth,
   chatSettle,
   oldestMessage,
+  lighthouseScores,
 ];
 
 async function main() {
-  build();
-  buildFloor(DIST);
+  // BENCH_BUILD=0 measures the build that the last run made.
+  if (process.env.BENCH_BUILD !== '0') {
+    build();
+    buildFloor(DIST);
+  }
   bundleSizes();
   const backend = await startBackend();
   const browser = await chromium.launch({ executablePath: chromiumPath(), args });

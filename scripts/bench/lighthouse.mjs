@@ -2,7 +2,7 @@
 // preset (a slowed CPU and a slow 4G link, simulated) and its desktop preset: the median of
 // three runs of each, in Debian's Chromium started for the purpose.
 import { execFileSync } from 'node:child_process';
-import { rmSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { chromium } from '@playwright/test';
@@ -38,13 +38,14 @@ function chromePath() {
   );
 }
 
-/** One Lighthouse run of `url`, as the figures that the table prints. */
-async function run(url, port, preset, disableStorageReset) {
+/** One Lighthouse run of `url`, as the figures that the table prints; its report is kept. */
+async function run(url, port, preset, disableStorageReset, report) {
   const result = await lighthouse(
     url,
     { port, output: 'json', logLevel: 'error', onlyCategories: CATEGORIES, disableStorageReset },
     preset.config,
   );
+  writeFileSync(report, result.report);
   const { categories, audits } = result.lhr;
   return {
     performance: categories.performance.score * 100,
@@ -79,6 +80,7 @@ export async function lighthouseScores(_browser, { BASE, row, median }) {
   // A profile of its own for the bench, kept across the runs: it holds the session for Home.
   const userDataDir = path.join(import.meta.dirname, '..', '..', '.cache', `lighthouse-${port}`);
   rmSync(userDataDir, { recursive: true, force: true });
+  mkdirSync(userDataDir, { recursive: true });
   const chrome = await chromeLauncher.launch({
     chromePath: chromePath(),
     port,
@@ -93,6 +95,16 @@ export async function lighthouseScores(_browser, { BASE, row, median }) {
   });
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
   const results = {};
+  // The reports of the last run, for reading what the figures come from.
+  const reports = path.join(
+    import.meta.dirname,
+    '..',
+    '..',
+    '.cache',
+    `lighthouse-reports-${port}`,
+  );
+  rmSync(reports, { recursive: true, force: true });
+  mkdirSync(reports, { recursive: true });
   try {
     const [context] = browser.contexts();
     const runs = async (preset, page, url, signedIn) => {
@@ -100,7 +112,8 @@ export async function lighthouseScores(_browser, { BASE, row, median }) {
       for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
         // Without a session, Lighthouse empties the origin's storage and caches itself.
         if (signedIn) await clearCaches(context, BASE);
-        figures.push(await run(url, port, preset, signedIn));
+        const report = path.join(reports, `${preset.name}-${page.split(' ')[0]}-${i + 1}.json`);
+        figures.push(await run(url, port, preset, signedIn, report));
       }
       (results[preset.name] ??= {})[page] = figures;
     };
