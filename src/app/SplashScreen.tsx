@@ -6,6 +6,7 @@ import { isApiAuthError } from '@/api/errors';
 import { sessionGet } from '@/api/session';
 import { HomeTabsScreen } from '@/app/afterSplash';
 import { enterApp } from '@/app/linking';
+import { onFirstInput } from '@/app/onFirstInput';
 import { useUserAuthMeAtStart } from '@/state/queries/currentUser';
 import { navigationRef } from '@/ui/navigation';
 import { useScreen } from '@/ui/Screen';
@@ -30,12 +31,6 @@ function whenNavigationReady(action: () => void): () => void {
   return unsubscribe;
 }
 
-/** Runs `action` when the page has nothing else to do (soon, where that can't be told). */
-function whenIdle(action: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(action, { timeout: 2000 });
-  else setTimeout(action, 500);
-}
-
 /** The first route: asks who is signed in and routes to the tabs or to sign-in. */
 export function SplashScreen() {
   const { showError } = useScreen();
@@ -58,8 +53,9 @@ export function SplashScreen() {
   useEffect(() => {
     if (!error) return;
     if (isApiAuthError(error)) {
-      // Home comes after sign-in: its chunk loads while the guest types, once the page is idle.
-      whenIdle(HomeTabsScreen.preload);
+      // Home comes after sign-in: its chunk loads once the guest starts on the sign-in form,
+      // out of the sign-in screen's own start, and arrives while the guest waits for the code.
+      onFirstInput(HomeTabsScreen.preload);
       return whenNavigationReady(() => enterApp(false));
     }
     showError('try-again-later-error', error);

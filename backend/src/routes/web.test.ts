@@ -142,3 +142,24 @@ test.each([
     await server.app.close();
   }
 });
+
+test('a place picture carries a validator: asked again with it, it answers 304 without the picture', async () => {
+  const server = await testServer();
+  try {
+    const first = await fetch(`${server.base}${PICTURE}`);
+    const etag = first.headers.get('etag') ?? '';
+    expect([first.status, first.headers.get('content-type'), etag]).toEqual([
+      200,
+      'image/png',
+      expect.stringMatching(/^"[\w-]+"$/),
+    ]);
+    const again = await fetch(`${server.base}${PICTURE}`, { headers: { 'if-none-match': etag } });
+    expect([again.status, (await again.arrayBuffer()).byteLength]).toEqual([304, 0]);
+    const other = await fetch(`${server.base}/media/places/piran-square.png`, {
+      headers: { 'if-none-match': etag },
+    });
+    expect(other.status).toBe(200);
+  } finally {
+    await server.app.close();
+  }
+});
