@@ -2,7 +2,7 @@
 // Builds the web app and measures it against a fresh development backend in headless
 // Chromium. Prints a table of figures; it is a measurement, not a test.
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -126,11 +126,10 @@ const benches = [
 ];
 
 async function main() {
-  // BENCH_BUILD=0 measures the build that the last run made.
-  if (process.env.BENCH_BUILD !== '0') {
-    build();
-    buildFloor(DIST);
-  }
+  // BENCH_BUILD=0 measures the web build that is there (the floor app is built if missing).
+  const rebuild = process.env.BENCH_BUILD !== '0';
+  if (rebuild) build();
+  if (rebuild || !existsSync(path.join(DIST, 'floor', 'index.html'))) buildFloor(DIST);
   bundleSizes();
   const backend = await startBackend();
   const browser = await chromium.launch({ executablePath: chromiumPath(), args });
