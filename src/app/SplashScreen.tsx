@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { startTransition, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -31,6 +31,13 @@ function whenNavigationReady(action: () => void): () => void {
   return unsubscribe;
 }
 
+/**
+ * Leads on from the splash as a transition: the first screen is drawn in slices between which
+ * the browser goes on with its own work, instead of in one long task, and the splash stays on
+ * show until it is ready.
+ */
+const enterAppSoon = (withSession: boolean) => () => startTransition(() => enterApp(withSession));
+
 /** The first route: asks who is signed in and routes to the tabs or to sign-in. */
 export function SplashScreen() {
   const { showError } = useScreen();
@@ -47,7 +54,7 @@ export function SplashScreen() {
   }, []);
 
   useEffect(() => {
-    if (status === 'success') return whenNavigationReady(() => enterApp(true));
+    if (status === 'success') return whenNavigationReady(enterAppSoon(true));
   }, [status, dataUpdatedAt]);
 
   useEffect(() => {
@@ -56,7 +63,7 @@ export function SplashScreen() {
       // Home comes after sign-in: its chunk loads once the guest starts on the sign-in form,
       // out of the sign-in screen's own start, and arrives while the guest waits for the code.
       onFirstInput(HomeTabsScreen.preload);
-      return whenNavigationReady(() => enterApp(false));
+      return whenNavigationReady(enterAppSoon(false));
     }
     showError('try-again-later-error', error);
   }, [error, errorUpdatedAt, showError]);

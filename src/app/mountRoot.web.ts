@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { AppRegistry } from 'react-native';
 
 import { sessionGet } from '@/api/session';
@@ -22,7 +23,11 @@ export function mountRoot(): Promise<void> {
       if (mounted) return;
       mounted = true;
       clearTimeout(timer);
-      AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
+      // As a transition, the first render is done in slices that leave the page free to answer
+      // between them; the page's own splash stays on show until it is done.
+      startTransition(() => {
+        AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
+      });
       registerServiceWorkerAfterFirstScreen();
       resolve();
     };
