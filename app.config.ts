@@ -98,8 +98,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.RECEIVE_BOOT_COMPLETED',
     ],
   },
-  // Read by the app: Android's map can be drawn only with the key built in.
-  extra: { ...config.extra, googleMapsKeyBuiltIn: Boolean(googleMapsApiKey) },
+  extra: {
+    ...config.extra,
+    // Read by the app: Android's map can be drawn only with the key built in.
+    googleMapsKeyBuiltIn: Boolean(googleMapsApiKey),
+    // The app has no file-based routes (its routes are src/app/routes.tsx). Without this the
+    // Expo CLI takes src/app, the composition root, for Expo Router's folder of routes on every
+    // build; "app" is the folder it assumes for a project without one, and none exists.
+    router: { root: 'app' },
+  },
   web: { bundler: 'metro', output: 'single', name: DISPLAY_NAME },
   plugins: [
     ['./plugins/withRootComponentName', ROOT_COMPONENT],

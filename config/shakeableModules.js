@@ -8,7 +8,9 @@
 //   suspense hooks. Here each name of the list moves to its source, with the same meaning: a
 //   declaration of the module becomes an exported declaration (`export function a`); an
 //   imported binding becomes a re-export from its module (`export { x as a } from './m'`), and
-//   its import goes when nothing else in the module uses it. Names the rewrite can't move as
+//   its import goes when nothing else in the module uses it. The re-export takes the place of
+//   its import, so the module's imports are still run in their order (`import { a } from './a';
+//   import './polyfill'; export { a }` still runs './a' first). Names the rewrite can't move as
 //   they stand (a declaration with several declarators, a namespace import, a name exported
 //   twice) stay in the list.
 // - A namespace import (`import * as colors from './colors'`) counts as using every export of
@@ -16,6 +18,24 @@
 //   of those names, read the same way (a live binding, as the namespace's member is).
 
 const { sep } = require('path');
+
+/**
+ * The libraries whose modules are rewritten: those of the web bundle in which the rewrite drops
+ * code (without it the start-up JS is some 11 KB gzip larger). Each has its own test in
+ * config/shakeableModules.test.js, which fails when the library's modules no longer take the
+ * forms rewritten here or would change meaning. The app's own modules, and every other
+ * library's, import and export as they are written.
+ */
+const PACKAGES = new Set([
+  '@react-navigation/core',
+  '@react-navigation/elements',
+  '@tanstack/query-core',
+  '@tanstack/react-query',
+  'i18next',
+  'react-hook-form',
+  'react-native-paper',
+  'react-native-web',
+]);
 
 /** The declaration of a binding, if it is one that can take `export` as it stands. */
 function movableDeclaration(binding) {
@@ -27,10 +47,19 @@ function movableDeclaration(binding) {
   return undefined;
 }
 
-/** Libraries' own modules only: the app's modules import and export as they mean to. */
-const inLibrary = (state) => Boolean(state.filename?.includes(`${sep}node_modules${sep}`));
+/** The package that holds `filename` (the innermost one, for a nested copy), if any. */
+function packageOf(filename) {
+  const marker = `${sep}node_modules${sep}`;
+  const at = filename?.lastIndexOf(marker) ?? -1;
+  if (at < 0) return undefined;
+  const parts = filename.slice(at + marker.length).split(sep);
+  return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
+}
 
-module.exports = function shakeableModules({ types: t }) {
+/** The named libraries' modules only. */
+const inLibrary = (state) => PACKAGES.has(packageOf(state.filename));
+
+function shakeableModules({ types: t }) {
   /** The names read off a namespace binding, or undefined where it is used otherwise. */
   function namesRead(binding) {
     const names = new Set();
@@ -120,7 +149,8 @@ module.exports = function shakeableModules({ types: t }) {
               kept.push(specifier);
               continue;
             }
-            path.insertBefore(
+            // In the place of its import, which runs its module where the import did.
+            declaration.insertAfter(
               t.exportNamedDeclaration(
                 null,
                 [t.exportSpecifier(t.identifier(from), t.identifier(name))],
@@ -147,4 +177,8 @@ module.exports = function shakeableModules({ types: t }) {
       },
     },
   };
-};
+}
+
+module.exports = shakeableModules;
+module.exports.PACKAGES = PACKAGES;
+module.exports.packageOf = packageOf;

@@ -102,7 +102,8 @@ test.describe('at phone size', () => {
       ['/auto-unlock', page.getByText('Automatic Unlock')],
       ['/auto-unlock/radius', page.getByRole('slider')],
       ['/event-log', back(page)],
-      ['/password-change', page.getByLabel('Current password')],
+      // The demo guest signs in by code and has no password yet: the screen sets a first one.
+      ['/password-change', page.getByRole('button', { name: 'Set password' })],
     ] as const) {
       await page.goto(address);
       await expect(shown.first()).toBeVisible();

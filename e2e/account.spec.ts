@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { DEMO_GUEST, lastMail, resetBackend, signIn } from './support';
+import { DEMO_GUEST, followMailLink, lastMail, resetBackend, signIn } from './support';
 
 test.beforeEach(async ({ request }) => resetBackend(request));
 
@@ -72,4 +72,59 @@ test('log-out from the Account tab leads to sign-in and forgets the session', as
   await page.reload();
   expect((await next).headers().authorization).toBeUndefined();
   await expect(page.getByRole('button', { name: 'Get login code' })).toBeVisible();
+});
+
+test('an edit made in another tab is not lost: the later save is told, shows the newer values and keeps what was typed', async ({
+  page,
+  context,
+  request,
+}) => {
+  await signIn(page, request, DEMO_GUEST);
+  await accountTab(page).click();
+  await page.getByRole('button', { name: 'Edit account' }).click();
+  await expect(page.getByLabel('First name')).toHaveValue('Ana');
+
+  const other = await context.newPage();
+  await other.goto('/account');
+  await other.getByRole('button', { name: 'Edit account' }).click();
+  await other.getByLabel('Last name').fill('Horvat');
+  await other.getByRole('button', { name: 'Save changes' }).click();
+  await expect(other.getByText('Ana Horvat')).toBeVisible();
+
+  await page.getByLabel('First name').fill('Anja');
+  await page.getByLabel('First name').press('Enter');
+  await expect(
+    page.getByText(
+      'Your account was changed elsewhere in the meantime. The form now shows the newest details: check them and save again.',
+    ),
+  ).toBeVisible();
+  await expect(page.getByLabel('Last name')).toHaveValue('Horvat');
+  await expect(page.getByLabel('First name')).toHaveValue('Anja');
+  await page.getByRole('button', { name: 'Save changes' }).click();
+  await expect(page.getByText('Anja Horvat')).toBeVisible();
+});
+
+test('a new address is saved after a warning, and the Account tab says where the confirmation went', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request, DEMO_GUEST);
+  await accountTab(page).click();
+  await page.getByRole('button', { name: 'Edit account' }).click();
+  await page.getByLabel('Email').fill('ana.new@example.com');
+  await page.getByRole('button', { name: 'Save changes' }).click();
+  await expect(page.getByText('Change your e-mail address?')).toBeVisible();
+  await expect(page.getByText(/reservations made for ana\.new@example\.com/)).toBeVisible();
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByLabel('Email')).toHaveValue('ana.new@example.com');
+
+  await page.getByRole('button', { name: 'Save changes' }).click();
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByText('Confirmation sent to ana.new@example.com')).toBeVisible();
+  await expect(page.getByText(DEMO_GUEST, { exact: true })).toBeVisible();
+
+  await followMailLink(request, 'ana.new@example.com', 'email-confirm');
+  await page.reload();
+  await expect(page.getByText('ana.new@example.com', { exact: true })).toBeVisible();
+  await expect(page.getByText(/^Confirmation sent to/)).toHaveCount(0);
 });

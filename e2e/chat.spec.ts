@@ -129,3 +129,91 @@ test('a half-typed message survives a reload; sending it or logging out forgets 
     expect.stringMatching(/^drafts\//),
   );
 });
+
+test('a guest over the chat limit is told so in the chosen language and keeps the text', async ({
+  page,
+  request,
+}) => {
+  const authorization = page
+    .waitForRequest((r) => r.url().endsWith('/api/user-auth/me') && !!r.headers().authorization)
+    .then((r) => r.headers().authorization);
+  await signIn(page, request, DEMO_GUEST);
+  await page.evaluate(() =>
+    window.localStorage.setItem('locale', JSON.stringify({ language: 'ru' })),
+  );
+  await page.reload();
+  await page.getByRole('button', { name: `Чат с владельцем жилья, ${LJUBLJANA}` }).click();
+  const field = page.getByLabel('Напишите сообщение...');
+  await field.fill('One message too many');
+
+  // A burst of ten from the same guest, sent past the app.
+  const headers = { authorization: await authorization };
+  for (let i = 0; i < 10; i += 1) {
+    const sent = await request.post('/api/guest-messages', {
+      headers,
+      data: { reservationId: 'res-guest-ljubljana', content: `Burst ${i}` },
+    });
+    expect(sent.ok()).toBeTruthy();
+  }
+  await page.getByRole('button', { name: 'Отправить сообщение' }).click();
+  await expect(
+    page
+      .getByRole('alert')
+      .filter({ hasText: 'Слишком много сообщений, подождите немного и повторите' }),
+  ).toBeVisible();
+  await expect(field).toHaveValue('One message too many');
+});
+
+for (const pressAgain of ['at once', 'after a reload']) {
+  test(`a message stored by the server whose answer was lost is stored once when sent again ${pressAgain}`, async ({
+    page,
+    request,
+  }) => {
+    await signIn(page, request, DEMO_GUEST);
+    await openChat(page, LJUBLJANA);
+    const text = 'Can we leave the bags at noon?';
+    const keys: (string | undefined)[] = [];
+    let lose = true;
+    await page.route('**/api/guest-messages', async (route) => {
+      keys.push(route.request().headers()['idempotency-key']);
+      if (!lose) return route.fallback();
+      lose = false;
+      // The server stores the message and answers; the answer never reaches the app.
+      const answer = await route.fetch();
+      expect(answer.status()).toBe(200);
+      await route.abort('connectionreset');
+    });
+    const field = page.getByLabel('Write message...');
+    await field.fill(text);
+    const send = page.getByRole('button', { name: 'Send message' });
+    await send.click();
+    await expect(
+      page.getByRole('alert').filter({ hasText: 'Error sending message' }),
+    ).toBeVisible();
+    await expect(field).toHaveValue(text);
+    if (pressAgain === 'after a reload') {
+      // Some seconds later, past the server's guard against a quick second press of one text.
+      await page.waitForTimeout(3_500);
+      await page.reload();
+      await expect(field).toHaveValue(text);
+    }
+    await send.click();
+    await expect(field).toHaveValue('');
+
+    const list = page.getByTestId('message-list');
+    await expect(list.getByText(text, { exact: true })).toBeVisible();
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).toMatch(/^[\x21-\x7e]{16,}$/);
+    expect(keys[1]).toBe(keys[0]);
+    // Another look at the thread from the server: the message is there once.
+    await page.reload();
+    await expect(list.getByText('Perfect, see you soon.')).toBeVisible();
+    await expect(list.getByText(text, { exact: true })).toHaveCount(1);
+
+    // The next message is another one, with a key of its own.
+    await field.fill('And where is the key box?');
+    await send.click();
+    await expect(list.getByText('And where is the key box?', { exact: true })).toBeVisible();
+    expect(keys[2]).not.toBe(keys[0]);
+  });
+}

@@ -109,7 +109,7 @@ test('log-out ends the session on the server: the old token opens nothing any mo
   expect(await page.evaluate(() => localStorage.getItem('messaging/pushToken'))).toBeNull();
 });
 
-test('on the web a frame that phones pull to refresh offers Retry: Home stuck after a failed device set-up', async ({
+test('on the web a frame that phones pull to refresh offers Refresh: Home stuck after a failed device set-up', async ({
   page,
   request,
 }) => {
@@ -123,7 +123,7 @@ test('on the web a frame that phones pull to refresh offers Retry: Home stuck af
   await expect.poll(() => refused).toBe(1);
 
   await page.unroute('**/api/users-devices');
-  await page.getByRole('button', { name: 'Retry' }).click();
+  await page.getByRole('button', { name: 'Refresh' }).click();
   await expect(page.getByText('Reservations')).toBeVisible();
   await expect
     .poll(() => page.evaluate(() => localStorage.getItem('user/user-guest/device')))

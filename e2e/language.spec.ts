@@ -3,12 +3,20 @@ import { expect, test } from '@playwright/test';
 test.describe('with the browser set to Russian', () => {
   test.use({ locale: 'ru-RU' });
 
-  test('the sign-in screen speaks Russian where the catalogue has it', async ({ page }) => {
+  test('the sign-in screen speaks Russian, and lists each language in its own name', async ({
+    page,
+  }) => {
     await page.goto('/');
     await expect(page.getByLabel('Электронная почта')).toBeVisible();
-    // Texts the Russian catalogue doesn't carry stay English.
-    await expect(page.getByRole('button', { name: 'Get login code' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Приложение для гостей' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Получить код' })).toBeVisible();
+    await expect(page).toHaveTitle('Войти');
     await expect(page.getByLabel('Язык')).toHaveValue('ru');
+    await expect(page.getByLabel('Язык').locator('option')).toHaveText([
+      'English',
+      'Русский',
+      'Slovenščina',
+    ]);
   });
 
   test('a stored choice wins over the browser language', async ({ page }) => {

@@ -9,7 +9,15 @@ test.beforeEach(async ({ request }) => resetBackend(request));
 const createButton = (page: Page) => page.getByRole('button', { name: 'Create link' });
 
 /** Replaces the browser's share sheet by one that records what it is given, or takes it away. */
-async function stubShareSheet(page: Page, mode: 'recording' | 'absent') {
+async function stubShareSheet(page: Page, mode: 'recording' | 'absent' | 'no clipboard') {
+  if (mode === 'no clipboard') {
+    await page.addInitScript(() =>
+      Object.defineProperty(window.navigator, 'clipboard', {
+        configurable: true,
+        value: undefined,
+      }),
+    );
+  }
   await page.addInitScript((recording) => {
     const target = window.navigator as unknown as Record<string, unknown>;
     const shared: unknown[] = [];
@@ -85,7 +93,7 @@ test('a followed link shows when it was used; an unused one goes to the share sh
   await expect(page.getByText(/^Link 1 - used at \d\d:\d\d$/)).toBeVisible();
   await expect(page.getByRole('button', { name: /^Link 1/ })).toHaveCount(0);
 
-  await page.getByRole('button', { name: 'Link 2', exact: true }).click();
+  await page.getByRole('button', { name: /^Link 2, Made / }).click();
   const secondUrl = await page
     .getByText(/\/place-links\/open\?token=/)
     .nth(1)
@@ -98,16 +106,35 @@ test('a followed link shows when it was used; an unused one goes to the share sh
   await expect(page.getByText(/^Sharing link is not available/)).toHaveCount(0);
 });
 
-test('a browser without a share sheet says that sharing is not available', async ({
+test('a browser without a share sheet copies the link and says so; each link says when it was made', async ({
   page,
+  context,
   request,
 }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await stubShareSheet(page, 'absent');
   await signIn(page, request);
   await grantKey(page, request, BLED.id);
   await openRoute(page, 'PlaceLinks', { placeId: BLED.id });
   await createButton(page).click();
-  await page.getByRole('button', { name: 'Link 1', exact: true }).click();
+  const made = page.getByText(/^Made \w{3} \d{1,2}, \d{4}, \d\d:\d\d$/);
+  await expect(made).toHaveCount(1);
+  const url = await page.getByText(/\/place-links\/open\?token=/).innerText();
+  await page.getByRole('button', { name: `Link 1, ${await made.innerText()}` }).click();
+  await expect(page.getByText('Link copied to the clipboard')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(url);
+});
+
+test('a browser with neither a share sheet nor a clipboard says that sharing is not available', async ({
+  page,
+  request,
+}) => {
+  await stubShareSheet(page, 'no clipboard');
+  await signIn(page, request);
+  await grantKey(page, request, BLED.id);
+  await openRoute(page, 'PlaceLinks', { placeId: BLED.id });
+  await createButton(page).click();
+  await page.getByRole('button', { name: /^Link 1, Made / }).click();
   await expect(
     page.getByText(/^Sharing link is not available:\s*Share is not supported in this browser$/),
   ).toBeVisible();

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { followMailLink, openRoute, resetBackend } from './support';
+import { lastMail, logInWithMailedCode, openRoute, resetBackend } from './support';
 
 test.beforeEach(async ({ request }) => resetBackend(request));
 
@@ -10,8 +10,9 @@ const NEW_GUEST = 'mia.zupan@example.com';
 const field = (page: Page, label: string) =>
   page.getByLabel(label, { exact: true }).filter({ visible: true });
 
-test('registration by e-mail waits for the confirmation and lands on Home by itself', async ({
+test('registration by e-mail waits for the confirmation; the confirmed address signs in afresh', async ({
   page,
+  browser,
   request,
 }) => {
   await page.goto('/');
@@ -33,9 +34,25 @@ test('registration by e-mail waits for the confirmation and lands on Home by its
   expect((await registered).ok()).toBeTruthy();
   await expect(page.getByText('Your account was successfully created!')).toBeVisible();
 
-  // The confirmation screen asks every 5 s; following the mailed link lets it move on.
-  await followMailLink(request, NEW_GUEST, 'email-confirm');
-  await expect(page.getByTestId('tab-HomeTab')).toBeVisible({ timeout: 12_000 });
+  // The mailed link, opened in a Russian browser, asks first; its button confirms.
+  const { link } = await lastMail(request, NEW_GUEST, 'email-confirm');
+  const reader = await browser.newContext({ locale: 'ru-RU' });
+  const mailPage = await reader.newPage();
+  await mailPage.goto(link ?? '');
+  await expect(
+    mailPage.getByRole('heading', { name: 'Подтвердите адрес электронной почты' }),
+  ).toBeVisible();
+  await mailPage.getByRole('button', { name: 'Подтвердить адрес' }).click();
+  await expect(mailPage.getByRole('heading', { name: 'Адрес подтверждён' })).toBeVisible();
+  await reader.close();
+
+  // The proof ends the sessions opened before it: the app asks to sign in, and the code
+  // mailed to the confirmed address leads Home.
+  await expect(page.getByRole('button', { name: 'Get login code' })).toBeVisible({
+    timeout: 12_000,
+  });
+  await logInWithMailedCode(page, request, NEW_GUEST);
+  await expect(page.getByTestId('tab-HomeTab')).toBeVisible();
   await page.getByTestId('tab-AccountTab').click();
   await expect(page.getByText('Mia Županič')).toBeVisible();
 });

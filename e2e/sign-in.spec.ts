@@ -1,6 +1,6 @@
 import { expect, test, type Request } from '@playwright/test';
 
-import { DEMO_GUEST, lastMail, resetBackend, signIn } from './support';
+import { DEMO_GUEST, lastMail, logInWithMailedCode, resetBackend, signIn } from './support';
 
 const IDENTITY_HEADERS = [
   'x-app',
@@ -10,6 +10,9 @@ const IDENTITY_HEADERS = [
   'x-app-device-manufacturer',
   'x-app-device-model',
 ];
+
+const WRONG_CODE =
+  'This code is wrong, has expired or was already used. Check the latest e-mail or send a new code.';
 
 test.beforeEach(async ({ request }) => resetBackend(request));
 
@@ -56,17 +59,14 @@ test('a known guest goes from the code straight to Home and stays signed in', as
   await expect(page.getByTestId('tab-HomeTab')).toBeVisible();
 });
 
-test('a wrong code shows the localised server message and keeps the typed code', async ({
-  page,
-  request,
-}) => {
+test('a wrong code is told in plain words and the typed code stays', async ({ page, request }) => {
   await page.goto('/');
   await page.getByLabel('Email').fill(DEMO_GUEST);
   await page.getByRole('button', { name: 'Get login code' }).click();
   await lastMail(request, DEMO_GUEST, 'login-code');
   await page.getByLabel('Login code', { exact: true }).fill('WRONGCODE');
   await page.getByRole('button', { name: 'Log In' }).click();
-  await expect(page.getByText(/^Error logging in:\n?/)).toBeVisible();
+  await expect(page.getByText(WRONG_CODE)).toBeVisible();
   await expect(page.getByLabel('Login code', { exact: true })).toHaveValue('WRONGCODE');
 });
 
@@ -108,9 +108,104 @@ test('the address goes out exactly as typed, and Enter in its field asks for the
 
   const code = page.getByLabel('Login code', { exact: true });
   await expect(code).toHaveAttribute('autocomplete', 'one-time-code');
-  const eye = page.getByRole('switch', { name: 'Show login code' });
-  await expect(eye).not.toBeChecked();
-  await eye.click();
-  await expect(eye).toBeChecked();
+  // The code shows as it is typed, and the field has the focus.
+  await expect(code).toBeFocused();
   await expect(code).not.toHaveAttribute('type', 'password');
+  const eye = page.getByRole('switch', { name: 'Show login code' });
+  await expect(eye).toBeChecked();
+  await eye.click();
+  await expect(eye).not.toBeChecked();
+  await expect(code).toHaveAttribute('type', 'password');
+});
+
+test('the code step says where the code went; a new address and a new code are at hand', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  await page.getByLabel('Email').fill('ana@example.com');
+  await page.getByLabel('Email').press('Enter');
+  await expect(page.getByText(/^We sent a code to ana@example\.com/)).toBeVisible();
+  await expect(page.getByLabel('Login code', { exact: true })).toBeFocused();
+
+  await page.getByRole('button', { name: 'Change address' }).click();
+  const email = page.getByLabel('Email');
+  await expect(email).toHaveValue('ana@example.com');
+  await expect(email).toBeFocused();
+  await email.fill(DEMO_GUEST);
+  await email.press('Enter');
+  await expect(page.getByText(`We sent a code to ${DEMO_GUEST}`, { exact: false })).toBeVisible();
+  const first = await lastMail(request, DEMO_GUEST, 'login-code');
+
+  await page.getByRole('button', { name: 'Send a new code' }).click();
+  await expect(page.getByText(`A new code is on its way to ${DEMO_GUEST}`)).toBeVisible();
+  const second = await lastMail(request, DEMO_GUEST, 'login-code');
+  expect(second.code).not.toBe(first.code);
+  await page.getByLabel('Login code', { exact: true }).fill(second.code ?? '');
+  await page.getByLabel('Login code', { exact: true }).press('Enter');
+  await expect(page.getByTestId('tab-HomeTab')).toBeVisible();
+});
+
+test('asking for codes too often: the button counts the wait down and the message says how long', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByLabel('Email').fill(DEMO_GUEST);
+  await page.getByRole('button', { name: 'Get login code' }).click();
+  const resend = page.getByRole('button', { name: /^Send a new code/ });
+  // The server mails five codes to an address in ten minutes; the sixth waits.
+  for (let sent = 1; sent < 5; sent += 1) {
+    await resend.click();
+    await expect(page.getByText(`A new code is on its way to ${DEMO_GUEST}`)).toBeVisible();
+  }
+  await resend.click();
+  await expect(
+    page.getByText(/^Too many attempts\. Please wait \d+ minutes and try again\.$/),
+  ).toBeVisible();
+  await expect(resend).toBeDisabled();
+  await expect(resend).toHaveText(/Send a new code \(\d+ min\)$/);
+});
+
+test('a used code (its answer lost) says so in Russian and offers a new one', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  await page.getByLabel('Language').selectOption('ru');
+  await page.getByLabel('Электронная почта').fill(DEMO_GUEST);
+  await page.getByRole('button', { name: 'Получить код' }).click();
+  const { code } = await lastMail(request, DEMO_GUEST, 'login-code');
+  // The code was taken, but its answer never reached the app.
+  const used = await request.post('/api/user-auth/login-complete', { data: { token: code } });
+  expect(used.ok()).toBeTruthy();
+  await page.getByLabel('Код для входа').fill(code ?? '');
+  await page.getByRole('button', { name: 'Войти' }).click();
+  await expect(
+    page.getByText(
+      'Код неверный, устарел или уже использован. Проверьте последнее письмо или запросите новый код.',
+    ),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'Отправить новый код' }).click();
+  const fresh = await lastMail(request, DEMO_GUEST, 'login-code');
+  await page.getByLabel('Код для входа').fill(fresh.code ?? '');
+  await page.getByLabel('Код для входа').press('Enter');
+  await expect(page.getByTestId('tab-HomeTab')).toBeVisible();
+});
+
+test('a new guest who reloads at the name step is asked for the names before Home', async ({
+  page,
+  request,
+}) => {
+  await logInWithMailedCode(page, request, 'new.guest@example.com');
+  await expect(page.getByLabel('First name')).toBeFocused();
+  await page.reload();
+  const first = page.getByLabel('First name');
+  await expect(first).toBeVisible();
+  await expect(page.getByTestId('tab-HomeTab')).toHaveCount(0);
+  await first.fill('Ana');
+  await page.getByLabel('Last name').fill('Novak');
+  await page.getByLabel('Last name').press('Enter');
+  await expect(page.getByTestId('tab-HomeTab')).toBeVisible();
+  await page.goto('/account');
+  await expect(page.getByText('Ana Novak')).toBeVisible();
 });

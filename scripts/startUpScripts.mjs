@@ -19,6 +19,7 @@ export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 const PART_BYTES = 128 * 1024;
 const DEFINITION = '__d(';
 const SHARED_CHUNK = /\/__common-[0-9a-f]{32}$/;
+const ENTRY_BUNDLE = /\/index-[0-9a-f]{32}$/;
 const SCRIPT_TAG = /<script\b[^>]*\bsrc="[^"]*?\/(_expo\/[^"]+?)(\.js)"[^>]*><\/script>/g;
 
 /** The files of the build in `dir` that its page loads at start-up, in the page's order. */
@@ -43,6 +44,13 @@ export function cutBundle(code, size = PART_BYTES) {
     length += line.length + 1;
   }
   parts.push(part.join('\n'));
+  // A bundle of several parts' size that gives one part has no definitions at line starts: the
+  // bundler's output has changed form, and the start would wait for one long compile.
+  if (parts.length === 1 && code.length >= 2 * size) {
+    throw new Error(
+      `The bundle (${code.length} characters) has no module definition (${DEFINITION}) at the start of a line to cut at`,
+    );
+  }
   for (const text of parts) new Script(text); // throws on a cut inside a definition
   return parts;
 }
@@ -57,15 +65,17 @@ export function prepareStartUpScripts(dir, { cut = true } = {}) {
   const pageFile = path.join(dir, 'index.html');
   const page = readFileSync(pageFile, 'utf8');
   let scripts = 0;
+  let entries = 0;
   const rewritten = page.replace(SCRIPT_TAG, (tag, name, ext) => {
     const file = path.join(dir, name + ext);
     const code = readFileSync(file, 'utf8');
-    if (!cut || !/\/index-[0-9a-f]{32}$/.test(name)) {
+    if (!cut || !ENTRY_BUNDLE.test(name)) {
       const eager = !SHARED_CHUNK.test(name);
       if (eager && !code.startsWith(COMPILE_HINT)) writeFileSync(file, COMPILE_HINT + code);
       scripts += 1;
       return tag;
     }
+    entries += 1;
     rmSync(file);
     return cutBundle(code.startsWith(COMPILE_HINT) ? code.slice(COMPILE_HINT.length) : code)
       .map((part) => {
@@ -80,5 +90,9 @@ export function prepareStartUpScripts(dir, { cut = true } = {}) {
       .join('');
   });
   if (scripts === 0) throw new Error(`No start-up scripts found in ${pageFile}`);
+  // The bundler names its files otherwise: the entry bundle would go uncut.
+  if (cut && entries !== 1) {
+    throw new Error(`${entries} entry bundles (_expo/…/index-<hash>.js) found in ${pageFile}`);
+  }
   writeFileSync(pageFile, rewritten);
 }

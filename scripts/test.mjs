@@ -77,6 +77,7 @@ check('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 check('format', 'npx', ['prettier', '--check', '.']);
 jest('jest', ['app', 'web']);
 jest('backend', ['backend']);
+check('start-up scripts of a real export', 'node', ['--test', 'scripts/startUpScripts.test.mjs']);
 check('web build', 'node', ['scripts/build-web.mjs'], { E2E: '1' });
 playwright();
 check('phone bundles (android, ios)', 'node', ['scripts/build-native.mjs']);

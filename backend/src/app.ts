@@ -1,3 +1,6 @@
+import { randomBytes } from 'node:crypto';
+import { dirname, join, resolve } from 'node:path';
+
 import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
@@ -5,7 +8,9 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import type { AppContext } from './core/context';
 import { HttpError, messages } from './core/errors';
 import { fieldMessage } from './core/fieldMessages';
-import { ATTEMPT_LIMITS } from './core/limits';
+import { boundConnections } from './core/connections';
+import { ATTEMPT_LIMITS, CONNECTIONS_PER_SOURCE, REQUEST_RECEIVE_MS } from './core/limits';
+import { SEALING_KEY_BYTES, sealingKeyFile } from './core/sealing';
 import { IDENTITY_HEADERS, isInterfacePath, requestLine } from './core/log';
 import { openDatabase } from './db/database';
 import { seedOnce } from './db/seed';
@@ -20,7 +25,7 @@ import { registerUsers } from './routes/users';
 import { registerCompression, registerWeb } from './routes/web';
 import { Controllers } from './services/controllers';
 import { Outbox } from './services/outbox';
-import { PushHub } from './services/push';
+import { PushHub, STREAM_BOUNDS, type StreamBounds } from './services/push';
 import { type AttemptLimiters, WindowLimiter } from './services/rateLimit';
 
 export interface ServerOptions {
@@ -44,12 +49,32 @@ export interface ServerOptions {
   /** This server's address as browsers reach it, for links and pictures. */
   publicUrl?: string;
   placeLinksDailyLimit?: number;
+  /** Minutes before check-in that a stay's doors open already (none by default). */
+  earlyArrivalMinutes?: number;
+  /** Minutes after check-out that a stay's doors still open (none by default). */
+  lateDepartureMinutes?: number;
   /**
    * Takes the client's address from X-Forwarded-For (behind a reverse proxy), so that the
    * limits per source address count the real clients.
    */
   trustProxy?: boolean;
+  /**
+   * The key that seals what is kept encrypted (place links); by default the one in the file
+   * "sealing.key" beside the database (made when missing), or a fresh one for ':memory:'.
+   */
+  sealingKey?: Buffer;
+  /** Overrides the request deadline (REQUEST_RECEIVE_MS), for tests. */
+  requestReceiveMs?: number;
+  /** Overrides the bounds on push streams, for tests. */
+  pushStreams?: Partial<StreamBounds>;
 }
+
+function defaultSealingKey(database: string): Buffer {
+  if (database === ':memory:') return randomBytes(SEALING_KEY_BYTES);
+  return sealingKeyFile(join(dirname(resolve(database)), 'sealing.key'));
+}
+
+const MINUTE_MS = 60_000;
 
 /** The Expo development server's origins. */
 export const DEFAULT_CORS_ORIGINS = ['http://127.0.0.1:8081', 'http://localhost:8081'];
@@ -94,7 +119,8 @@ const ROUTES = [
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const now = options.now ?? Date.now;
   const log = options.log ?? (options.logger ? (line: string) => console.log(line) : () => {});
-  const db = openDatabase(options.database ?? ':memory:');
+  const database = options.database ?? ':memory:';
+  const db = openDatabase(database);
   seedOnce(db, now());
 
   const timers = new Set<NodeJS.Timeout>();
@@ -107,9 +133,14 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       demo: options.demo ?? false,
       demoReplyDelayMs: options.demoReplyDelayMs ?? 1500,
       placeLinksDailyLimit: options.placeLinksDailyLimit ?? 3,
+      sealingKey: options.sealingKey ?? defaultSealingKey(database),
+      stayAllowance: {
+        earlyArrivalMs: (options.earlyArrivalMinutes ?? 0) * MINUTE_MS,
+        lateDepartureMs: (options.lateDepartureMinutes ?? 0) * MINUTE_MS,
+      },
     },
     outbox: new Outbox(db, now, log),
-    push: new PushHub(now),
+    push: new PushHub(now, { ...STREAM_BOUNDS, ...options.pushStreams }),
     controllers: new Controllers(db, now),
     links: new Map(),
     limits: Object.fromEntries(
@@ -122,6 +153,10 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       }, delayMs);
       timers.add(timer);
     },
+    cancelLater: () => {
+      for (const timer of timers) clearTimeout(timer);
+      timers.clear();
+    },
   };
 
   const app = Fastify({
@@ -131,6 +166,12 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     ajv: { customOptions: { coerceTypes: false } },
   });
   app.decorateRequest('userSession', null);
+  boundConnections(app.server, {
+    receiveMs: options.requestReceiveMs ?? REQUEST_RECEIVE_MS,
+    // Behind a proxy every connection comes from the proxy.
+    perSource: options.trustProxy ? undefined : CONNECTIONS_PER_SOURCE,
+    log,
+  });
 
   const corsOrigins = options.corsOrigins ?? DEFAULT_CORS_ORIGINS;
   void app.register(helmet, {
@@ -142,9 +183,15 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   void app.register(cors, {
     origin: corsOrigins,
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'If-None-Match', ...IDENTITY_HEADERS],
+    allowedHeaders: [
+      'Authorization',
+      'Content-Type',
+      'If-None-Match',
+      'Idempotency-Key',
+      ...IDENTITY_HEADERS,
+    ],
     // The app asks whether the user record changed by its validator, also from another origin.
-    exposedHeaders: ['ETag'],
+    exposedHeaders: ['ETag', 'Date'],
     maxAge: 600,
   });
 
@@ -189,8 +236,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   });
 
   app.addHook('preClose', async () => {
-    for (const timer of timers) clearTimeout(timer);
-    timers.clear();
+    ctx.cancelLater();
     ctx.push.closeAll();
   });
   app.addHook('onClose', async () => {

@@ -1,4 +1,7 @@
+import { createHash } from 'node:crypto';
+
 import type { AppContext } from './core/context';
+import { openSealed } from './core/sealing';
 import { linksCreatedToday, reservationsOf } from './db/queries';
 import type {
   DeviceRow,
@@ -116,14 +119,22 @@ export const PLACE_LINK_PATH = '/place-links/open';
 export const placeLinkUrl = (ctx: AppContext, token: string): string =>
   `${ctx.settings.publicUrl}${PLACE_LINK_PATH}?token=${token}`;
 
-export const linkDto = (ctx: AppContext, row: LinkRow) => ({
-  id: row.id,
-  url: placeLinkUrl(ctx, row.token),
-  placeId: row.place_id,
-  expiresAt: iso(row.expires_at),
-  ...present('usedAt', row.used_at === null ? null : iso(row.used_at)),
-  createdAt: iso(row.created_at),
-});
+/**
+ * A place link as its maker sees it, with its address; none when its token no longer opens
+ * (it was sealed under another key).
+ */
+export function linkDto(ctx: AppContext, row: LinkRow) {
+  const token = openSealed(ctx.settings.sealingKey, row.token_sealed, row.id);
+  if (token === undefined) return undefined;
+  return {
+    id: row.id,
+    url: placeLinkUrl(ctx, token),
+    placeId: row.place_id,
+    expiresAt: iso(row.expires_at),
+    ...present('usedAt', row.used_at === null ? null : iso(row.used_at)),
+    createdAt: iso(row.created_at),
+  };
+}
 
 export function keyDto(
   ctx: AppContext,
@@ -139,7 +150,7 @@ export function keyDto(
     approved: key.approved === 1,
     createdAt: iso(key.created_at),
     ...present('place', place),
-    placeLinks: links.map((link) => linkDto(ctx, link)),
+    placeLinks: links.flatMap((link) => linkDto(ctx, link) ?? []),
   };
 }
 
@@ -172,6 +183,16 @@ function reservationDto(
 }
 
 /** The signed-in user's whole tree: reservations with places, guests and threads, and keys. */
+/**
+ * The validator of what an account update changes (the names and the addresses): an update
+ * that names another in If-Match is refused, so a change made elsewhere is never overwritten
+ * unseen. Equal fields, equal tags.
+ */
+export function accountTag(user: UserRow): string {
+  const fields = JSON.stringify([user.first_name, user.last_name, user.email, user.pending_email]);
+  return `W/"${createHash('sha1').update(fields).digest('base64url')}"`;
+}
+
 export function userDto(ctx: AppContext, user: UserRow) {
   const { db } = ctx;
   const reservations = reservationsOf(db, user);
@@ -219,6 +240,9 @@ export function userDto(ctx: AppContext, user: UserRow) {
     placesLinksLimitExceeded:
       linksCreatedToday(db, user.id, ctx.now()) >= ctx.settings.placeLinksDailyLimit,
     emailConfirmed: user.email_confirmed === 1,
+    ...present('pendingEmail', user.pending_email),
+    hasPassword: user.password_hash !== null,
+    etag: accountTag(user),
     keys: keys.map((key) =>
       keyDto(ctx, key, places.get(key.place_id), links.get(key.place_id) ?? []),
     ),

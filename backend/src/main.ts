@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 
 import { buildServer, DEFAULT_CORS_ORIGINS } from './app';
+import { readSealingKey } from './core/sealing';
 import { hasWebBuild } from './routes/web';
 
 const env = process.env;
@@ -38,6 +39,8 @@ async function main(): Promise<void> {
   const testMode = env.BACKEND_TEST_MODE === '1';
   const publicUrl = env.BACKEND_PUBLIC_URL || `http://${host}:${port}`;
   const placeLinksDailyLimit = wholeNumber('BACKEND_PLACE_LINKS_DAILY_LIMIT', 3, 1000);
+  const earlyArrivalMinutes = wholeNumber('BACKEND_EARLY_ARRIVAL_MINUTES', 0, 7 * 24 * 60);
+  const lateDepartureMinutes = wholeNumber('BACKEND_LATE_DEPARTURE_MINUTES', 0, 7 * 24 * 60);
 
   const webBuild = hasWebBuild(webRoot);
   if (!webBuild) {
@@ -57,7 +60,12 @@ async function main(): Promise<void> {
       : DEFAULT_CORS_ORIGINS,
     publicUrl,
     placeLinksDailyLimit,
+    earlyArrivalMinutes,
+    lateDepartureMinutes,
     trustProxy: env.BACKEND_TRUST_PROXY === '1',
+    ...(env.BACKEND_SEALING_KEY && {
+      sealingKey: readSealingKey(env.BACKEND_SEALING_KEY, 'BACKEND_SEALING_KEY'),
+    }),
   });
   await app.listen({ port, host });
   const mode = testMode ? ' (test mode)' : '';

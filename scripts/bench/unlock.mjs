@@ -125,8 +125,11 @@ async function tapToRequest(
       await answered;
       break;
     }
+    // The door's control is busy while its unlock runs; the card's others are disabled.
     await page.waitForFunction(
-      () => !document.querySelector('[aria-label$="Front door"][aria-disabled="true"]'),
+      () =>
+        !document.querySelector('[aria-busy="true"]') &&
+        !document.querySelector('[aria-label$="Front door"][aria-disabled="true"]'),
     );
   }
   const latencies = await page.evaluate(() =>

@@ -13,7 +13,7 @@ import { UserAuthApi } from '@/api/operations/userAuth';
 import { UsersApi } from '@/api/operations/users';
 import { UsersDevicesApi } from '@/api/operations/usersDevices';
 import { sessionGet } from '@/api/session';
-import { reportSessionRejected } from '@/api/sessionRejected';
+import { reportSessionMissing, reportSessionRejected } from '@/api/sessionRejected';
 
 export const configuration = new Configuration({
   backendUrl: buildConfig.backendUrl,
@@ -23,6 +23,7 @@ export const configuration = new Configuration({
   deviceInfo,
   sessionToken: async () => (await sessionGet())?.token,
   onSessionRejected: reportSessionRejected,
+  onSessionMissing: reportSessionMissing,
 });
 
 void readDeviceManufacturer();

@@ -1,5 +1,6 @@
 import { clientErrorMessages, responseError } from '@/api/errors';
 import { sleep, withTimeout } from '@/api/format';
+import { noteServerDate } from '@/api/serverClock';
 
 export interface DeviceInfo {
   app: string;
@@ -32,6 +33,8 @@ export interface ConfigurationOptions extends ClientSettings {
   sessionToken: () => Promise<string | undefined>;
   /** Told the token of a request that the server answered with status 401. */
   onSessionRejected?: (token: string) => void;
+  /** Told of a request without a session that the server answered with status 401. */
+  onSessionMissing?: () => void;
   fetch?: (url: string, init: RequestInitLike) => Promise<Response>;
   log?: (message: string) => void;
 }
@@ -127,7 +130,9 @@ export class Configuration {
     let response: Response;
     let body: string;
     try {
+      const sentAt = Date.now();
       response = await send(url, { ...prepared, headers, signal });
+      noteServerDate(response.headers.get('Date'), sentAt, Date.now());
       body = await response.text();
     } catch (cause) {
       throw unreachable(cause);
@@ -142,7 +147,10 @@ export class Configuration {
       if (init.method === 'GET' && etag) this.kept.set(url, { token, etag, read, value });
       return value;
     }
-    if (response.status === 401 && token) this.options.onSessionRejected?.(token);
+    if (response.status === 401) {
+      if (token) this.options.onSessionRejected?.(token);
+      else this.options.onSessionMissing?.();
+    }
     throw responseError(response.status, response.headers.get('Content-Type'), body);
   }
 }

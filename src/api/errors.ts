@@ -5,6 +5,8 @@ export class ApiError extends Error {
   constructor(
     message: string,
     readonly status: number,
+    /** For a refusal over a limit (429): the seconds to wait before a new try may succeed. */
+    readonly retryAfter?: number,
   ) {
     super(message);
   }
@@ -54,6 +56,20 @@ export function errorMessageOf(body: string): string {
   return body;
 }
 
+/** A JSON body's `retryAfter`: whole seconds, when it is a positive number. */
+function retryAfterOf(body: string): number | undefined {
+  try {
+    const parsed: unknown = JSON.parse(body);
+    if (parsed !== null && typeof parsed === 'object' && 'retryAfter' in parsed) {
+      const { retryAfter } = parsed;
+      if (typeof retryAfter === 'number' && retryAfter > 0) return Math.ceil(retryAfter);
+    }
+  } catch {
+    // not JSON: no wait named
+  }
+  return undefined;
+}
+
 function isWebPage(contentType: string | null, body: string): boolean {
   return /^text\/html\b/i.test(contentType ?? '') || body.trimStart().startsWith('<');
 }
@@ -72,5 +88,5 @@ export function responseError(status: number, contentType: string | null, body: 
   const message = isWebPage(contentType, body)
     ? `${clientErrorMessages.serverError} (${status})`
     : capped(errorMessageOf(body));
-  return new ApiError(message, status);
+  return new ApiError(message, status, status === 429 ? retryAfterOf(body) : undefined);
 }

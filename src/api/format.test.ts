@@ -8,3 +8,13 @@ test.each([
   expect(formatDateTime(value)).toBe(dateTime);
   expect(formatTime(value)).toBe(time);
 });
+
+test.each([
+  ['absent', undefined],
+  ['null', null],
+  ['the empty text', ''],
+  ['a text that is no time', 'soon'],
+  ['an invalid date', new Date('soon')],
+])('a time that is %s formats as the empty text', (_case, value) => {
+  expect([formatDate(value), formatDateTime(value), formatTime(value)]).toEqual(['', '', '']);
+});

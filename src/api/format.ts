@@ -1,26 +1,39 @@
 /** Format helpers; all read the given time in the phone's local time zone. */
 
-type TimeValue = Date | string | number;
+/**
+ * A time as records hold it. Records are read leniently, so a time the server left out, sent
+ * as null or sent as a text that is no time reaches the helpers too: each gives the empty text
+ * for it, never "NaN".
+ */
+type TimeValue = Date | string | number | null | undefined;
 
 const two = (n: number) => String(n).padStart(2, '0');
-const toDate = (value: TimeValue) => (value instanceof Date ? value : new Date(value));
+
+/** The point in time, or undefined when the value holds none. */
+export function timeOf(value: TimeValue): Date | undefined {
+  if (value === null || value === undefined || value === '') return undefined;
+  const d = value instanceof Date ? value : new Date(value);
+  return Number.isNaN(d.getTime()) ? undefined : d;
+}
 
 /** Month.day.year without leading zeros: 3.5.2024. */
 export function formatDate(value: TimeValue): string {
-  const d = toDate(value);
-  return `${d.getMonth() + 1}.${d.getDate()}.${d.getFullYear()}`;
+  const d = timeOf(value);
+  return d ? `${d.getMonth() + 1}.${d.getDate()}.${d.getFullYear()}` : '';
 }
 
 /** 2024-03-05 09:07 */
 export function formatDateTime(value: TimeValue): string {
-  const d = toDate(value);
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${formatTime(d)}`;
+  const d = timeOf(value);
+  return d
+    ? `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${formatTime(d)}`
+    : '';
 }
 
 /** 09:07 */
 export function formatTime(value: TimeValue): string {
-  const d = toDate(value);
-  return `${two(d.getHours())}:${two(d.getMinutes())}`;
+  const d = timeOf(value);
+  return d ? `${two(d.getHours())}:${two(d.getMinutes())}` : '';
 }
 
 export function sleep(ms: number): Promise<void> {

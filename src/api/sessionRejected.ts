@@ -17,3 +17,20 @@ export function onSessionRejected(listener: SessionRejectedListener): () => void
 export function reportSessionRejected(token: string): void {
   for (const listener of [...listeners]) listener(token);
 }
+
+const missingListeners = new Set<() => void>();
+
+/**
+ * Calls `listener` for each 401 to a request that carried no session (it was gone: logged out
+ * in another tab, or deleted); gives the unsubscribe call.
+ */
+export function onSessionMissing(listener: () => void): () => void {
+  missingListeners.add(listener);
+  return () => {
+    missingListeners.delete(listener);
+  };
+}
+
+export function reportSessionMissing(): void {
+  for (const listener of [...missingListeners]) listener();
+}

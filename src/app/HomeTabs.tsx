@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 
 import type { FrameOptions } from '@/app/routes';
 import type { HomeTabParamList } from '@/ui/navigation';
+import { SceneGuard } from '@/app/SceneGuard';
 import { Screen } from '@/ui/Screen';
 import { tabs } from '@/app/tabs';
 import { shades } from '@/ui/theme';
@@ -27,7 +28,10 @@ const Tab = createBottomTabNavigator<HomeTabParamList>();
 export function HomeTabs() {
   const t = useT();
   return (
-    <Tab.Navigator screenOptions={{ headerTitle: HeaderLogo, headerTitleAlign: 'center' }}>
+    <Tab.Navigator
+      // On phones a tab out of view stops drawing until it is shown again.
+      screenOptions={{ headerTitle: HeaderLogo, headerTitleAlign: 'center', freezeOnBlur: true }}
+    >
       {tabs.map((tab) => (
         <Tab.Screen
           key={tab.name}
@@ -41,7 +45,11 @@ export function HomeTabs() {
             tabBarButtonTestID: `tab-${tab.name}`,
           }}
         >
-          {() => <Screen {...tabFrames[tab.name]} />}
+          {() => (
+            <SceneGuard>
+              <Screen {...tabFrames[tab.name]} />
+            </SceneGuard>
+          )}
         </Tab.Screen>
       ))}
     </Tab.Navigator>

@@ -1,6 +1,5 @@
 import { startTransition, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { isApiAuthError } from '@/api/errors';
 import { sessionGet } from '@/api/session';
@@ -10,7 +9,7 @@ import { onFirstInput } from '@/app/onFirstInput';
 import { useUserAuthMeAtStart } from '@/state/queries/currentUser';
 import { navigationRef } from '@/ui/navigation';
 import { useScreen } from '@/ui/Screen';
-import { Center } from '@/ui/widgets';
+import { Center, RetryButton } from '@/ui/widgets';
 import { OlvennCityLogo } from '@/assets/olvennCityLogo';
 import { spacing } from '@/ui/theme';
 
@@ -36,7 +35,10 @@ function whenNavigationReady(action: () => void): () => void {
  * the browser goes on with its own work, instead of in one long task, and the splash stays on
  * show until it is ready.
  */
-const enterAppSoon = (withSession: boolean) => () => startTransition(() => enterApp(withSession));
+const enterAppSoon =
+  (...args: Parameters<typeof enterApp>) =>
+  () =>
+    startTransition(() => enterApp(...args));
 
 /** The first route: asks who is signed in and routes to the tabs or to sign-in. */
 export function SplashScreen() {
@@ -53,9 +55,12 @@ export function SplashScreen() {
     );
   }, []);
 
+  const namesMissing = me.data !== undefined && !me.data.firstName && !me.data.lastName;
   useEffect(() => {
-    if (status === 'success') return whenNavigationReady(enterAppSoon(true));
-  }, [status, dataUpdatedAt]);
+    if (status === 'success') {
+      return whenNavigationReady(enterAppSoon(true, { namesMissing }));
+    }
+  }, [status, dataUpdatedAt, namesMissing]);
 
   useEffect(() => {
     if (!error) return;
@@ -73,16 +78,7 @@ export function SplashScreen() {
       <OlvennCityLogo width="100%" height={120} />
       {errorUpdateCount > 0 ? (
         <View style={styles.retry}>
-          <Button
-            mode="contained-tonal"
-            icon="reload"
-            loading={isFetching}
-            onPress={() => void me.refetch()}
-            accessibilityRole="button"
-            accessibilityLabel="Retry"
-          >
-            Retry
-          </Button>
+          <RetryButton loading={isFetching} onPress={() => void me.refetch()} />
         </View>
       ) : null}
     </Center>

@@ -8,11 +8,10 @@ import {
   type ReactNode,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { clientErrorMessages } from '@/api/errors';
 import { spacing } from '@/ui/theme';
-import { ErrorScreen, LoadingScreen } from '@/ui/widgets';
+import { ErrorScreen, LoadingScreen, RetryButton } from '@/ui/widgets';
 
 interface BoundaryProps {
   children: ReactNode;
@@ -34,15 +33,7 @@ class LoadFailure extends Component<BoundaryProps, { error: Error | null }> {
       <View style={styles.fill}>
         <ErrorScreen error={error} />
         <View style={styles.retry}>
-          <Button
-            mode="contained-tonal"
-            icon="reload"
-            onPress={this.props.onRetry}
-            accessibilityRole="button"
-            accessibilityLabel="Retry"
-          >
-            Retry
-          </Button>
+          <RetryButton onPress={this.props.onRetry} />
         </View>
       </View>
     );

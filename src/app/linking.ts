@@ -23,7 +23,7 @@ type LinkState = PartialState<NavigationState>;
 
 export const linkScreens: PathConfigMap<RootStackParamList> = {
   Splash: 'start',
-  Login: 'login',
+  Login: { path: 'login', parse: { nameStep: (value: string) => value === 'true' } },
   Register: {
     path: 'register',
     parse: { completingRegistration: (value: string) => value === 'true' },
@@ -78,14 +78,18 @@ export const linking: LinkingOptions<RootStackParamList> = {
 /**
  * Leaves the splash for the address the app was opened at: a signed-in guest gets it on top of
  * Home (its routes for guests who are signed out lead Home instead), a guest without a session
- * gets the sign-in screen (or a route for guests who are signed out, on top of it).
+ * gets the sign-in screen (or a route for guests who are signed out, on top of it), and a
+ * signed-in guest without names the sign-in screen's name step.
  */
-export function enterApp(withSession: boolean): void {
+export function enterApp(withSession: boolean, { namesMissing = false } = {}): void {
   entered = true;
   const target = stateOf(openedAt ?? '/');
   openedAt = null;
   const route = target.routes[target.routes.length - 1];
-  if (!withSession) {
+  if (withSession && namesMissing) {
+    // The names come first: a guest who left at the name step gives them before Home.
+    resetTo('Login', { nameStep: true });
+  } else if (!withSession) {
     if (isSignedOutRoute(route.name) && route.name !== 'Login') openOnTop(route);
     resetTo('Login');
   } else if (route.name === 'Home') {

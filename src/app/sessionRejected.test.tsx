@@ -5,7 +5,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { placesApi } from '@/api/client';
 import { userAuthMeKey } from '@/state/queries/currentUser';
-import { sessionGet, sessionPut } from '@/api/session';
+import { sessionDelete, sessionGet, sessionPut } from '@/api/session';
 import { Root } from '@/app/App';
 import { navigationRef } from '@/ui/navigation';
 import { makeUser } from '@/test-support/builders';
@@ -81,4 +81,22 @@ test('the splash keeps its own rule: a 401 there leads to sign-in and leaves the
   await waitFor(() => expect(currentRoute()).toBe('Login'));
   expect(await sessionGet()).toEqual({ token: 'token-1', expiresAt: '2030-01-01T00:00:00.000Z' });
   expect(native.GeofencingModule.removeGeofences).not.toHaveBeenCalled();
+});
+
+test('a request that finds no session leads to sign-in with a short word, not the raw text', async () => {
+  const { client } = await signedInAtHome();
+  // The session is gone from the store (another tab's log-out, say); the server answers a
+  // request without it as the backend does.
+  mockFetch(
+    on('GET', '/api/user-auth/me', { status: 401, body: { message: 'Session token missing' } }),
+  );
+  await act(() => sessionDelete());
+  await act(async () => {
+    await client.refetchQueries({ queryKey: userAuthMeKey });
+  });
+
+  await waitFor(() => expect(currentRoute()).toBe('Login'));
+  expect(await screen.findByText('Your session has ended. Please sign in again.')).toBeTruthy();
+  expect(screen.queryByText(/Session token missing/)).toBeNull();
+  expect(client.getQueryData(userAuthMeKey)).toBeUndefined();
 });

@@ -1,36 +1,28 @@
 /**
  * Device setup: registers this phone with the backend the first time a user signs in on it,
- * and tells the door module on every pass who is signed in and with which device.
+ * binds its push token to the device, and tells the door module on every pass who is signed
+ * in and with which device.
  */
 import { hashKey, useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { usersDevicesApi } from '@/api/client';
-import { invalidateUserAuthMe, userAuthMeKey } from '@/state/queries/currentUser';
 import { queryClient } from '@/api/queryClient';
 import type { Id } from '@/api/records/record';
 import type { UserDto } from '@/api/records/user';
-import { sleep } from '@/api/format';
 import { biometricKeyCreate, biometricKeyUse } from '@/device/biometrics';
+import { bindPushToken } from '@/device/pushBinding';
+import { registerDevice, storeDevice } from '@/device/registration';
 import {
+  invalidateUserDevice,
   userDeviceDelete,
-  userDeviceGet,
-  userDevicePut,
+  userDeviceHeldOnly,
+  userDeviceRead,
   type StoredUserDevice,
 } from '@/device/userDevice';
-import { invalidateUserDevice } from '@/state/queries/userDevice';
-import { pushService, requestUserPermissions } from '@/messaging';
+import { requestUserPermissions } from '@/messaging';
 import { setCurrentUser } from '@/native/geofencing/bridge';
-import signingModule from '@/native/signing';
-
-async function pushToken(): Promise<string | undefined> {
-  try {
-    return (await pushService.getToken()) || undefined;
-  } catch (error) {
-    console.error('Error obtaining FCM token:', error);
-    return undefined;
-  }
-}
+import { nativeModuleStatus } from '@/native/status';
+import { invalidateUserAuthMe, userAuthMeKey } from '@/state/queries/currentUser';
 
 /**
  * Makes the user's biometric key where the platform leaves that to the app (a browser with a
@@ -48,92 +40,99 @@ async function createBiometricKey(userId: Id, client: QueryClient): Promise<void
 }
 
 /**
- * The stored device record, or none. A record that can't be read or isn't a device record is
- * logged and deleted, so the pass registers anew instead of failing on it for good.
+ * The stored device record, or none. Text that was read and is no device record is logged and
+ * deleted, so the pass registers anew instead of failing on it for good; a store that fails to
+ * answer fails the pass (the record may be intact), and the next pass reads it again.
  */
 async function storedDevice(userId: Id): Promise<StoredUserDevice | undefined> {
-  try {
-    const stored = await userDeviceGet(userId);
-    if (stored === undefined || stored === null) return undefined;
-    if (typeof stored === 'object' && stored.id !== undefined && stored.id !== null) return stored;
-    throw new Error('The stored device record has no id');
-  } catch (error) {
-    console.warn('Discarding the stored device record:', error);
-    await userDeviceDelete(userId).catch((deleteError: unknown) => {
-      console.warn('Failed to delete the stored device record:', deleteError);
-    });
-    return undefined;
-  }
+  const read = await userDeviceRead(userId);
+  if (read.state === 'found') return read.device;
+  if (read.state === 'none') return undefined;
+  console.warn('Discarding the stored device record:', read.error);
+  await userDeviceDelete(userId).catch((deleteError: unknown) => {
+    console.warn('Failed to delete the stored device record:', deleteError);
+  });
+  return undefined;
 }
 
-/** Tries to store the device record this many times in one pass before the pass fails. */
-const STORE_ATTEMPTS = 3;
-const STORE_RETRY_DELAY = 200;
-
 /**
- * Devices that the backend registered but that could not be stored yet, by user. The next pass
- * stores one of these before it would ever register another device (and key pair).
+ * Tells the door module who is signed in. A build without the module still opens doors
+ * through the server: the missing module is logged, and the screens that offer Bluetooth and
+ * automatic unlocking say that this build lacks them.
  */
-const unstoredDevices = new Map<Id, Id>();
-
-async function storeDevice(userId: Id, deviceId: Id): Promise<void> {
-  unstoredDevices.set(userId, deviceId);
-  for (let attempt = 1; ; attempt++) {
-    try {
-      await userDevicePut(userId, { id: deviceId });
-      unstoredDevices.delete(userId);
-      return;
-    } catch (error) {
-      console.warn(`Failed to store the device record (attempt ${attempt}):`, error);
-      if (attempt >= STORE_ATTEMPTS) throw error;
-      await sleep(STORE_RETRY_DELAY * attempt);
-    }
+async function tellDoorModule(userId: Id, deviceId: Id): Promise<void> {
+  if (nativeModuleStatus('GeofencingModule') !== 'linked') {
+    console.warn('The door module is not in this build: Bluetooth and automatic unlocking are off');
+    return;
   }
+  await setCurrentUser(userId, deviceId);
+}
+
+/** What one setup pass found. */
+export interface SetupOutcome {
+  /** A stored record was found and the door module told. */
+  ready: boolean;
+  /** The record is held in memory only: this browser will not remember the device. */
+  heldOnly: boolean;
 }
 
 /**
- * The device setup for one user. Answers true when the device is ready (a stored record was
- * found and the door module told); false after a first registration, whose refetch of the
- * current user starts the pass that finds the new record.
+ * The device setup for one user. Ready when a stored record was found (or none can be made,
+ * in a build without the signing module); not ready after a first registration, whose refetch
+ * of the current user starts the pass that finds the new record.
  */
 export async function setupUserDevice(
   userId: Id,
   client: QueryClient = queryClient,
-): Promise<boolean> {
+): Promise<SetupOutcome> {
   const stored = await storedDevice(userId);
   if (stored) {
-    await setCurrentUser(userId, stored.id);
+    // A record held in memory only goes to the store once it has room again.
+    const heldOnly = userDeviceHeldOnly(userId) && !(await storeDevice(userId, stored.id));
+    await tellDoorModule(userId, stored.id);
+    // The list need not wait for it: a failed binding only logs, and the next pass tries again.
+    void bindPushToken(stored.id);
     biometricKeyUse(userId);
-    return true;
+    return { ready: true, heldOnly };
   }
-  let deviceId = unstoredDevices.get(userId);
-  if (deviceId === undefined) {
-    const publicKey = await signingModule.generateKeyPair(userId);
-    const fcmToken = await pushToken();
-    const device = await usersDevicesApi.userDeviceCreate({
-      userDeviceCreateDto: { publicKey, fcmToken },
-    });
-    deviceId = device.id;
+  if (nativeModuleStatus('SigningModule') !== 'linked') {
+    console.warn('The signing module is not in this build: no device is registered');
+    return { ready: true, heldOnly: false };
   }
-  await storeDevice(userId, deviceId);
-  await setCurrentUser(userId, deviceId);
+  const deviceId = await registerDevice(userId);
+  const kept = await storeDevice(userId, deviceId);
+  await tellDoorModule(userId, deviceId);
   await createBiometricKey(userId, client);
   void invalidateUserDevice(client);
   void invalidateUserAuthMe(client);
-  return false;
+  return { ready: false, heldOnly: !kept };
 }
 
 const userAuthMeHash = hashKey(userAuthMeKey);
+
+/** The state of the home screen's device setup. */
+export interface DeviceSetupState {
+  /** True once a pass found the device; stays so while the screen lives. */
+  deviceReady: boolean;
+  /** The failure of the latest pass, until a pass succeeds. */
+  failure: Error | undefined;
+  /** The device record could not be stored: this browser forgets the device when closed. */
+  notRemembered: boolean;
+  /** Starts a pass anew: fetches the current user, whose success runs it. */
+  retry: () => void;
+}
 
 /**
  * The home screen's setup pass: after each successful fetch of the current user (refetches
  * with equal data included) it asks for push permission and sets up the device, unless a pass
  * is still running. It starts no fetch itself: the screen's own reading of the current user
- * does. `deviceReady` turns true once and stays so while the screen lives.
+ * does, and `retry` asks for one.
  */
-export function useUserDeviceSetup(): { deviceReady: boolean } {
+export function useUserDeviceSetup(): DeviceSetupState {
   const client = useQueryClient();
   const [deviceReady, setDeviceReady] = useState(false);
+  const [failure, setFailure] = useState<Error>();
+  const [notRemembered, setNotRemembered] = useState(false);
   const running = useRef(false);
 
   useEffect(() => {
@@ -141,9 +140,13 @@ export function useUserDeviceSetup(): { deviceReady: boolean } {
       running.current = true;
       try {
         await requestUserPermissions();
-        if (await setupUserDevice(userId, client)) setDeviceReady(true);
+        const outcome = await setupUserDevice(userId, client);
+        setFailure(undefined);
+        setNotRemembered(outcome.heldOnly);
+        if (outcome.ready) setDeviceReady(true);
       } catch (error) {
         console.error('Error setting up user device:', error);
+        setFailure(error instanceof Error ? error : new Error(String(error)));
       } finally {
         running.current = false;
       }
@@ -156,5 +159,6 @@ export function useUserDeviceSetup(): { deviceReady: boolean } {
     });
   }, [client]);
 
-  return { deviceReady };
+  const retry = useCallback(() => void invalidateUserAuthMe(client), [client]);
+  return { deviceReady, failure, notRemembered, retry };
 }

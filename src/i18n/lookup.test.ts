@@ -4,7 +4,18 @@ import { ru } from '@/i18n/locales/ru';
 import { sl } from '@/i18n/locales/sl';
 import { loadLanguage, lookup, setCurrentLocale, t, tError, upperCaseIn } from '@/i18n/lookup';
 
-beforeAll(() => Promise.all([loadLanguage('ru'), loadLanguage('sl')]));
+// A key that a later change adds to English only: the English text stands in for it.
+const forgotten = 'guest-application';
+const translated = { ru: ru[forgotten], sl: sl[forgotten] };
+beforeAll(() => {
+  delete ru[forgotten];
+  delete sl[forgotten];
+  return Promise.all([loadLanguage('ru'), loadLanguage('sl')]);
+});
+afterAll(() => {
+  ru[forgotten] = translated.ru;
+  sl[forgotten] = translated.sl;
+});
 
 describe('lookup', () => {
   test.each([
@@ -12,7 +23,7 @@ describe('lookup', () => {
     ['a key Russian lacks', 'ru_RU', ['guest-application'], 'Guest Application'],
     ['a browser code', 'ru-RU', ['tab-home'], ru['tab-home']],
     ['a phone locale', 'sl_SI', ['tab-home'], sl['tab-home']],
-    ['a key Slovenian lacks', 'sl_SI', ['guest-login-code'], 'Login code'],
+    ['a key Slovenian lacks', 'sl_SI', ['guest-application'], 'Guest Application'],
     [
       'a key with colons and full stops',
       'sl_SI',
@@ -80,7 +91,7 @@ describe('tError', () => {
       'a module message in Russian',
       'ru_RU',
       new Error('Canceled with reason: Geofence is being removed'),
-      'Bluetooth is powered off, automatic unlocking will not work',
+      ru['error-message[Canceled with reason: Geofence is being removed]'],
     ],
     [
       'a module message in Slovenian',

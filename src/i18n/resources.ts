@@ -18,7 +18,7 @@ export const i18nResources = [
   { code: 'en', label: 'English', load: () => Promise.resolve(en) },
   {
     code: 'ru',
-    label: 'Russian (Русский)',
+    label: 'Русский',
     load: () => import('@/i18n/locales/ru').then((module) => module.ru),
   },
   {

@@ -22,7 +22,7 @@ interface Contract {
 const contracts: Contract[] = [
   {
     name: 'SigningModule',
-    path: '@/native/signing',
+    path: '@/native/signing/linked',
     methods: signingModuleMethods,
     answers: 'promise',
   },
@@ -102,8 +102,14 @@ test.each(contracts)('$name absent from the build: every method fails naming it'
   }),
 );
 
+/** The methods that an older module may lack while the others still serve. */
+const optional = (contract: Contract) =>
+  methodsOf(contract).filter((method) => contract.methods[method as never] === 'optional');
+
 const oneMissing = contracts.flatMap((contract) =>
-  methodsOf(contract).map((missing) => ({ name: contract.name, contract, missing })),
+  methodsOf(contract)
+    .filter((method) => !optional(contract).includes(method))
+    .map((missing) => ({ name: contract.name, contract, missing })),
 );
 
 test.each(oneMissing)(
@@ -115,7 +121,7 @@ test.each(oneMissing)(
         methodsOf(contract).filter((method) => method !== missing),
       );
       registry[contract.name] = linked;
-      for (const method of methodsOf(contract)) {
+      for (const method of methodsOf(contract).filter((m) => !optional(contract).includes(m))) {
         await expect(call(contract, bridge, method)).rejects.toThrow(
           `Native module ${contract.name} has no method ${missing}: the linked module is older than this app`,
         );

@@ -3,8 +3,21 @@ import { NativeModules, Platform } from 'react-native';
 /** How a module's methods answer: a promise, or a one-time callback passed last. */
 export type ModuleAnswers = 'promise' | 'callback';
 
-/** Where a method of a contract must exist: on every phone, or on Android only. */
-export type MethodPlatforms = 'all' | 'android';
+/**
+ * Where a method of a contract must exist: on every phone, on Android only, or nowhere (a
+ * method that newer builds of the module have; `hasNativeMethod` tells whether this one has).
+ */
+export type MethodPlatforms = 'all' | 'android' | 'optional';
+
+/** Whether the linked module `name` has `method`. */
+export function hasNativeMethod(name: string, method: string): boolean {
+  const candidate = (NativeModules as Record<string, unknown>)[name];
+  return (
+    candidate !== null &&
+    typeof candidate === 'object' &&
+    typeof (candidate as Record<string, unknown>)[method] === 'function'
+  );
+}
 
 /**
  * Every method of the contract `T`, listed once with the phones it must exist on. As a
@@ -15,6 +28,27 @@ export type ModuleMethods<T> = Record<keyof T, MethodPlatforms>;
 
 type LinkedModule = Record<string, unknown>;
 type Method = (...args: unknown[]) => unknown;
+
+/**
+ * Whether the module `name` is in this build: "missing" when the platform's registry has no
+ * such module, "outdated" when it lacks a method this phone must have, else "linked".
+ */
+export function linkStatus<T extends object>(
+  name: string,
+  methods: ModuleMethods<T>,
+): 'linked' | 'missing' | 'outdated' {
+  const candidate = (NativeModules as Record<string, unknown>)[name];
+  if (candidate === null || typeof candidate !== 'object') return 'missing';
+  const found = candidate as LinkedModule;
+  const required = (Object.keys(methods) as (keyof T & string)[]).filter(
+    (m) => methods[m] === 'all' || methods[m] === Platform.OS,
+  );
+  return required.every((m) => typeof found[m] === 'function') ? 'linked' : 'outdated';
+}
+
+/** The text of the failure of a call to a module that is not in this build. */
+export const notLinkedMessage = (name: string): string =>
+  `Native module ${name} is not linked into this build of the app`;
 
 /**
  * The app's own native module `name`, looked up in the platform's registry at its first use
@@ -42,7 +76,7 @@ export function nativeModule<T extends object>(
     if (!linked) {
       const candidate = (NativeModules as Record<string, unknown>)[name];
       if (candidate === null || typeof candidate !== 'object') {
-        throw new Error(`Native module ${name} is not linked into this build of the app`);
+        throw new Error(notLinkedMessage(name));
       }
       const found = candidate as LinkedModule;
       const required = names.filter((m) => methods[m] === 'all' || methods[m] === Platform.OS);

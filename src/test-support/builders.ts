@@ -22,6 +22,8 @@ function deepFreeze<T>(value: T): T {
 }
 
 const at = (iso: string) => new Date(iso);
+/** The hour the tests run in: the default stay lies around it. */
+const STAY_NOW = Math.floor(Date.now() / 3_600_000) * 3_600_000;
 
 export function makeSide(overrides: Partial<PlaceSideDto> = {}): PlaceSideDto {
   return deepFreeze({ controllerId: 'controller-front', name: 'Front door', ...overrides });
@@ -70,8 +72,9 @@ export function makeReservation(overrides: Partial<ReservationDto> = {}): Reserv
     userEmail: 'guest@example.com',
     placeId: place?.id ?? 'place-1',
     guestsCount: 2,
-    checkInAt: at('2024-05-01T14:00:00.000Z'),
-    checkOutAt: at('2024-05-05T10:00:00.000Z'),
+    // A stay under way, so that its doors open.
+    checkInAt: new Date(STAY_NOW - 86_400_000),
+    checkOutAt: new Date(STAY_NOW + 3 * 86_400_000),
     createdAt: at('2024-04-01T09:00:00.000Z'),
     place,
     ...overrides,

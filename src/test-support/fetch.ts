@@ -6,7 +6,7 @@ export interface RecordedRequest {
   body?: unknown;
 }
 
-type Answer = { status?: number; body?: unknown } | Error;
+type Answer = { status?: number; body?: unknown; headers?: Record<string, string> } | Error;
 /** An answer may come later: a test holds a request open until it releases it. */
 type Route = (request: RecordedRequest) => Answer | Promise<Answer> | undefined;
 
@@ -35,7 +35,7 @@ export function mockFetch(...routes: Route[]) {
           : typeof answer.body === 'string'
             ? answer.body
             : JSON.stringify(answer.body);
-      return new Response(text, { status: answer.status ?? 200 });
+      return new Response(text, { status: answer.status ?? 200, headers: answer.headers });
     },
   );
   global.fetch = fetchMock as unknown as typeof fetch;

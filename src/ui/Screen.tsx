@@ -11,6 +11,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { t, tError, type ErrorMessageKey } from '@/i18n';
+import { announceAlert } from '@/ui/announce';
 import { KeyboardAwareScroll } from '@/ui/KeyboardAwareScroll';
 import { frameRefresh } from '@/ui/refresh';
 import { colors, COLUMN_WIDTH, snackbarTheme, spacing } from '@/ui/theme';
@@ -68,12 +69,19 @@ export function Screen({
   scroll = true,
 }: ScreenOptions) {
   const queryClient = useQueryClient();
-  const [message, setSnackbarMessage] = useState('');
+  // Each text shown is a new showing, the same text again too: the guest pressed again and
+  // learns the outcome again. `shown` counts them; the empty text hides the snackbar.
+  const [{ message, shown }, setShowing] = useState({ message: '', shown: 0 });
+  const setSnackbarMessage = useCallback((text: string) => {
+    setShowing((last) =>
+      text === '' ? { ...last, message: '' } : { message: text, shown: last.shown + 1 },
+    );
+    if (text !== '') announceAlert(text);
+  }, []);
   const [inset, setSnackbarInset] = useState(0);
   // Most screens never show a snackbar: it is set up for its first text and then kept, so that
   // it can hide as it does.
-  const [snackbarSetUp, setSnackbarSetUp] = useState(false);
-  if (message !== '' && !snackbarSetUp) setSnackbarSetUp(true);
+  const snackbarSetUp = shown > 0;
   const onRefresh = useCallback(() => {
     for (const queryKey of invalidateQuery ?? []) {
       void queryClient.invalidateQueries({ queryKey });
@@ -86,7 +94,7 @@ export function Screen({
       setSnackbarInset,
       refresh: invalidateQuery ? onRefresh : undefined,
     }),
-    [invalidateQuery, onRefresh],
+    [invalidateQuery, onRefresh, setSnackbarMessage],
   );
   const refreshing =
     useIsFetching({ predicate: refreshedBy(invalidateQuery ?? []) }) > 0 &&
@@ -119,12 +127,14 @@ export function Screen({
         )}
         {snackbarSetUp ? (
           <Snackbar
+            // A new showing is a new snackbar: it comes in again, its time starts again, and
+            // screen readers meet a new alert.
+            key={shown}
             visible={message !== ''}
             // Within the column, above the content's bottom row and the frame's spacing under it.
             wrapperStyle={[styles.column, inset ? { bottom: inset + inner.padding } : null]}
             onDismiss={() => setSnackbarMessage('')}
             theme={snackbarTheme}
-            accessibilityLiveRegion="polite"
           >
             <View style={styles.snackbarRow}>
               <Icon name="information" size={24} color={colors.brand1Color} />

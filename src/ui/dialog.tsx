@@ -4,8 +4,9 @@
  */
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Modal, Portal, Text, useTheme } from 'react-native-paper';
 
+import { useT } from '@/i18n';
 import { COLUMN_WIDTH } from '@/ui/theme';
 
 /** The space the control kit keeps on each side of a dialog. */
@@ -61,29 +62,36 @@ const current = () => queue[0];
 export function DialogHost() {
   const dialog = useSyncExternalStore(subscribe, current, current);
   const { width } = useWindowDimensions();
+  const theme = useTheme();
+  const t = useT();
   if (!dialog) return null;
-  // Within the screens' column on wide screens, as wide as the kit makes it on phones.
-  const columnStyle = {
+  // Within the screens' column on wide screens, as wide as the kit makes it on phones. The
+  // kit's Modal with the kit's dialog surface, not its Dialog: the Dialog gives its backdrop an
+  // English name ("Close modal") that no prop of it replaces.
+  const surfaceStyle = {
     width: Math.min(width, COLUMN_WIDTH) - 2 * DIALOG_MARGIN,
     alignSelf: 'center',
+    borderRadius: 7 * theme.roundness,
+    backgroundColor: theme.colors.elevation.level3,
   } as const;
-  const buttons = dialog.buttons?.length ? dialog.buttons : [{ text: 'OK' }];
+  const buttons = dialog.buttons?.length ? dialog.buttons : [{ text: t('ok') }];
   const press = (button: DialogButton) => {
     close(dialog.id);
     button.onPress?.();
   };
   return (
     <Portal>
-      <Dialog
+      <Modal
         visible
         dismissable={dialog.cancelable !== false}
         onDismiss={() => {
           close(dialog.id);
           dialog.onDismiss?.();
         }}
-        style={columnStyle}
+        overlayAccessibilityLabel={t('dialog-close')}
+        contentContainerStyle={surfaceStyle}
       >
-        <Dialog.Title>{dialog.title}</Dialog.Title>
+        <Dialog.Title style={styles.title}>{dialog.title}</Dialog.Title>
         {dialog.message ? (
           <Dialog.Content>
             <Text variant="bodyMedium">{dialog.message}</Text>
@@ -102,7 +110,7 @@ export function DialogHost() {
             </Button>
           ))}
         </Dialog.Actions>
-      </Dialog>
+      </Modal>
     </Portal>
   );
 }
@@ -153,6 +161,8 @@ export function confirmed({
 }
 
 const styles = StyleSheet.create({
+  // The space the kit's dialog keeps above its title.
+  title: { marginTop: 24 },
   // A short label such as "Yes" still gets a whole touch target.
   button: { minWidth: 64 },
 });

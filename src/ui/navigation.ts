@@ -12,8 +12,11 @@ import {
 /** The stack's routes and their parameters. */
 export type RootStackParamList = {
   Splash: undefined;
-  /** `notice`: a message the sign-in screen shows on arrival (a log-out that went wrong). */
-  Login: { notice?: string } | undefined;
+  /**
+   * `notice`: a message the sign-in screen shows on arrival (a log-out that went wrong);
+   * `nameStep`: a signed-in guest without names, who is asked for them before Home.
+   */
+  Login: { notice?: string; nameStep?: boolean } | undefined;
   /** A signed-in user who completes an account gives no names. */
   Register: { completingRegistration?: boolean } | undefined;
   PasswordReset: undefined;

@@ -1,4 +1,5 @@
 import type { Db } from '../db/database';
+import type { StayAllowance } from '../db/queries';
 import type { LinkOpeners } from './html';
 import type { Controllers } from '../services/controllers';
 import type { Outbox } from '../services/outbox';
@@ -12,6 +13,10 @@ export interface Settings {
   demo: boolean;
   demoReplyDelayMs: number;
   placeLinksDailyLimit: number;
+  /** Seals the texts kept encrypted at rest (the place links' tokens). */
+  sealingKey: Buffer;
+  /** How long before check-in and after check-out a stay's doors open (none by default). */
+  stayAllowance: StayAllowance;
 }
 
 /** What every route module works with; one per server instance. */
@@ -29,4 +34,6 @@ export interface AppContext {
   links: LinkOpeners;
   /** Starts work for later (demo replies); cancelled when the server closes. */
   later: (delayMs: number, work: () => void) => void;
+  /** Cancels all work started for later (a reset of the test data). */
+  cancelLater: () => void;
 }

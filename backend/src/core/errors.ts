@@ -22,6 +22,9 @@ export const messages = {
   notFound: 'Not found',
   internal: 'Internal Error',
   tooManyAttempts: 'Too many attempts, try again later',
+  tooManyMessages: 'Too many messages, wait a moment and try again',
+  serverBusy: 'The server is busy, try again in a moment',
+  requestTimeout: 'The request took too long to arrive',
   sessionTokenMissing: 'Session token missing',
   sessionNotFound: 'Session not found',
   userNotFound: 'User not found',
@@ -33,6 +36,8 @@ export const messages = {
   newPasswordSame: 'New password can not be the same as current',
   deletionAlreadyRequested: 'Account deletion is already requested',
   placeNotFound: 'Place not found',
+  stayNotStarted: 'This stay has not started yet',
+  stayEnded: 'This stay has ended',
   controllerNotFound: 'Controller not found',
   controllerUnreachable: 'Controller is unreachable',
   userDeviceNotFound: 'User device not found',
@@ -44,6 +49,8 @@ export const messages = {
   signatureInvalid: 'Signature is invalid',
   signatureExpired: 'Signature expired',
   signatureUsed: 'Signature already used',
+  idempotencyKeyReused: 'Idempotency-Key was already used for another request',
+  accountChanged: 'The account was changed in the meantime',
 } as const;
 
 export type MessageText = (typeof messages)[keyof typeof messages];
@@ -53,7 +60,7 @@ export class HttpError extends Error {
   constructor(
     readonly status: number,
     message: MessageText,
-    /** For 429: seconds until a new try may succeed; also sent as Retry-After. */
+    /** For 429 and 503: seconds until a new try may succeed; also sent as Retry-After. */
     readonly retryAfter?: number,
   ) {
     super(message);

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { AppContext } from './context';
 import type { Schema } from './schema';
+import { idempotent } from './idempotency';
 import { authenticate, type UserSession } from './sessions';
 
 declare module 'fastify' {
@@ -25,6 +26,11 @@ export interface RouteDefinition<B, Q, S extends boolean> {
   query?: Schema<Q>;
   /** Acts for the signed-in user ("userSession"): the bearer token is checked before anything else. */
   session: S;
+  /**
+   * Takes an Idempotency-Key: the signed-in user's request is done once per key, and a repeat
+   * gets the first answer (the handler must then answer at once, not with a promise).
+   */
+  idempotent?: S extends true ? boolean : never;
   /** Answers a JSON value, or nothing (204). */
   handler: (input: Input<B, Q> & (S extends true ? UserSession : object)) => unknown;
 }
@@ -57,7 +63,13 @@ export function route<B = undefined, Q = undefined, S extends boolean = false>(
         reply,
         ...request.userSession,
       } as Input<B, Q> & (S extends true ? UserSession : object);
-      const result = await definition.handler(input);
+      const result = definition.idempotent
+        ? idempotent(ctx, request, request.userSession!.user.id, () => {
+            const answer = definition.handler(input);
+            if (answer instanceof Promise) throw new Error('An idempotent handler answers at once');
+            return answer;
+          })
+        : await definition.handler(input);
       if (reply.sent) return reply;
       return result === undefined ? reply.code(204).send() : reply.send(result);
     },

@@ -7,6 +7,10 @@ import {
   timingSafeEqual,
 } from 'node:crypto';
 
+import { HttpError, messages } from './errors';
+import { PASSWORD_HASHES_AT_ONCE, PASSWORD_HASHES_WAITING } from './limits';
+import { WorkLine } from './workLine';
+
 /** Letters and digits that can't be mistaken for one another (no 0/O, 1/I/L). */
 export const CODE_ALPHABET = '23456789ABCDEFGHJKMNPQRSTUVWXYZ';
 
@@ -30,12 +34,29 @@ export const sha256 = (text: string): string => createHash('sha256').update(text
 
 const SCRYPT = { N: 16384, r: 8, p: 1, keyLength: 64 } as const;
 
+/**
+ * Every password hash of the process waits its turn here: scrypt runs on the worker threads
+ * that file reads and compression need too, and a burst of registrations must not starve them.
+ */
+export const passwordHashing = new WorkLine(
+  PASSWORD_HASHES_AT_ONCE,
+  PASSWORD_HASHES_WAITING,
+  () => new HttpError(503, messages.serverBusy, 1),
+);
+
 function scryptAsync(password: string, salt: Buffer, N: number, r: number, p: number) {
-  return new Promise<Buffer>((resolve, reject) => {
-    scrypt(password, salt, SCRYPT.keyLength, { N, r, p, maxmem: 64 * 1024 * 1024 }, (err, key) =>
-      err ? reject(err) : resolve(key),
-    );
-  });
+  return passwordHashing.run(
+    () =>
+      new Promise<Buffer>((resolve, reject) => {
+        scrypt(
+          password,
+          salt,
+          SCRYPT.keyLength,
+          { N, r, p, maxmem: 64 * 1024 * 1024 },
+          (err, key) => (err ? reject(err) : resolve(key)),
+        );
+      }),
+  );
 }
 
 /** A slow salted hash of a password, stored as "scrypt$N$r$p$salt$hash". */

@@ -68,7 +68,7 @@ export function sessionOf(ctx: AppContext, token: string): UserSession | undefin
   if (lastSeenAt !== seen) {
     ctx.db.prepare('UPDATE users SET last_seen_at = ? WHERE id = ?').run(lastSeenAt, user.id);
   }
-  sweepStayKeys(ctx.db, user.id, now);
+  sweepStayKeys(ctx.db, user.id, now, ctx.settings.stayAllowance);
   return { user: { ...user, last_seen_at: lastSeenAt }, sessionHash };
 }
 

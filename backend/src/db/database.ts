@@ -92,10 +92,17 @@ const TABLES: readonly [name: string, definition: string][] = [
   [
     'place_links',
     `id TEXT PRIMARY KEY, user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-     place_id TEXT NOT NULL REFERENCES places(id) ON DELETE CASCADE, token TEXT NOT NULL UNIQUE,
+     place_id TEXT NOT NULL REFERENCES places(id) ON DELETE CASCADE,
+     token_hash TEXT NOT NULL UNIQUE, token_sealed TEXT NOT NULL,
      expires_at INTEGER NOT NULL, used_at INTEGER, created_at INTEGER NOT NULL`,
   ],
   ['used_nonces', 'nonce TEXT PRIMARY KEY, expires_at INTEGER NOT NULL'],
+  [
+    'idempotency_keys',
+    `user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE, key TEXT NOT NULL,
+     fingerprint TEXT NOT NULL, answer TEXT NOT NULL, created_at INTEGER NOT NULL,
+     PRIMARY KEY (user_id, key)`,
+  ],
   [
     'openings',
     `seq INTEGER PRIMARY KEY AUTOINCREMENT, place_id TEXT NOT NULL, controller_id TEXT NOT NULL,
@@ -112,6 +119,8 @@ const INDEXES = [
   'CREATE INDEX IF NOT EXISTS keys_by_user ON keys (user_id)',
   'CREATE INDEX IF NOT EXISTS codes_by_user ON login_codes (user_id)',
   'CREATE INDEX IF NOT EXISTS devices_by_push_token ON user_devices (fcm_token)',
+  'CREATE INDEX IF NOT EXISTS idempotency_keys_by_age ON idempotency_keys (created_at)',
+  'CREATE INDEX IF NOT EXISTS reservations_by_place ON reservations (place_id, check_in_at)',
 ];
 
 export function openDatabase(file: string): Db {
@@ -129,7 +138,7 @@ export function openDatabase(file: string): Db {
 }
 
 /** Raised with every change of the tables; a database of another version is built anew. */
-const SCHEMA_VERSION = 2;
+const SCHEMA_VERSION = 3;
 
 export function createSchema(db: Db): void {
   db.transaction(() => {

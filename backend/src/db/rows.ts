@@ -103,7 +103,10 @@ export interface LinkRow {
   id: string;
   user_id: string;
   place_id: string;
-  token: string;
+  /** The hash of the link's token, by which a followed link is found. */
+  token_hash: string;
+  /** The token, sealed with the server's key (see core/sealing.ts), for the guest's list. */
+  token_sealed: string;
   expires_at: number;
   used_at: number | null;
   created_at: number;

@@ -185,18 +185,113 @@ test('log-out ends the session and unbinds the push token of the devices it set 
   await nextEvents.close();
 });
 
-test('an account registers a bounded number of devices', async () => {
-  const token = await server.signIn('longchat@example.com');
-  for (let i = 0; i < 20; i += 1) await server.registerDevice(token);
-  expect(
-    await server.call('POST', '/api/users-devices', {
+describe('the device limit of an account', () => {
+  const register = (token: string) =>
+    server.call<{ id: string }>('POST', '/api/users-devices', {
       token,
       body: { publicKey: deviceKey().publicKey },
-    }),
-  ).toMatchObject({
-    status: 400,
-    body: { message: 'Too many devices are registered for this account' },
+    });
+
+  /** Gives the device a key to a place that an owner approved on request. */
+  async function approvedKey(token: string, deviceId: string) {
+    const places = await server.call<{ id: string }[]>(
+      'GET',
+      `/api/places?excludeUserDeviceId=${deviceId}`,
+      { token },
+    );
+    const placeId = places.body[0].id;
+    const key = await server.call<{ id: string }>('POST', '/api/keys', {
+      token,
+      body: { userDeviceId: deviceId, placeId },
+    });
+    expect(
+      (await server.call('POST', `/__test/keys/${key.body.id}/approve`, { body: {} })).status,
+    ).toBe(204);
+  }
+
+  const listed = async (token: string) =>
+    (
+      await server.call<{ id: string; lastUsedAt: string }[]>('GET', '/api/users-devices', {
+        token,
+      })
+    ).body;
+
+  test('at the limit the longest-unused device without an approved key makes room', async () => {
+    const token = await server.signIn('longchat@example.com');
+    const devices: string[] = [];
+    for (let i = 0; i < 20; i += 1) {
+      server.clock.now += 1000;
+      devices.push((await server.registerDevice(token)).deviceId);
+    }
+    // The oldest holds an approved key and stays; the second oldest goes.
+    await approvedKey(token, devices[0]);
+    server.clock.now += 1000;
+    const added = await register(token);
+    expect(added.status).toBe(200);
+    const ids = (await listed(token)).map((d) => d.id);
+    expect(ids).toHaveLength(20);
+    expect(ids).toContain(devices[0]);
+    expect(ids).not.toContain(devices[1]);
+    expect(ids[0]).toBe(added.body.id);
   });
+
+  test('a full account whose devices all hold approved keys refuses another', async () => {
+    const token = await server.signIn('longchat@example.com');
+    for (let i = 0; i < 20; i += 1) {
+      await approvedKey(token, (await server.registerDevice(token)).deviceId);
+    }
+    expect(await register(token)).toMatchObject({
+      status: 400,
+      body: { message: 'Too many devices are registered for this account' },
+    });
+    // The guest removes one of their own devices and registers this one.
+    const [first] = await listed(token);
+    expect((await server.call('DELETE', `/api/users-devices/${first.id}`, { token })).status).toBe(
+      200,
+    );
+    expect((await register(token)).status).toBe(200);
+  });
+
+  test("another user's device can be neither removed nor given a push token", async () => {
+    const guest = await server.signInWithDevice('guest@example.com');
+    const other = await server.signIn('longchat@example.com');
+    for (const [method, body] of [
+      ['DELETE', undefined],
+      ['PUT', { fcmToken: PUSH_TOKEN }],
+    ] as const) {
+      expect(
+        await server.call(method, `/api/users-devices/${guest.device.deviceId}`, {
+          token: other,
+          body,
+        }),
+      ).toMatchObject({ status: 404, body: { message: 'User device not found' } });
+    }
+    expect((await listed(guest.token)).map((d) => d.id)).toContain(guest.device.deviceId);
+  });
+});
+
+test('a device signed in again binds its push token afresh, and log-out unbinds it again', async () => {
+  const first = await server.signIn('guest@example.com');
+  const { deviceId } = await server.registerDevice(first, PUSH_TOKEN);
+  await server.call('DELETE', '/api/user-auth/logout', { token: first });
+  expect((await push('guest@example.com')).body).toMatchObject({ delivered: 0 });
+
+  const second = await server.signIn('guest@example.com');
+  const events = await listen(second, PUSH_TOKEN);
+  expect(
+    (
+      await server.call('PUT', `/api/users-devices/${deviceId}`, {
+        token: second,
+        body: { fcmToken: PUSH_TOKEN },
+      })
+    ).status,
+  ).toBe(200);
+  expect((await push('guest@example.com')).body).toMatchObject({ delivered: 1 });
+  expect(await events.next()).toMatchObject({ notification: { title: 'Door' } });
+
+  await server.call('DELETE', '/api/user-auth/logout', { token: second });
+  expect(await events.ended()).toBe(true);
+  expect((await push('guest@example.com')).body).toMatchObject({ delivered: 0 });
 });
 
 test('the stream is logged without its ticket', async () => {
@@ -230,4 +325,96 @@ test('a stream opened before the device is registered gets the pushes of its own
   expect(await spy.next(200)).toBeUndefined();
   await early.close();
   await spy.close();
+});
+
+describe('no source keeps the others out of the push streams', () => {
+  /** A throw-away account from a source address, with a device and a push token. */
+  async function account(index: number, source: string) {
+    const email = `spare${index}@example.com`;
+    const code = await server.requestCode(email);
+    const { body } = await server.call<{ token: string }>('POST', '/api/user-auth/login-complete', {
+      body: { token: code },
+    });
+    const pushToken = `spare-push-token-${index}-0123456789`;
+    await server.registerDevice(body.token, pushToken);
+    return { token: body.token, pushToken, source };
+  }
+
+  /** Whether the server ends the stream within the time. */
+  async function endsWithin(stream: Response, ms: number): Promise<boolean> {
+    const reader = stream.body!.getReader();
+    const deadline = Date.now() + ms;
+    try {
+      for (;;) {
+        const left = deadline - Date.now();
+        if (left <= 0) return false;
+        const chunk = await Promise.race([
+          reader.read(),
+          new Promise<undefined>((resolve) => setTimeout(resolve, left)),
+        ]);
+        if (chunk?.done) return true;
+      }
+    } finally {
+      reader.releaseLock();
+    }
+  }
+
+  const open = async (who: { token: string; pushToken: string; source: string }) => {
+    const { ticket } = (await ticketFor(who.token, who.pushToken)).body;
+    const stream = await fetch(`${server.base}/api/push/stream?ticket=${ticket}`, {
+      headers: { 'x-forwarded-for': who.source },
+    });
+    return stream;
+  };
+
+  test('each source holds a few streams; when all are taken, the greediest gives one up', async () => {
+    await server.app.close();
+    server = await testServer({ pushStreams: { perSource: 3, total: 6 } });
+    const streams: Response[] = [];
+    const accounts = [];
+    for (let i = 0; i < 8; i += 1)
+      accounts.push(await account(i, i < 4 ? '198.51.100.1' : '198.51.100.2'));
+    // Three streams per source, from different accounts: the fourth of a source is refused.
+    for (const who of [...accounts.slice(0, 3), ...accounts.slice(4, 7)]) {
+      const stream = await open(who);
+      expect(stream.status).toBe(200);
+      streams.push(stream);
+    }
+    const fourth = await open(accounts[3]);
+    expect(fourth.status).toBe(429);
+    expect(await fourth.json()).toEqual({
+      message: 'Too many push streams are open, try again later',
+    });
+
+    // Every stream is taken; a guest from another address still gets one, the oldest stream
+    // of a source holding most ends to make room.
+    const guest = await server.signIn('guest@example.com');
+    await server.registerDevice(guest, PUSH_TOKEN);
+    const own = await open({ token: guest, pushToken: PUSH_TOKEN, source: '203.0.113.7' });
+    expect(own.status).toBe(200);
+    expect(await endsWithin(streams[0], 500)).toBe(true);
+    expect(await endsWithin(streams[1], 200)).toBe(false);
+    // The spare sources cannot take it back: they hold as many as the rest or more.
+    expect((await open(accounts[3])).status).toBe(429);
+    expect((await open(accounts[7])).status).toBe(429);
+    for (const stream of [...streams, own]) await stream.body?.cancel().catch(() => undefined);
+  });
+
+  test('a stream ends after its lifetime and tells the client to open the next', async () => {
+    await server.app.close();
+    server = await testServer({ pushStreams: { lifetimeMs: 300 } });
+    const token = await server.signIn('guest@example.com');
+    await server.registerDevice(token, PUSH_TOKEN);
+    const stream = await fetch(
+      `${server.base}/api/push/stream?ticket=${(await ticketFor(token, PUSH_TOKEN)).body.ticket}`,
+    );
+    const started = Date.now();
+    const text = await stream.text();
+    expect(Date.now() - started).toBeLessThan(2000);
+    expect(text).toMatch(/event: renew\ndata: \{\}\n\n$/);
+    // The next ticket opens the next stream.
+    const next = await listen(token, PUSH_TOKEN);
+    expect(next.stream.status).toBe(200);
+    await next.close();
+  });
 });

@@ -1,4 +1,4 @@
-import { badRequest, messages, notFound } from '../core/errors';
+import { badRequest, HttpError, messages, notFound } from '../core/errors';
 import type { Register } from '../core/route';
 import { route } from '../core/route';
 import { FIELD_LIMITS } from '../core/limits';
@@ -9,6 +9,7 @@ import { placeById, reservationsOf } from '../db/queries';
 import type { MessageRow } from '../db/rows';
 import { messageDto } from '../dto';
 import { pushToUser } from '../services/push';
+import { count, type LimitChecks } from '../services/rateLimit';
 
 /** A second press of send within this time with the same text is the same message. */
 const REPEAT_WINDOW_MS = 3_000;
@@ -56,6 +57,7 @@ export const registerGuestMessages: Register = (app, ctx) => {
     method: 'POST',
     url: '/api/guest-messages',
     session: true,
+    idempotent: true,
     body: s.object({
       guestId: s.optional(idText),
       reservationId: idText,
@@ -82,6 +84,14 @@ export const registerGuestMessages: Register = (app, ctx) => {
       ) {
         return messageDto(last);
       }
+      // Neither the thread nor the user record grows without bound: a burst, then a day's worth.
+      const checks: LimitChecks = [
+        [ctx.limits.chatMessagesBurst, user.id],
+        [ctx.limits.chatMessagesDaily, user.id],
+      ];
+      const waitMs = Math.max(...checks.map(([limiter, client]) => limiter.waitMs(client)));
+      if (waitMs > 0) throw new HttpError(429, messages.tooManyMessages, Math.ceil(waitMs / 1000));
+      count(checks);
       const id = newId();
       insert.run(id, reservation.id, user.id, 0, content, now);
       if (ctx.settings.demo) answerLater(reservation.id, reservation.place_id, user.id);

@@ -1,3 +1,9 @@
+import { mkdtempSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import Database from 'better-sqlite3';
+
 import { testServer } from '../testSupport';
 
 let server: Awaited<ReturnType<typeof testServer>>;
@@ -145,9 +151,35 @@ describe('place links', () => {
     ]);
     expect(
       (await server.call('POST', '/__test/follow', { body: { link: link.body.url } })).body,
-    ).toMatchObject({
-      status: 404,
+    ).toEqual({ status: 410, title: 'Link already used' });
+  });
+
+  test('a shared link asks before it is used, and once used tells when', async () => {
+    const link = await create();
+    const url = new URL(link.body.url);
+    const open = (language: string) =>
+      server.call('GET', `${url.pathname}${url.search}`, {
+        headers: { 'accept-language': language },
+      });
+    const asked = await open('en');
+    expect(asked.status).toBe(200);
+    expect(asked.text).toContain('<title>Access to Prešernova cesta 12, Ljubljana</title>');
+    expect(asked.text).toContain('<button type="submit">Use the link</button>');
+    expect((await server.me(token)).keys.flatMap((k) => k.placeLinks)).toEqual([
+      expect.not.objectContaining({ usedAt: expect.anything() }),
+    ]);
+
+    server.clock.now = Date.parse('2030-05-01T09:05:00.000Z');
+    const pressed = await server.call('POST', url.pathname, {
+      body: new URLSearchParams({ token: url.searchParams.get('token') ?? '' }).toString(),
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
     });
+    expect(pressed.text).toContain('You may now open the doors of Prešernova cesta 12, Ljubljana.');
+    const again = await open('sl-SI,sl;q=0.9');
+    expect(again.status).toBe(410);
+    expect(again.text).toContain('<title>Povezava je že uporabljena</title>');
+    expect(again.text).toContain('uporabljena 1. maj 2030 ob 09:05 UTC.');
+    expect(again.text).not.toContain('<form');
   });
 
   test('the daily allowance is three links', async () => {
@@ -167,4 +199,48 @@ describe('place links', () => {
       body: { message: 'Key not found' },
     });
   });
+});
+
+test('a place link token is kept as a hash and sealed under a key file only its owner reads', async () => {
+  const folder = mkdtempSync(join(tmpdir(), 'links-'));
+  const database = join(folder, 'backend.sqlite');
+  const run = async () => {
+    const local = await testServer({ database });
+    const session = await local.signInWithDevice('guest@example.com');
+    return { local, ...session };
+  };
+  try {
+    const first = await run();
+    const made = await first.local.call<{ url: string }>('POST', '/api/places-links', {
+      token: first.token,
+      body: { placeId: 'place-lj-preseren' },
+    });
+    await first.local.app.close();
+    const linkToken = new URL(made.body.url).searchParams.get('token') ?? '';
+    expect(linkToken).not.toBe('');
+
+    expect(statSync(join(folder, 'sealing.key')).mode & 0o777).toBe(0o600);
+    const db = new Database(database, { readonly: true });
+    const rows = db.prepare('SELECT * FROM place_links').all();
+    db.close();
+    expect(rows).toHaveLength(1);
+    expect(JSON.stringify(rows)).not.toContain(linkToken);
+
+    // The next start reads the same key: the guest's list shows the link, and it still opens.
+    const second = await run();
+    try {
+      const key = (await second.local.me(second.token)).keys.find(
+        (k) => k.userDeviceId === second.device.deviceId && k.placeId === 'place-lj-preseren',
+      );
+      expect(key?.placeLinks.map((l) => l.url)).toEqual([made.body.url]);
+      const opened = await second.local.call('POST', '/__test/follow', {
+        body: { link: made.body.url },
+      });
+      expect(opened.body).toMatchObject({ status: 200 });
+    } finally {
+      await second.local.app.close();
+    }
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
 });

@@ -1,9 +1,10 @@
-import { invalidLink, linkRoute } from '../core/html';
+import { invalidLink, linkRoute, type Page } from '../core/html';
 import { badRequest, messages, notFound } from '../core/errors';
 import type { Register } from '../core/route';
 import { route } from '../core/route';
 import { idText, s } from '../core/schema';
-import { newId, randomToken } from '../core/secrets';
+import { sealText } from '../core/sealing';
+import { newId, randomToken, sha256 } from '../core/secrets';
 import { DAY_MS, linksCreatedToday, placeById } from '../db/queries';
 import type { KeyRow, LinkRow } from '../db/rows';
 import { keyDto, linkDto, PLACE_LINK_PATH, placesWhere } from '../dto';
@@ -55,12 +56,23 @@ export const registerKeys: Register = (app, ctx) => {
       if (body.expiresAt !== undefined && !(asked > now)) throw badRequest(messages.validation);
       const expiresAt = Math.min(Number.isNaN(asked) ? Infinity : asked, now + DAY_MS);
       const id = newId();
+      const token = randomToken(16);
       const created = db.transaction(() => {
         if (linksCreatedToday(db, user.id, now) >= ctx.settings.placeLinksDailyLimit) return false;
+        // The token is kept as a hash, by which a followed link is found, and sealed, so that
+        // the guest's list can show the link again; a copy of the database gives neither.
         db.prepare(
-          `INSERT INTO place_links (id, user_id, place_id, token, expires_at, created_at)
-           VALUES (?, ?, ?, ?, ?, ?)`,
-        ).run(id, user.id, body.placeId, randomToken(16), expiresAt, now);
+          `INSERT INTO place_links (id, user_id, place_id, token_hash, token_sealed, expires_at,
+           created_at) VALUES (?, ?, ?, ?, ?, ?, ?)`,
+        ).run(
+          id,
+          user.id,
+          body.placeId,
+          sha256(token),
+          sealText(ctx.settings.sealingKey, token, id),
+          expiresAt,
+          now,
+        );
         return true;
       })();
       if (!created) throw badRequest(messages.placeLinksLimitExceeded);
@@ -68,17 +80,34 @@ export const registerKeys: Register = (app, ctx) => {
     },
   });
 
-  linkRoute(app, ctx, PLACE_LINK_PATH, (token) => {
-    const now = ctx.now();
-    const link = db.prepare('SELECT * FROM place_links WHERE token = ?').get(token) as
+  /** The link of a token while it can be used, else the page that says why not. */
+  function usableLink(token: string): LinkRow | Page {
+    const link = db.prepare('SELECT * FROM place_links WHERE token_hash = ?').get(sha256(token)) as
       LinkRow | undefined;
-    if (!link || link.expires_at <= now || link.used_at !== null) return invalidLink;
-    db.prepare('UPDATE place_links SET used_at = ? WHERE id = ?').run(now, link.id);
+    if (link?.used_at != null) return { status: 410, key: 'place-link-used', usedAt: link.used_at };
+    if (!link || link.expires_at <= ctx.now()) return invalidLink;
+    return link;
+  }
+
+  const placeOf = (link: LinkRow) => {
     const place = placeById(db, link.place_id);
-    return {
-      status: 200,
-      title: 'Access granted',
-      text: `You may now open the doors of ${place?.street} ${place?.house_number}, ${place?.city}.`,
-    };
+    return place ? `${place.street} ${place.house_number}, ${place.city}` : '';
+  };
+
+  linkRoute(app, ctx, PLACE_LINK_PATH, {
+    check: (token) => {
+      const link = usableLink(token);
+      return 'key' in link ? link : { status: 200, key: 'place-link-ask', place: placeOf(link) };
+    },
+    use: (token) => {
+      const link = usableLink(token);
+      if ('key' in link) return link;
+      // One use only, also when two presses race.
+      const used = db
+        .prepare('UPDATE place_links SET used_at = ? WHERE id = ? AND used_at IS NULL')
+        .run(ctx.now(), link.id);
+      if (used.changes === 0) return usableLink(token) as Page;
+      return { status: 200, key: 'place-link-done', place: placeOf(link) };
+    },
   });
 };

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
-import { deviceKey, testServer } from '../testSupport';
+import { deviceKey, START, testServer } from '../testSupport';
 
 let server: Awaited<ReturnType<typeof testServer>>;
 let token: string;
@@ -108,18 +108,96 @@ test('an unreachable controller answers 503 and opens nothing', async () => {
   expect((await unlock(PLACE, { controllerId: FRONT, signature: signNow() })).status).toBe(204);
 });
 
-test('a stay opens its doors from a day before check-in to a day after check-out', async () => {
-  const DAY = 24 * 60 * 60 * 1000;
-  // The seeded stay runs from a day ago to three days ahead.
-  server.clock.now += 4 * DAY;
-  expect((await unlock(PLACE, { controllerId: FRONT, signature: signNow() })).status).toBe(204);
-  server.clock.now += 1;
-  expect(await unlock(PLACE, { controllerId: FRONT, signature: signNow() })).toMatchObject({
-    status: 404,
-    body: { message: 'Place not found' },
+const HOUR = 60 * 60 * 1000;
+const MINUTE = 60 * 1000;
+const iso = (ms: number) => new Date(ms).toISOString();
+
+/** Makes a stay at the demo place, or moves the guest's stay there, to the given times. */
+const stay = (id: string, email: string, checkIn: number, checkOut: number) =>
+  server.call('POST', '/__test/reservations', {
+    body: { id, email, placeId: PLACE, checkInAt: iso(checkIn), checkOutAt: iso(checkOut) },
   });
-  // The key the device got for the stay went with it.
+
+const GUEST_STAY = 'res-guest-ljubljana';
+const IN = START + 10 * HOUR;
+const OUT = START + 20 * HOUR;
+
+/** What an unlock of the front door answers at the given time. */
+async function unlockAt(at: number, as = { token, device }) {
+  server.clock.now = at;
+  const signature = as.device.key.sign(as.device.userId, as.device.deviceId, FRONT, at);
+  const answer = await server.call('POST', `/api/places/${PLACE}/unlock`, {
+    token: as.token,
+    body: { controllerId: FRONT, signature },
+  });
+  return answer.status === 204 ? 'opens' : (answer.body as { message: string }).message;
+}
+
+test.each([
+  ['a moment before check-in', IN - 1, 'This stay has not started yet'],
+  ['at check-in', IN, 'opens'],
+  ['a moment before check-out', OUT - 1, 'opens'],
+  ['at check-out', OUT, 'This stay has ended'],
+  ['a day after check-out', OUT + 24 * HOUR, 'This stay has ended'],
+])(
+  'without an allowance, a stay opens its doors from check-in to check-out: %s',
+  async (_case, at, expected) => {
+    expect((await stay(GUEST_STAY, 'guest@example.com', IN, OUT)).status).toBe(204);
+    expect(await unlockAt(at)).toBe(expected);
+  },
+);
+
+test("the key a device got for a stay goes with the stay's end", async () => {
+  // The device was registered while the seeded stay ran, which gave it a key for the stay.
+  expect((await server.me(token)).keys.map((k) => k.placeId)).toContain(PLACE);
+  await stay(GUEST_STAY, 'guest@example.com', IN, OUT);
+  expect(await unlockAt(OUT)).toBe('This stay has ended');
   expect((await server.me(token)).keys.map((k) => k.placeId)).not.toContain(PLACE);
+});
+
+describe('with two hours for early arrival and one for late departure', () => {
+  beforeEach(async () => {
+    await server.app.close();
+    server = await testServer({ earlyArrivalMinutes: 120, lateDepartureMinutes: 60 });
+    ({ token, device } = await server.signInWithDevice('guest@example.com'));
+    await stay(GUEST_STAY, 'guest@example.com', IN, OUT);
+  });
+
+  test.each([
+    [IN - 2 * HOUR - 1, 'This stay has not started yet'],
+    [IN - 2 * HOUR, 'opens'],
+    [OUT + HOUR - 1, 'opens'],
+    [OUT + HOUR, 'This stay has ended'],
+  ])('a stay alone at its place opens at %p: %s', async (at, expected) => {
+    expect(await unlockAt(at)).toBe(expected);
+  });
+
+  test.each([
+    // The stay before ends 90 minutes before this one begins and keeps its hour of late
+    // departure: this one opens 30 minutes early, not two hours.
+    ['before check-in', IN - 30 * MINUTE - 1, 'This stay has not started yet'],
+    ['before check-in', IN - 30 * MINUTE, 'opens'],
+    // The stay after begins 30 minutes after this one ends: late departure stops there.
+    ['after check-out', OUT + 30 * MINUTE - 1, 'opens'],
+    ['after check-out', OUT + 30 * MINUTE, 'This stay has ended'],
+  ])(
+    'the allowance %s stops at the next guest of the place (at %p: %s)',
+    async (_case, at, expected) => {
+      await stay('res-before', 'earlier@example.com', IN - 30 * HOUR, IN - 90 * MINUTE);
+      await stay('res-after', 'longchat@example.com', OUT + 30 * MINUTE, OUT + 30 * HOUR);
+      expect(await unlockAt(at)).toBe(expected);
+    },
+  );
+
+  test("the next guest's early arrival waits for this stay's late departure", async () => {
+    // The next stay begins an hour after this one ends: the hour belongs to this guest.
+    await stay('res-after', 'longchat@example.com', OUT + HOUR, OUT + 30 * HOUR);
+    const next = await server.signInWithDevice('longchat@example.com');
+    expect(await unlockAt(OUT + HOUR - 1, next)).toBe('This stay has not started yet');
+    expect(await unlockAt(OUT + HOUR - 1)).toBe('opens');
+    expect(await unlockAt(OUT + HOUR, next)).toBe('opens');
+    expect(await unlockAt(OUT + HOUR)).toBe('This stay has ended');
+  });
 });
 
 test('an approved key of the signing device opens a place without a stay', async () => {

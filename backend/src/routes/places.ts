@@ -3,7 +3,7 @@ import type { Register } from '../core/route';
 import { route } from '../core/route';
 import { NONCE_MARGIN_MS } from '../core/limits';
 import { idText, s } from '../core/schema';
-import { currentReservations, devicesOf, placeById } from '../db/queries';
+import { devicesOf, placeById, stayStateAt } from '../db/queries';
 import type { DeviceRow } from '../db/rows';
 import { placesWhere } from '../dto';
 import {
@@ -63,20 +63,27 @@ export const registerPlaces: Register = (app, ctx) => {
       const place = placeById(db, params.id);
       if (!place) throw notFound(messages.placeNotFound);
       // The right to the place and the side is settled before any signature is checked, and
-      // only the devices that may open it are tried: all of the user's (a current stay, at
-      // most the device limit) or those holding an approved key to the place.
-      const viaStay = currentReservations(db, user, now).some((r) => r.place_id === place.id);
+      // only the devices that may open it are tried: all of the user's (a stay whose doors
+      // open now, at most the device limit) or those holding an approved key to the place.
+      // A key granted for a stay counts only while the stay does.
+      const stay = stayStateAt(db, user, place.id, now, ctx.settings.stayAllowance);
+      const viaStay = stay === 'current';
       const devices = (
         viaStay
           ? devicesOf(db, user.id)
           : (db
               .prepare(
                 `SELECT d.* FROM user_devices d JOIN keys k ON k.user_device_id = d.id
-                 WHERE d.user_id = ? AND k.place_id = ? AND k.approved = 1`,
+                 WHERE d.user_id = ? AND k.place_id = ? AND k.approved = 1
+                 AND k.reservation_id IS NULL`,
               )
               .all(user.id, place.id) as DeviceRow[])
       ).map((d) => ({ id: d.id, publicKey: d.public_key }));
-      if (devices.length === 0 && !viaStay) throw notFound(messages.placeNotFound);
+      if (devices.length === 0 && !viaStay) {
+        if (stay === 'upcoming') throw forbidden(messages.stayNotStarted);
+        if (stay === 'ended') throw forbidden(messages.stayEnded);
+        throw notFound(messages.placeNotFound);
+      }
       if (
         !db
           .prepare('SELECT 1 FROM place_sides WHERE place_id = ? AND controller_id = ?')

@@ -1,9 +1,10 @@
-import { HttpError, messages, notFound } from '../core/errors';
+import { badRequest, HttpError, messages, notFound } from '../core/errors';
 import type { Register } from '../core/route';
 import { route } from '../core/route';
-import { emailText, s } from '../core/schema';
+import { emailText, idText, s } from '../core/schema';
+import { pageWords } from '../core/html';
 import { clearAll } from '../db/database';
-import { normaliseEmail, userByEmail } from '../db/queries';
+import { normaliseEmail, placeById, userByEmail } from '../db/queries';
 import { seed, seedBulkGuest } from '../db/seed';
 import { pushToUser } from '../services/push';
 
@@ -31,6 +32,8 @@ export const registerTestOnly: Register = (app, ctx) => {
     url: '/__test/reset',
     session: false,
     handler: () => {
+      // Owner replies still on their way would land in the fresh data.
+      ctx.cancelLater();
       clearAll(ctx.db);
       seed(ctx.db, ctx.now());
       for (const limiter of Object.values(ctx.limits)) limiter.clear();
@@ -110,8 +113,51 @@ export const registerTestOnly: Register = (app, ctx) => {
       const target = URL.canParse(body.link) ? new URL(body.link) : undefined;
       const open = target && ctx.links.get(target.pathname);
       if (!target || !open) throw notFound(messages.notFound);
+      // As the page's button does.
       const page = open(target.searchParams.get('token') ?? '');
-      return { status: page.status, title: page.title };
+      return { status: page.status, title: pageWords(page).title };
+    },
+  });
+
+  // Makes a reservation, or moves one, to the times given (ISO-8601 texts), for the tests of
+  // the hours a stay's doors open.
+  route(app, ctx, {
+    method: 'POST',
+    url: '/__test/reservations',
+    session: false,
+    body: s.object({
+      id: idText,
+      email: emailText,
+      placeId: idText,
+      checkInAt: s.string({ maxLength: 40 }),
+      checkOutAt: s.string({ maxLength: 40 }),
+    }),
+    handler: ({ body }) => {
+      const checkIn = Date.parse(body.checkInAt);
+      const checkOut = Date.parse(body.checkOutAt);
+      if (Number.isNaN(checkIn) || Number.isNaN(checkOut) || checkOut <= checkIn) {
+        throw badRequest(messages.validation);
+      }
+      if (!placeById(ctx.db, body.placeId)) throw notFound(messages.placeNotFound);
+      const now = ctx.now();
+      ctx.db
+        .prepare(
+          `INSERT INTO reservations (id, place_id, user_email, status, online_check_in_url,
+           guests_count, check_in_at, check_out_at, created_at)
+           VALUES (?, ?, ?, 'CHECK_IN_WAITING', ?, 1, ?, ?, ?)
+           ON CONFLICT (id) DO UPDATE SET place_id = excluded.place_id,
+           user_email = excluded.user_email, check_in_at = excluded.check_in_at,
+           check_out_at = excluded.check_out_at`,
+        )
+        .run(
+          body.id,
+          body.placeId,
+          normaliseEmail(body.email),
+          `https://check-in.example.com/${body.id}`,
+          checkIn,
+          checkOut,
+          now,
+        );
     },
   });
 

@@ -364,7 +364,10 @@ describe('the account', () => {
     const [mail] = await server.outbox('ana@example.com');
     const follow = await server.call('POST', '/__test/follow', { body: { link: mail.link ?? '' } });
     expect(follow.body).toMatchObject({ status: 200 });
-    expect(await server.me(token)).toMatchObject({
+    // The proof of the new address ends the sessions opened before it.
+    expect((await server.call('GET', '/api/user-auth/me', { token })).status).toBe(401);
+    expect(await server.me(await server.signIn('ana@example.com'))).toMatchObject({
+      id: 'user-guest',
       email: 'ana@example.com',
       emailConfirmed: true,
       reservations: [],
@@ -429,6 +432,98 @@ describe("nobody takes over a guest's stay before the guest first signs in", () 
       ).body,
     ).toMatchObject({ delivered: 0 });
     expect((await server.me(victim)).keys).toEqual([]);
+  });
+
+  /** Opens a mailed link in a browser: the page, then its button (a form post of the token). */
+  async function openInBrowser(link: string) {
+    const url = new URL(link);
+    const page = await server.call('GET', `${url.pathname}${url.search}`);
+    const token = url.searchParams.get('token') ?? '';
+    const pressed = await server.call('POST', url.pathname, {
+      body: new URLSearchParams({ token }).toString(),
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
+    return { page, pressed };
+  }
+
+  test.each([
+    [
+      'registers the address',
+      async () =>
+        (
+          await server.call<{ token: string }>('POST', '/api/users/register-email', {
+            body: { email: VICTIM, password: 'attacker password' },
+          })
+        ).body.token,
+    ],
+    [
+      'switches an own account to the address',
+      async () => {
+        const token = await server.signIn('longchat@example.com');
+        await server.call('PUT', '/api/users', { token, body: { email: VICTIM } });
+        return token;
+      },
+    ],
+  ])('an outsider who %s gains nothing when the confirmation link is followed', async (_c, go) => {
+    const qr = await server.signIn(VICTIM);
+    expect((await server.call('DELETE', '/api/users', { token: qr })).status).toBe(204);
+    const outsider = await go();
+    const device = await server.registerDevice(outsider, 'outsider-push-token-0123456789');
+    const mail = (await server.outbox(VICTIM)).filter((m) => m.kind === 'email-confirm').pop();
+
+    const { page, pressed } = await openInBrowser(mail?.link ?? '');
+    expect(page.status).toBe(200);
+    expect(page.text).toContain('<form method="post"');
+    expect(pressed.status).toBe(200);
+    expect(pressed.text).toContain('E-mail confirmed');
+
+    expect(await server.call('GET', '/api/user-auth/me', { token: outsider })).toMatchObject({
+      status: 401,
+      body: { message: 'Session not found' },
+    });
+    // The guest signs in to the account that now holds the address, with the stay in it.
+    const victim = await server.signIn(VICTIM);
+    const me = await server.me(victim);
+    expect(me.reservations.map((r) => r.id)).toEqual(['res-qr-trubarjeva']);
+    expect(me.keys).toEqual([]);
+    const signature = device.key.sign(device.userId, device.deviceId, DOOR, server.clock.now);
+    for (const token of [outsider, victim]) {
+      const unlock = await server.call('POST', `/api/places/${PLACE}/unlock`, {
+        token,
+        body: { controllerId: DOOR, signature },
+      });
+      expect([401, 403]).toContain(unlock.status);
+    }
+    expect((await server.call('GET', '/__test/openings')).body).toEqual([]);
+    expect(
+      (
+        await server.call('POST', '/__test/push', {
+          body: { email: VICTIM, title: 't', body: 'b' },
+        })
+      ).body,
+    ).toMatchObject({ delivered: 0 });
+    // Nor does the password set before the proof work.
+    expect(
+      await server.call('PUT', '/api/user-auth/password', {
+        token: victim,
+        body: { passwordCurrent: 'attacker password', passwordNew: 'victim password' },
+      }),
+    ).toMatchObject({ status: 400, body: { message: 'Current password provided is wrong' } });
+  });
+
+  test('opening the confirmation link changes nothing until its button is pressed', async () => {
+    const { token } = (
+      await server.call<{ token: string }>('POST', '/api/users/register-email', {
+        body: { email: 'scanned@example.com', password: 'some password' },
+      })
+    ).body;
+    const [mail] = await server.outbox('scanned@example.com');
+    const url = new URL(mail.link ?? '');
+    for (let i = 0; i < 3; i += 1) {
+      expect((await server.call('GET', `${url.pathname}${url.search}`)).status).toBe(200);
+    }
+    expect(await server.me(token)).toMatchObject({ emailConfirmed: false });
+    expect((await server.outbox('scanned@example.com'))[0].link).toBe(mail.link);
   });
 
   test('the proof also drops the password set before it', async () => {

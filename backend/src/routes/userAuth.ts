@@ -1,6 +1,6 @@
 import type { AppContext } from '../core/context';
 import { sendTaggedJson } from '../core/conditional';
-import { badRequest, messages, notFound, tooManyAttempts } from '../core/errors';
+import { badRequest, messages, notFound } from '../core/errors';
 import { invalidField } from '../core/fieldMessages';
 import { FIELD_LIMITS, TEMPORARY_PASSWORD_TTL_MS } from '../core/limits';
 import type { Register } from '../core/route';
@@ -26,7 +26,7 @@ import {
   mailTemporaryPassword,
   temporaryPasswordSecret,
 } from '../services/mail';
-import type { WindowLimiter } from '../services/rateLimit';
+import { count, holdBack, type WindowLimiter } from '../services/rateLimit';
 import { userRecords } from '../services/userRecord';
 
 export const TEMPORARY_PASSWORD_LENGTH = 12;
@@ -40,18 +40,8 @@ export function acceptedEmail(typed: string): string {
   return email;
 }
 
-/** Refuses, naming the wait, while any of the clients is over its limit. */
-function holdBack(checks: readonly [WindowLimiter, string][]): void {
-  const waitMs = Math.max(0, ...checks.map(([limiter, client]) => limiter.waitMs(client)));
-  if (waitMs > 0) throw tooManyAttempts(waitMs);
-}
-
-function count(checks: readonly [WindowLimiter, string][]): void {
-  for (const [limiter, client] of checks) limiter.record(client);
-}
-
 /** Whether the password is the user's, or the temporary one mailed to them and still valid. */
-async function passwordMatches(ctx: AppContext, user: UserRow, password: string) {
+export async function passwordMatches(ctx: AppContext, user: UserRow, password: string) {
   if (await verifyPassword(password, user.password_hash)) return true;
   return (
     user.temporary_password_expires_at !== null &&
@@ -193,11 +183,19 @@ export const registerUserAuth: Register = (app, ctx) => {
     url: '/api/user-auth/password',
     session: true,
     body: s.object({
-      passwordCurrent: s.string({ maxLength: FIELD_LIMITS.password }),
+      // Left out by a guest who signs in by code and sets a first password.
+      passwordCurrent: s.optional(s.string({ maxLength: FIELD_LIMITS.password })),
       passwordNew: passwordText,
     }),
     handler: async ({ body, user }) => {
-      if (!(await passwordMatches(ctx, user, body.passwordCurrent))) {
+      // An account without a password takes its first one on the strength of the session,
+      // which a mailed code or link proved, when no current one is given; a current one given
+      // (the temporary password of a reset) must match, and so must any other account's.
+      const current = body.passwordCurrent ?? '';
+      if (
+        (current !== '' || user.password_hash !== null) &&
+        !(await passwordMatches(ctx, user, current))
+      ) {
         throw badRequest(messages.currentPasswordWrong);
       }
       if (body.passwordNew === body.passwordCurrent) throw badRequest(messages.newPasswordSame);

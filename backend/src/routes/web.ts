@@ -68,11 +68,7 @@ export function registerWeb(app: FastifyInstance, webRoot: string | undefined): 
         .send(createReadStream(join(root, 'index.html')));
     }
     if (page && webRoot !== undefined) {
-      return sendPage(reply, {
-        status: 404,
-        title: 'Web build missing',
-        text: 'Run "npm run build:web" and start the backend again.',
-      });
+      return sendPage(request, reply, { status: 404, key: 'web-build-missing' });
     }
     return reply.code(404).send({ message: messages.notFound });
   });

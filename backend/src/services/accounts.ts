@@ -1,5 +1,6 @@
 import type { AppContext } from '../core/context';
 import type { DeviceRow } from '../db/rows';
+import { forgetLinks, temporaryPasswordSecret } from './mail';
 
 /** Unbinds push tokens from devices and closes their streams. */
 export function unbindPushTokens(ctx: AppContext, devices: readonly DeviceRow[]): void {
@@ -9,9 +10,11 @@ export function unbindPushTokens(ctx: AppContext, devices: readonly DeviceRow[])
 }
 
 /**
- * The owner of an address has just proven it (with a mailed login code) on an account whose
- * address was not proven yet: whatever someone set up on the account before the proof goes,
- * that is every session, device (with its keys and push token), place link and password.
+ * The owner of an address has just proven it (with a mailed login code or the confirmation
+ * link) on an account that had not proven it yet: the account may have been registered or
+ * switched to the address by someone else, so whatever was set up on it before the proof goes,
+ * that is every session, device (with its keys and push token), place link, password, pending
+ * address change and outstanding confirmation link.
  */
 export function claimAccount(ctx: AppContext, userId: string): void {
   const { db } = ctx;
@@ -27,4 +30,6 @@ export function claimAccount(ctx: AppContext, userId: string): void {
     `UPDATE users SET password_hash = NULL, temporary_password_hash = NULL,
      temporary_password_expires_at = NULL, pending_email = NULL WHERE id = ?`,
   ).run(userId);
+  forgetLinks(ctx, userId, 'email-confirm');
+  ctx.outbox.forget([temporaryPasswordSecret(userId)]);
 }

@@ -35,19 +35,29 @@ function issueLink(
   };
 }
 
+/** The user a live link token belongs to, without using it up. */
+export function linkOwner(
+  ctx: AppContext,
+  token: string,
+  purpose: LinkPurpose,
+): string | undefined {
+  return ctx.db
+    .prepare(
+      'SELECT user_id FROM user_tokens WHERE token_hash = ? AND purpose = ? AND expires_at > ?',
+    )
+    .pluck()
+    .get(sha256(token), purpose, ctx.now()) as string | undefined;
+}
+
 /** The user a link token belongs to; the user's tokens of that purpose are used up with it. */
 export function redeemLink(
   ctx: AppContext,
   token: string,
   purpose: LinkPurpose,
 ): string | undefined {
-  const row = ctx.db
-    .prepare(
-      'SELECT user_id FROM user_tokens WHERE token_hash = ? AND purpose = ? AND expires_at > ?',
-    )
-    .get(sha256(token), purpose, ctx.now()) as { user_id: string } | undefined;
-  if (row) forgetLinks(ctx, row.user_id, purpose);
-  return row?.user_id;
+  const userId = linkOwner(ctx, token, purpose);
+  if (userId !== undefined) forgetLinks(ctx, userId, purpose);
+  return userId;
 }
 
 export function forgetLinks(ctx: AppContext, userId: string, purpose: LinkPurpose): void {

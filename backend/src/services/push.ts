@@ -1,6 +1,12 @@
 import type { ServerResponse } from 'node:http';
 
-import { PUSH_STREAMS_PER_USER, PUSH_STREAMS_TOTAL, PUSH_TICKET_TTL_MS } from '../core/limits';
+import {
+  PUSH_STREAM_LIFETIME_MS,
+  PUSH_STREAMS_PER_SOURCE,
+  PUSH_STREAMS_PER_USER,
+  PUSH_STREAMS_TOTAL,
+  PUSH_TICKET_TTL_MS,
+} from '../core/limits';
 import { newId, randomToken } from '../core/secrets';
 import type { Db } from '../db/database';
 
@@ -22,21 +28,47 @@ interface Ticket {
 
 interface Stream {
   userId: string;
+  token: string;
+  /** The client's address. */
+  source: string;
   response: ServerResponse;
 }
+
+export interface StreamBounds {
+  perUser: number;
+  perSource: number;
+  total: number;
+  /** A stream is ended after this long (the client opens the next with a new ticket). */
+  lifetimeMs: number;
+}
+
+export const STREAM_BOUNDS: StreamBounds = {
+  perUser: PUSH_STREAMS_PER_USER,
+  perSource: PUSH_STREAMS_PER_SOURCE,
+  total: PUSH_STREAMS_TOTAL,
+  lifetimeMs: PUSH_STREAM_LIFETIME_MS,
+};
 
 /**
  * Push messages for browsers: each open server-sent-events stream is bound to a device's push
  * token, and a message to a user goes to every stream of the tokens of that user's devices.
  * A stream is opened with a short-lived single-use ticket that a signed-in user fetched for
  * one of their own push tokens (EventSource sends no headers, so no bearer token).
+ *
+ * Streams are bounded per user, per source address and in all, and each lives for a while
+ * only. When all are taken, a source with fewer streams than the one holding most takes over
+ * that one's oldest stream, so no source can keep the others out.
  */
 export class PushHub {
-  private readonly streams = new Map<string, Set<Stream>>();
+  /** Open streams, oldest first. */
+  private readonly open = new Set<Stream>();
+  private readonly byToken = new Map<string, Set<Stream>>();
   private readonly tickets = new Map<string, Ticket>();
-  private total = 0;
 
-  constructor(private readonly now: () => number) {}
+  constructor(
+    private readonly now: () => number,
+    private readonly bounds: StreamBounds = STREAM_BOUNDS,
+  ) {}
 
   issueTicket(userId: string, pushToken: string): { ticket: string; expiresAt: number } {
     const ticket = randomToken(32);
@@ -56,31 +88,67 @@ export class PushHub {
     return held && held.expiresAt > this.now() ? held : undefined;
   }
 
-  /** Whether another stream of the user may open now. */
-  hasRoom(userId: string): boolean {
-    if (this.total >= PUSH_STREAMS_TOTAL) return false;
+  /**
+   * Whether another stream of the user from the source may open now; when every stream is
+   * taken, the oldest stream of the source holding most is ended to make room, if that source
+   * holds more than this one would.
+   */
+  makeRoom(userId: string, source: string): boolean {
+    const perSource = new Map<string, Stream[]>();
     let ofUser = 0;
-    for (const streams of this.streams.values()) {
-      for (const stream of streams) if (stream.userId === userId) ofUser += 1;
+    for (const stream of this.open) {
+      if (stream.userId === userId) ofUser += 1;
+      const streams = perSource.get(stream.source);
+      if (streams) streams.push(stream);
+      else perSource.set(stream.source, [stream]);
     }
-    return ofUser < PUSH_STREAMS_PER_USER;
+    const ofSource = perSource.get(source)?.length ?? 0;
+    if (ofUser >= this.bounds.perUser || ofSource >= this.bounds.perSource) return false;
+    if (this.open.size < this.bounds.total) return true;
+    let greediest: Stream[] = [];
+    for (const streams of perSource.values()) {
+      if (streams.length > greediest.length) greediest = streams;
+    }
+    if (greediest.length <= ofSource + 1) return false;
+    this.end(greediest[0]);
+    return true;
   }
 
   /** Takes over an answer that has had its headers written; keeps it until the client leaves. */
-  attach(token: string, userId: string, response: ServerResponse): void {
-    const streams = this.streams.get(token) ?? new Set<Stream>();
-    const stream = { userId, response };
+  attach(token: string, userId: string, source: string, response: ServerResponse): void {
+    const streams = this.byToken.get(token) ?? new Set<Stream>();
+    const stream = { userId, token, source, response };
     streams.add(stream);
-    this.streams.set(token, streams);
-    this.total += 1;
+    this.byToken.set(token, streams);
+    this.open.add(stream);
     response.write('retry: 3000\n: connected\n\n');
     const heartbeat = setInterval(() => response.write(': ping\n\n'), HEARTBEAT_MS);
     heartbeat.unref();
+    // At the end of its life the client is told to open the next stream at once.
+    const lifetime = setTimeout(() => {
+      response.write('event: renew\ndata: {}\n\n');
+      this.end(stream);
+    }, this.bounds.lifetimeMs);
+    lifetime.unref();
     response.on('close', () => {
       clearInterval(heartbeat);
-      if (streams.delete(stream)) this.total -= 1;
-      if (streams.size === 0 && this.streams.get(token) === streams) this.streams.delete(token);
+      clearTimeout(lifetime);
+      this.forget(stream);
     });
+  }
+
+  private forget(stream: Stream): void {
+    this.open.delete(stream);
+    const streams = this.byToken.get(stream.token);
+    if (!streams) return;
+    streams.delete(stream);
+    if (streams.size === 0) this.byToken.delete(stream.token);
+  }
+
+  /** Ends a stream; it stops counting at once. */
+  private end(stream: Stream): void {
+    this.forget(stream);
+    stream.response.end();
   }
 
   /**
@@ -91,7 +159,7 @@ export class PushHub {
     const event = `data: ${JSON.stringify(message)}\n\n`;
     let delivered = 0;
     for (const token of new Set(tokens)) {
-      for (const stream of this.streams.get(token) ?? []) {
+      for (const stream of this.byToken.get(token) ?? []) {
         if (stream.userId !== userId) continue;
         stream.response.write(event);
         delivered += 1;
@@ -103,14 +171,12 @@ export class PushHub {
   /** Ends the streams of tokens that no longer belong to a device. */
   closeTokens(tokens: readonly string[]): void {
     for (const token of tokens) {
-      for (const stream of this.streams.get(token) ?? []) stream.response.end();
+      for (const stream of [...(this.byToken.get(token) ?? [])]) this.end(stream);
     }
   }
 
   closeAll(): void {
-    for (const streams of this.streams.values()) {
-      for (const stream of streams) stream.response.end();
-    }
+    for (const stream of [...this.open]) this.end(stream);
     this.tickets.clear();
   }
 }

@@ -1,4 +1,5 @@
-import type { WindowLimit } from '../core/limits';
+import { tooManyAttempts } from '../core/errors';
+import type { ATTEMPT_LIMITS, WindowLimit } from '../core/limits';
 import { LIMITER_MAX_CLIENTS } from '../core/limits';
 
 /**
@@ -44,13 +45,18 @@ export class WindowLimiter {
   }
 }
 
-/** The limiters of the requests that mail something or test a login code. */
-export type AttemptLimiters = Record<
-  | 'codeRequestsPerAddress'
-  | 'codeRequestsPerSource'
-  | 'wrongCodesPerAddress'
-  | 'wrongCodesPerSource'
-  | 'passwordResetsPerAddress'
-  | 'passwordResetsPerSource',
-  WindowLimiter
->;
+/** The limiters of the requests that mail something, test a secret or grow a record. */
+export type AttemptLimiters = Record<keyof typeof ATTEMPT_LIMITS, WindowLimiter>;
+
+/** Limiters with the client each one counts. */
+export type LimitChecks = readonly (readonly [WindowLimiter, string])[];
+
+/** Refuses, naming the wait, while any of the clients is over its limit. */
+export function holdBack(checks: LimitChecks): void {
+  const waitMs = Math.max(0, ...checks.map(([limiter, client]) => limiter.waitMs(client)));
+  if (waitMs > 0) throw tooManyAttempts(waitMs);
+}
+
+export function count(checks: LimitChecks): void {
+  for (const [limiter, client] of checks) limiter.record(client);
+}

@@ -12,6 +12,8 @@ export const GuestMessagesApi = defineApi('GuestMessagesApi', {
     path: '/api/guest-messages',
     scheme: 'userSession',
     body: { name: 'guestMessageCreateDto', record: GuestMessageCreateDto },
+    // One key per message as typed, the same for each try: the server stores it once.
+    headers: { idempotencyKey: 'Idempotency-Key' },
     answer: GuestMessageDto,
   }),
   guestMessageDelete: operation({

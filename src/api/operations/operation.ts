@@ -29,6 +29,8 @@ export interface OperationDef {
   /** Query parameters in the order they are sent. */
   readonly query?: Record<string, Field<unknown, boolean>>;
   readonly body?: BodyDef;
+  /** Optional header parameters: parameter name to header name ("ifMatch": "If-Match"). */
+  readonly headers?: Readonly<Record<string, string>>;
   /** How the answer is read; absent when the answer is ignored. */
   readonly answer?: Form<unknown>;
   /** Marks operations that act for the signed-in user. */
@@ -51,8 +53,13 @@ type QueryValue<F> = F extends Field<infer T, boolean> ? T : never;
 
 type BodyParam<B> = B extends BodyDef<infer N, infer T> ? { [K in N]: T } : unknown;
 
+type HeaderParams<H> =
+  H extends Readonly<Record<string, string>> ? { [K in keyof H]?: string } : unknown;
+
 export type ParamsOf<Op extends OperationDef> = Simplify<
-  { [K in PathParamNames<Op['path']>]: Id } & QueryParams<Op['query']> & BodyParam<Op['body']>
+  { [K in PathParamNames<Op['path']>]: Id } & QueryParams<Op['query']> &
+    BodyParam<Op['body']> &
+    HeaderParams<Op['headers']>
 >;
 
 export type AnswerOf<Op extends OperationDef> = Op['answer'] extends Form<infer T> ? T : void;
@@ -146,6 +153,10 @@ export function buildRequest(
     method: op.method,
     headers,
   };
+  for (const [name, header] of Object.entries(op.headers ?? {})) {
+    const value = params[name];
+    if (value !== undefined && value !== null) headers[header] = paramText(value);
+  }
   if (op.body) {
     headers['Content-Type'] = 'application/json';
     init.body = JSON.stringify(op.body.record.write(params[op.body.name]));

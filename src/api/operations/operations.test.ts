@@ -46,6 +46,7 @@ interface ClientOptions {
 function recordingClient(options: ClientOptions = {}) {
   const sent: Sent[] = [];
   const onSessionRejected = jest.fn();
+  const onSessionMissing = jest.fn();
   const answer =
     options.fetch ??
     (() =>
@@ -67,9 +68,10 @@ function recordingClient(options: ClientOptions = {}) {
     deviceInfo,
     sessionToken: () => Promise.resolve(options.token),
     onSessionRejected,
+    onSessionMissing,
     fetch,
   });
-  return { configuration, sent, fetch, onSessionRejected };
+  return { configuration, sent, fetch, onSessionRejected, onSessionMissing };
 }
 
 type AnyCall = (requestParameters?: Record<string, unknown>) => Promise<unknown>;
@@ -88,6 +90,9 @@ const queryValues: Record<string, [value: string, encoded: string]> = {
   sort: ['["id","ASC"]', '%5B%22id%22%2C%22ASC%22%5D'],
   filter: ['{"q":"a b&c"}', '%7B%22q%22%3A%22a%20b%26c%22%7D'],
 };
+
+/** The value offered for every header parameter (an idempotency key, an entity tag). */
+const IDEMPOTENCY_KEY = 'f3b9c0de-5a7e-4c21-9d44-0b6e2f1a8c35';
 
 const placeBody = {
   organizationId: 'o1',
@@ -118,6 +123,7 @@ const bodies: Record<string, Record<string, Json>> = {
     phoneNumber: '+38640123456',
   },
   UserDeviceCreateDto: { publicKey: 'PUBLIC', fcmToken: 'FCM' },
+  UserDeviceUpdateDto: { fcmToken: 'FCM' },
   PushStreamTicketCreateDto: { fcmToken: 'FCM' },
   KeyCreateDto: { userDeviceId: 'd1', placeId: 'p1' },
   KeyUpdateDto: { approved: true },
@@ -211,6 +217,8 @@ describe.each(rows)('%s.%s', (_groupName, name, Group, op) => {
       sort: queryValues.sort[0],
       range: queryValues.range[0],
       excludeUserDeviceId: queryValues.excludeUserDeviceId[0],
+      idempotencyKey: IDEMPOTENCY_KEY,
+      ifMatch: IDEMPOTENCY_KEY,
       id: ID,
     };
 
@@ -222,6 +230,7 @@ describe.each(rows)('%s.%s', (_groupName, name, Group, op) => {
     expect(url).toBe(BASE + op.path.replace('{id}', ENCODED_ID) + (query ? `?${query}` : ''));
     expect(init.method).toBe(op.method);
     expect(init.headers).toStrictEqual({
+      ...Object.fromEntries(Object.values(op.headers ?? {}).map((h) => [h, IDEMPOTENCY_KEY])),
       ...(bodyParameter ? { 'Content-Type': 'application/json' } : {}),
       ...identityHeaders,
       ...(token ? { Authorization: `Bearer ${token}` } : {}),
@@ -518,6 +527,19 @@ describe('the request timeout', () => {
   });
 });
 
+test.each([
+  ['an If-Match', { ifMatch: 'W/"abc"' }, 'W/"abc"'],
+  ['none', {}, undefined],
+])('a header parameter: %s is sent under its header name', async (_case, extra, sent) => {
+  const { configuration, sent: requests } = recordingClient({ body: '{}' });
+  await new UsersApi(configuration).userUpdate({
+    userUpdateDto: { email: 'a@b.c' },
+    ...extra,
+  });
+  expect(requests[0].init.headers['If-Match']).toBe(sent);
+  expect(JSON.parse(requests[0].init.body as string)).toEqual({ email: 'a@b.c' });
+});
+
 describe('the response step', () => {
   test.each([
     [404, '{"message":"Place not found"}', 'Place not found', false],
@@ -546,6 +568,18 @@ describe('the response step', () => {
     expect(isApiAuthError(error)).toBe(authError);
   });
 
+  test.each([
+    [429, '{"message":"Too many attempts, try again later","retryAfter":42}', 42],
+    [429, '{"message":"Too many attempts, try again later","retryAfter":1.2}', 2],
+    [429, '{"message":"Too many attempts, try again later"}', undefined],
+    [400, '{"message":"Validation error","retryAfter":42}', undefined],
+  ])('status %i with %j waits %j seconds', async (status, body, retryAfter) => {
+    const { configuration } = recordingClient({ status, body });
+    const error: unknown = await new UserAuthApi(configuration).userAuthMe().catch((e) => e);
+    expect(error).toBeInstanceOf(ApiError);
+    expect((error as ApiError).retryAfter).toBe(retryAfter);
+  });
+
   test('a web page served as text/html gives the status alone, whatever it starts with', async () => {
     const { configuration } = recordingClient({
       status: 504,
@@ -559,13 +593,18 @@ describe('the response step', () => {
   });
 
   test.each([
-    ['a 401 to a request with a token', 'token-1', 401, ['token-1']],
-    ['a 401 to a request without a token', undefined, 401, []],
-    ['a 403 to a request with a token', 'token-1', 403, []],
-  ])('%s reports the refused session: %j', async (_case, token, status, reported) => {
-    const { configuration, onSessionRejected } = recordingClient({ token, status });
+    ['a 401 to a request with a token', 'token-1', 401, ['token-1'], 0],
+    ['a 401 to a request without a token', undefined, 401, [], 1],
+    ['a 403 to a request with a token', 'token-1', 403, [], 0],
+    ['a 403 to a request without a token', undefined, 403, [], 0],
+  ])('%s reports the refused session: %j', async (_case, token, status, reported, missing) => {
+    const { configuration, onSessionRejected, onSessionMissing } = recordingClient({
+      token,
+      status,
+    });
     await new UserAuthApi(configuration).userAuthMe().catch(() => undefined);
     expect(onSessionRejected.mock.calls.map(([t]: string[]) => t)).toEqual(reported);
+    expect(onSessionMissing).toHaveBeenCalledTimes(missing);
   });
 });
 
@@ -596,6 +635,7 @@ test('docs/api.md lists every operation as its row declares it, and no other', (
       ...Array.from(op.path.matchAll(/\{(\w+)\}/g), (m) => m[1]),
       ...Object.keys(op.query ?? {}),
       ...(op.body ? [op.body.name] : []),
+      ...Object.keys(op.headers ?? {}),
     ];
     const cells = [
       `\`${name}\``,

@@ -6,11 +6,13 @@ import { UserSessionDto } from '@/api/records/userAuth';
 export const UsersApi = defineApi('UsersApi', {
   userById: operation({ method: 'GET', path: '/api/users/{id}', answer: UserDto }),
   userDelete: operation({ method: 'DELETE', path: '/api/users', scheme: 'userSession' }),
+  /** With `ifMatch` (the record's `etag`), refused with 412 when the account changed since. */
   userUpdate: operation({
     method: 'PUT',
     path: '/api/users',
     scheme: 'userSession',
     body: { name: 'userUpdateDto', record: UserUpdateDto },
+    headers: { ifMatch: 'If-Match' },
     answer: UserDto,
   }),
   usersList: operation({

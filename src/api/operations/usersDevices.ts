@@ -4,6 +4,7 @@ import {
   PushStreamTicketDto,
   UserDeviceCreateDto,
   UserDeviceDto,
+  UserDeviceUpdateDto,
 } from '@/api/records/usersDevices';
 
 export const UsersDevicesApi = defineApi('UsersDevicesApi', {
@@ -22,6 +23,15 @@ export const UsersDevicesApi = defineApi('UsersDevicesApi', {
   userDeviceDelete: operation({
     method: 'DELETE',
     path: '/api/users-devices/{id}',
+    scheme: 'userSession',
+    answer: UserDeviceDto,
+  }),
+  /** Binds this phone's push token to its device, at every sign-in and when the token changes. */
+  userDeviceUpdate: operation({
+    method: 'PUT',
+    path: '/api/users-devices/{id}',
+    scheme: 'userSession',
+    body: { name: 'userDeviceUpdateDto', record: UserDeviceUpdateDto },
     answer: UserDeviceDto,
   }),
   pushStreamTicketCreate: operation({
@@ -34,6 +44,7 @@ export const UsersDevicesApi = defineApi('UsersDevicesApi', {
   userDevicesList: operation({
     method: 'GET',
     path: '/api/users-devices',
+    scheme: 'userSession',
     query: listQuery,
     answer: listOf(UserDeviceDto),
   }),

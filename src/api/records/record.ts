@@ -58,6 +58,14 @@ export interface RecordDef<T> extends Form<T> {
 /** The record type that a record definition describes. */
 export type RecordType<R> = R extends RecordDef<infer T> ? T : never;
 
+/**
+ * What a text field of a leniently read record holds to be shown: its text without surrounding
+ * blanks, or nothing when it is absent, null, blank or no text at all.
+ */
+export function givenText(value: unknown): string | undefined {
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
+}
+
 /** Forms whose reading hands the JSON value over as it is: a record's reader skips the call. */
 const readAsIs = new WeakSet<Form<unknown>>();
 

@@ -42,6 +42,12 @@ export const UserDto = defineRecord('UserDto', {
   keys: optional(form.array(KeyDto)),
   /** True once the account's e-mail address has been confirmed. */
   emailConfirmed: optional(form.flag),
+  /** A new address that waits for its confirmation link; the account keeps `email` until then. */
+  pendingEmail: optional(form.text),
+  /** Whether the account has a password (a guest who signs in by code has none at first). */
+  hasPassword: optional(form.flag),
+  /** The validator of the names and addresses, for the If-Match of an update. */
+  etag: optional(form.text),
 });
 export type UserDto = RecordType<typeof UserDto>;
 

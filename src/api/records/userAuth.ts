@@ -31,7 +31,8 @@ export type UserAuthPasswordResetDto = RecordType<typeof UserAuthPasswordResetDt
 
 /** Changes the signed-in user's password; the server then ends all of the user's sessions. */
 export const UserAuthPasswordUpdateDto = defineRecord('UserAuthPasswordUpdateDto', {
-  passwordCurrent: required(form.text),
+  /** Left out when an account without a password (`hasPassword` false) sets its first one. */
+  passwordCurrent: optional(form.text),
   passwordNew: required(form.text),
 });
 export type UserAuthPasswordUpdateDto = RecordType<typeof UserAuthPasswordUpdateDto>;

@@ -8,11 +8,19 @@ export const UserDeviceCreateDto = defineRecord('UserDeviceCreateDto', {
 });
 export type UserDeviceCreateDto = RecordType<typeof UserDeviceCreateDto>;
 
+/** The push token bound to a registered device; left out, the device gets none. */
+export const UserDeviceUpdateDto = defineRecord('UserDeviceUpdateDto', {
+  fcmToken: optional(form.text),
+});
+export type UserDeviceUpdateDto = RecordType<typeof UserDeviceUpdateDto>;
+
 export const UserDeviceDto = defineRecord('UserDeviceDto', {
   id: required(form.id),
   userId: required(form.id),
   publicKey: required(form.text),
   createdAt: required(form.dateTime),
+  /** When the device last opened a door, else when it was registered (the list's answer). */
+  lastUsedAt: optional(form.dateTime),
 });
 export type UserDeviceDto = RecordType<typeof UserDeviceDto>;
 

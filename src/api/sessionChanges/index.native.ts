@@ -3,5 +3,5 @@ import type { SessionChanges } from '@/api/sessionChanges/types';
 
 export const sessionChanges: SessionChanges = {
   announce: () => {},
-  subscribe: () => {},
+  subscribe: () => () => {},
 };

@@ -13,5 +13,8 @@ const channel =
 
 export const sessionChanges: SessionChanges = {
   announce: () => channel?.postMessage('changed'),
-  subscribe: (listener) => channel?.addEventListener('message', listener),
+  subscribe: (listener) => {
+    channel?.addEventListener('message', listener);
+    return () => channel?.removeEventListener('message', listener);
+  },
 };

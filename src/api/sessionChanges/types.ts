@@ -9,6 +9,6 @@
 export interface SessionChanges {
   /** Tells the other instances that the stored session changed. */
   announce(): void;
-  /** Calls `listener` whenever another instance announces a change. */
-  subscribe(listener: () => void): void;
+  /** Calls `listener` whenever another instance announces a change; answers the unsubscribe. */
+  subscribe(listener: () => void): () => void;
 }

@@ -1,6 +1,9 @@
 // eslint-disable-next-line no-restricted-imports -- the development backend's own texts, not app code
 import { messages as backendTexts } from '../../../backend/src/core/errors';
 
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { clientErrorMessages } from '@/api/errors';
 import { en } from '@/i18n/locales/en';
 import { ru } from '@/i18n/locales/ru';
@@ -63,42 +66,6 @@ const moduleMessages = [
 
 const errorKey = (message: string) => `error-message[${message}]`;
 
-const notInSlovenian = [
-  'finish-registration',
-  'guest-application',
-  'guest-login-instructions',
-  'guest-login-code',
-  'guest-login-code-get',
-  'guest-login-complete-instructions',
-  'guest-login-user-data-instructions',
-  'reservations',
-  'reservations-no-yet',
-  'messaging-write',
-  'messaging-chat-with-owner',
-];
-
-const notInRussian = [
-  ...moduleMessages.map(errorKey),
-  'try-geofence-started',
-  'geofence-updated',
-  'try-geofence-error',
-  'update-geofence-error',
-  'button-ok',
-  'permission-request-reason',
-  'permission-post-notification-reason',
-  'permission-access-fine-location-reason',
-  'permission-access-background-location-reason',
-  'permission-bluetooth-scan-reason',
-  'permission-bluetooth-connect-reason',
-  'permission-nearby-device-reason',
-  'permission-access-background-location-prompt',
-  'auto-unlock-geofence-polling-type',
-  'geofence-polling-passive',
-  'geofence-polling-semi-active',
-  'geofence-polling-active',
-  ...notInSlovenian,
-];
-
 const englishTexts: Readonly<Record<string, string>> = en;
 const englishKeys = Object.keys(en);
 
@@ -145,11 +112,57 @@ test('an English error text is its message, but for the geofence removal', () =>
   expect(expected.map(([key]) => [key, englishTexts[key]])).toEqual(expected);
 });
 
+/** The app's source files, tests and catalogues left out. */
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) return entry.name === 'locales' ? [] : sourceFiles(file);
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [file] : [];
+  });
+}
+
+/**
+ * The keys the app reads: every quoted text of its sources that names a catalogue key, and
+ * the error keys of every message that reaches `tError`.
+ */
+const keysRead = (() => {
+  const named = new Set<string>();
+  for (const file of sourceFiles(path.join(__dirname, '..', '..'))) {
+    for (const [, , text] of readFileSync(file, 'utf8').matchAll(
+      /(['"`])((?:(?!\1)[^\\\n])+)\1/g,
+    )) {
+      if (text in en) named.add(text);
+    }
+  }
+  for (const message of [
+    ...serverMessages,
+    ...backendMessages,
+    ...clientMessages,
+    ...moduleMessages,
+  ])
+    named.add(errorKey(message));
+  return [...named].sort();
+})();
+
+test('the sources name the texts of the sign-in, the tabs and the chat', () => {
+  expect(keysRead).toEqual(
+    expect.arrayContaining(['guest-login-code-get', 'tab-home', 'messaging-write', 'retry']),
+  );
+});
+
 test.each([
-  ['ru', ru, englishKeys.filter((key) => !notInRussian.includes(key))],
-  ['sl', sl, [...englishKeys.filter((key) => !notInSlovenian.includes(key)), 'family']],
-])('%s holds the English keys but its exclusions', (_code, catalogue, keys) => {
-  expect(Object.keys(catalogue).sort()).toEqual([...keys].sort());
+  ['ru', ru],
+  ['sl', sl],
+])('%s has a text for every key the app reads and every English key', (_code, catalogue) => {
+  const texts: Readonly<Record<string, string | undefined>> = catalogue;
+  expect([...keysRead, ...englishKeys].filter((key) => !texts[key])).toEqual([]);
+});
+
+test.each([
+  ['ru', ru, []],
+  ['sl', sl, ['family']],
+])('%s holds no key that English lacks', (_code, catalogue, extra) => {
+  expect(Object.keys(catalogue).filter((key) => !(key in en))).toEqual(extra);
 });
 
 test.each([

@@ -166,6 +166,77 @@ export const en = {
   back: 'Back',
   'search-clear': 'Clear search',
   'messaging-send': 'Send message',
+  // Faults and the way on: session ended elsewhere, offline list, device set-up, native modules
+  'session-ended-notice': 'Your session has ended. Please sign in again.',
+  'home-offline-notice': "You're offline. These are your reservations as last loaded.",
+  'home-refresh-failed-notice':
+    "Your reservations couldn't be refreshed ({{message}}). These are the ones last loaded.",
+  'device-setup-error': "This device couldn't be set up:\n{{message}}",
+  'device-not-remembered':
+    "This browser's storage is full, so it won't remember this device once you close it.",
+  'device-limit-instructions':
+    'Your account has reached its limit of devices. Remove the ones you no longer use, then try again.',
+  'device-last-used': 'Last used {{date}}',
+  'device-this-one': 'This device',
+  'device-remove': 'Remove device last used {{date}}',
+  'device-remove-error': "The device couldn't be removed:\n{{message}}",
+  'door-module-missing': "This build of the app can't use Bluetooth or automatic unlocking.",
+  'signing-module-missing':
+    "This build of the app can't sign unlock requests, so it can't open doors.",
+  // Texts of the sign-in code step, the account's address change, the kit's controls and the
+  // place links.
+  retry: 'Retry',
+  refresh: 'Refresh',
+  ok: 'OK',
+  'dialog-close': 'Close dialog',
+  'error-message[The account was changed in the meantime]':
+    'The account was changed in the meantime',
+  'error-message[Key is missing]': 'Key is missing',
+  'guest-login-code-sent': 'We sent a code to {{email}}',
+  'guest-login-change-address': 'Change address',
+  'guest-login-code-resend': 'Send a new code',
+  'guest-login-code-resend-in': 'Send a new code ({{wait}})',
+  'guest-login-code-resent': 'A new code is on its way to {{email}}',
+  'guest-login-code-wrong':
+    'This code is wrong, has expired or was already used. Check the latest e-mail or send a new code.',
+  'too-many-attempts-wait': 'Too many attempts. Please wait {{wait}} and try again.',
+  'account-email-pending': 'Confirmation sent to {{email}}',
+  'account-email-pending-note':
+    'The new address takes effect once you open the link in that e-mail.',
+  'account-email-change-title': 'Change your e-mail address?',
+  'account-email-change-warning':
+    'Your reservations follow your e-mail address: after the change you will see the reservations made for {{email}}. The change waits until you open the link we send to that address.',
+  'account-edit-conflict':
+    'Your account was changed elsewhere in the meantime. The form now shows the newest details: check them and save again.',
+  'password-set': 'Set password',
+  'password-set-instructions':
+    'You sign in with a code sent by e-mail. Set a password to sign in with it as well.',
+  'password-set-done': 'Password set',
+  'place-link-copied': 'Link copied to the clipboard',
+  'place-link-made': 'Made {{time}}',
+  'phone-number-hint': 'International form with the country code, e.g. +386 40 123 456',
+  // The reservation card: the stay and its doors.
+  'unlock-opening': 'Opening {{name}}…',
+  'unlock-opening-unnamed': 'Opening…',
+  'unlock-no-doors': 'This place has no doors that open from the app',
+  'unlock-opens-at': 'The doors open at check-in, {{time}}',
+  'unlock-stay-over': 'This stay is over: the doors no longer open',
+  'stay-arrival': 'Arrival',
+  'stay-departure': 'Departure',
+  'stay-status-waiting': 'Waiting for check-in',
+  'stay-status-checked-in': 'Checked in',
+  'stay-status-checked-out': 'Checked out',
+  'stay-guests-one': '{{count}} guest',
+  'stay-guests-two': '{{count}} guests',
+  'stay-guests-few': '{{count}} guests',
+  'stay-guests-many': '{{count}} guests',
+  'stay-guests-other': '{{count}} guests',
+  'check-in-online': 'Check in online',
+  'clock-off-one': "Your phone's clock is off by about {{count}} minute",
+  'clock-off-two': "Your phone's clock is off by about {{count}} minutes",
+  'clock-off-few': "Your phone's clock is off by about {{count}} minutes",
+  'clock-off-many': "Your phone's clock is off by about {{count}} minutes",
+  'clock-off-other': "Your phone's clock is off by about {{count}} minutes",
 } as const;
 
 export type English = typeof en;

@@ -63,6 +63,12 @@ export const backendErrorMessages = [
   'Signature is invalid',
   'Signature expired',
   'Signature already used',
+  'Too many messages, wait a moment and try again',
+  'The server is busy, try again in a moment',
+  'The request took too long to arrive',
+  'Idempotency-Key was already used for another request',
+  'This stay has not started yet',
+  'This stay has ended',
 ] as const;
 
 /** Messages of the client itself: transport, timeout, unreadable answers, web pages. */

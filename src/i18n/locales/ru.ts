@@ -176,6 +176,12 @@ export const ru: Partial<Record<MessageKey, string>> = {
   'error-message[Signature is invalid]': 'Подпись недействительна',
   'error-message[Signature expired]': 'Срок действия подписи истёк',
   'error-message[Signature already used]': 'Подпись уже использована',
+  'error-message[Too many messages, wait a moment and try again]':
+    'Слишком много сообщений, подождите немного и повторите',
+  'error-message[The server is busy, try again in a moment]': 'Сервер занят, повторите чуть позже',
+  'error-message[The request took too long to arrive]': 'Запрос передавался слишком долго',
+  'error-message[Idempotency-Key was already used for another request]':
+    'Ключ Idempotency-Key уже использован для другого запроса',
   'error-message[Cannot reach the server, check your connection]':
     'Не удаётся связаться с сервером, проверьте подключение',
   'error-message[The server did not answer in time]': 'Сервер не ответил вовремя',
@@ -189,4 +195,131 @@ export const ru: Partial<Record<MessageKey, string>> = {
   back: 'Назад',
   'search-clear': 'Очистить поиск',
   'messaging-send': 'Отправить сообщение',
+  // Сбои и что дальше: сеанс завершён в другом месте, список без сети, настройка устройства
+  'session-ended-notice': 'Ваш сеанс завершён. Войдите снова.',
+  'home-offline-notice': 'Нет подключения к сети. Показаны бронирования, загруженные ранее.',
+  'home-refresh-failed-notice':
+    'Не удалось обновить бронирования ({{message}}). Показаны загруженные ранее.',
+  'device-setup-error': 'Не удалось настроить это устройство:\n{{message}}',
+  'device-not-remembered':
+    'Хранилище браузера заполнено, поэтому после закрытия он не запомнит это устройство.',
+  'device-limit-instructions':
+    'К вашей учётной записи привязано максимальное число устройств. Удалите те, которыми больше не пользуетесь, и повторите попытку.',
+  'device-last-used': 'Последнее использование: {{date}}',
+  'device-this-one': 'Это устройство',
+  'device-remove': 'Удалить устройство, использованное {{date}}',
+  'device-remove-error': 'Не удалось удалить устройство:\n{{message}}',
+  'door-module-missing':
+    'Эта сборка приложения не поддерживает Bluetooth и автоматическое открытие.',
+  'signing-module-missing':
+    'Эта сборка приложения не может подписывать запросы на открытие, поэтому не открывает двери.',
+  'error-message[Canceled with reason: Region exited]': 'Отменено: вы покинули зону',
+  'error-message[Canceled with reason: Geofence is being removed]':
+    'Bluetooth выключен, автоматическое открытие работать не будет',
+  'error-message[Canceled with reason: Other door from same place already unlocked]':
+    'Отменено: другая дверь этого места уже открыта',
+  'error-message[Canceled with reason: Timeout]': 'Отменено: время ожидания истекло',
+  'error-message[At least when in use location permission must be granted.]':
+    'Нужно разрешить доступ к местоположению хотя бы во время использования приложения.',
+  'error-message[Access to location has been denied, automatic unlock will not work.]':
+    'Доступ к местоположению запрещён, автоматическое открытие работать не будет.',
+  'error-message[Access to location is restricted, automatic unlock will not work.]':
+    'Доступ к местоположению ограничен, автоматическое открытие работать не будет.',
+  'error-message[Unknown location permission state, please contact Olvenn support]':
+    'Неизвестное состояние разрешения на местоположение, обратитесь в поддержку Olvenn',
+  'error-message[circular region monitoring is not supported, automatic unlocking will not work]':
+    'отслеживание круговой зоны не поддерживается, автоматическое открытие работать не будет',
+  'error-message[beacon region monitoring is not supported, automatic unlocking will not work]':
+    'отслеживание зоны маячков не поддерживается, автоматическое открытие работать не будет',
+  'error-message[Bluetooth is not supported on this device, automatic unlocking will not work]':
+    'Это устройство не поддерживает Bluetooth, автоматическое открытие работать не будет',
+  'error-message[Bluetooth permission was revoked, please regrant the permission or automatic unlocking will not work]':
+    'Разрешение на Bluetooth отозвано: выдайте его снова, иначе автоматическое открытие работать не будет',
+  'error-message[Bluetooth is powered off, automatic unlocking will not work]':
+    'Bluetooth выключен, автоматическое открытие работать не будет',
+  'try-geofence-started': 'Автоматическое открытие запущено, подойдите к двери',
+  'geofence-updated':
+    'Автоматическое открытие сохранено: когда вы в следующий раз войдёте в заданную геозону, дверь откроется сама.',
+  'try-geofence-error': 'Не удалось опробовать автоматическое открытие:\n{{message}}',
+  'update-geofence-error': 'Не удалось обновить автоматическое открытие:\n{{message}}',
+  'button-ok': 'ок',
+  'permission-request-reason': 'Зачем нужно разрешение',
+  'permission-post-notification-reason':
+    'Для автоматического открытия нужно разрешение на уведомления (чтобы показывать ход открытия и отменять его).',
+  'permission-access-fine-location-reason':
+    'Доступ к местоположению нужен для работы Bluetooth и автоматического открытия.',
+  'permission-access-background-location-reason':
+    'Чтобы пользоваться автоматическим открытием, разрешите приложению Olvenn City всегда использовать ваше местоположение. Olvenn City собирает данные о местоположении для автоматического открытия, даже когда приложение закрыто или не используется.',
+  'permission-nearby-device-reason':
+    'Чтобы находить ближайшие замки и подключаться к ним, приложению нужно разрешение на поиск устройств поблизости и подключение к ним.',
+  'permission-access-background-location-prompt':
+    'Разрешите нам всегда получать доступ к вашему местоположению, чтобы работало автоматическое открытие.',
+  'auto-unlock-geofence-polling-type': 'Способ отслеживания геозоны',
+  'geofence-polling-passive': 'Пассивный',
+  'geofence-polling-semi-active': 'Полуактивный',
+  'geofence-polling-active': 'Активный',
+  'finish-registration': 'Завершить регистрацию',
+  'guest-application': 'Приложение для гостей',
+  'guest-login-instructions': 'Введите адрес электронной почты, и мы пришлём вам код для входа.',
+  'guest-login-code': 'Код для входа',
+  'guest-login-code-get': 'Получить код',
+  'guest-login-complete-instructions': 'Проверьте почту и введите код, который мы прислали.',
+  'guest-login-user-data-instructions': 'Расскажите немного о себе.',
+  reservations: 'Бронирования',
+  'reservations-no-yet': 'У вас пока нет бронирований',
+  'messaging-write': 'Напишите сообщение...',
+  'messaging-chat-with-owner': 'Чат с владельцем жилья',
+  retry: 'Повторить',
+  refresh: 'Обновить',
+  ok: 'ОК',
+  'dialog-close': 'Закрыть окно',
+  'error-message[The account was changed in the meantime]':
+    'Учётная запись тем временем изменилась',
+  'error-message[Key is missing]': 'Ключ не найден',
+  'guest-login-code-sent': 'Мы отправили код на {{email}}',
+  'guest-login-change-address': 'Изменить адрес',
+  'guest-login-code-resend': 'Отправить новый код',
+  'guest-login-code-resend-in': 'Отправить новый код ({{wait}})',
+  'guest-login-code-resent': 'Новый код уже отправлен на {{email}}',
+  'guest-login-code-wrong':
+    'Код неверный, устарел или уже использован. Проверьте последнее письмо или запросите новый код.',
+  'too-many-attempts-wait': 'Слишком много попыток. Подождите {{wait}} и попробуйте снова.',
+  'account-email-pending': 'Подтверждение отправлено на {{email}}',
+  'account-email-pending-note': 'Новый адрес заработает, когда вы откроете ссылку из этого письма.',
+  'account-email-change-title': 'Изменить адрес электронной почты?',
+  'account-email-change-warning':
+    'Бронирования привязаны к адресу электронной почты: после смены вы увидите бронирования, сделанные на {{email}}. Смена вступит в силу, когда вы откроете ссылку, которую мы отправим на этот адрес.',
+  'account-edit-conflict':
+    'Тем временем учётную запись изменили в другом месте. В форме теперь самые свежие данные: проверьте их и сохраните снова.',
+  'password-set': 'Задать пароль',
+  'password-set-instructions':
+    'Вы входите по коду из письма. Задайте пароль, чтобы входить и с ним.',
+  'password-set-done': 'Пароль задан',
+  'place-link-copied': 'Ссылка скопирована в буфер обмена',
+  'place-link-made': 'Создана {{time}}',
+  'phone-number-hint': 'В международном формате с кодом страны, например +386 40 123 456',
+  // The reservation card: the stay and its doors.
+  'unlock-opening': 'Открываем: {{name}}…',
+  'unlock-opening-unnamed': 'Открываем…',
+  'unlock-no-doors': 'У этого жилья нет дверей, которые открываются из приложения',
+  'unlock-opens-at': 'Двери откроются при заезде: {{time}}',
+  'unlock-stay-over': 'Проживание завершено: двери больше не открываются',
+  'stay-arrival': 'Заезд',
+  'stay-departure': 'Выезд',
+  'stay-status-waiting': 'Ожидает регистрации',
+  'stay-status-checked-in': 'Регистрация пройдена',
+  'stay-status-checked-out': 'Выезд оформлен',
+  'stay-guests-one': '{{count}} гость',
+  'stay-guests-two': '{{count}} гостя',
+  'stay-guests-few': '{{count}} гостя',
+  'stay-guests-many': '{{count}} гостей',
+  'stay-guests-other': '{{count}} гостя',
+  'check-in-online': 'Пройти регистрацию онлайн',
+  'clock-off-one': 'Часы телефона расходятся примерно на {{count}} минуту',
+  'clock-off-two': 'Часы телефона расходятся примерно на {{count}} минуты',
+  'clock-off-few': 'Часы телефона расходятся примерно на {{count}} минуты',
+  'clock-off-many': 'Часы телефона расходятся примерно на {{count}} минут',
+  'clock-off-other': 'Часы телефона расходятся примерно на {{count}} минуты',
+  'error-message[This stay has not started yet]': 'Проживание ещё не началось',
+  'error-message[This stay has ended]': 'Проживание уже закончилось',
 };

@@ -20,8 +20,16 @@ class FakeEventSource {
   onerror: (() => void) | null = null;
   onopen: (() => void) | null = null;
   closed = false;
+  private readonly named = new Map<string, () => void>();
   constructor(readonly url: string) {
     FakeEventSource.opened.push(this);
+  }
+  addEventListener(type: string, listener: () => void) {
+    this.named.set(type, listener);
+  }
+  /** An event of a type other than "message". */
+  emit(type: string) {
+    this.named.get(type)?.();
   }
   close() {
     this.closed = true;
@@ -170,8 +178,26 @@ test('an ended stream is opened again with a new ticket, later each time it fail
   stop();
 });
 
+test('a stream that the server renews at the end of its life is followed by the next at once', async () => {
+  await pushService.getToken();
+  const listener = jest.fn();
+  const stop = pushService.onMessage(listener);
+  await settle();
+  FakeEventSource.opened[0].emit('renew');
+  expect(FakeEventSource.opened[0].closed).toBe(true);
+  await settle();
+  expect(FakeEventSource.opened.map((source) => source.url)).toEqual([
+    streamUrl('ticket-1'),
+    streamUrl('ticket-2'),
+  ]);
+  FakeEventSource.opened[1].send(JSON.stringify(doorOpened));
+  expect(listener).toHaveBeenCalledWith(doorOpened);
+  stop();
+  expect(FakeEventSource.opened[1].closed).toBe(true);
+});
+
 test.each([
-  ['a refused ticket', { status: 401, body: { message: 'Session not found' } }],
+  ['a refused ticket', { status: 400, body: { message: 'User device not found' } }],
   ['an unreachable server', new TypeError('Failed to fetch')],
 ])('after %s no stream opens until a later ticket is given', async (_case, refusal) => {
   let refuse = true;
@@ -186,6 +212,32 @@ test.each([
   await jest.advanceTimersByTimeAsync(REOPEN_DELAY_MS);
   expect(FakeEventSource.opened.map((source) => source.url)).toEqual([streamUrl('ticket-1')]);
   stop();
+});
+
+test('a ticket refused for want of a session stops the asking until the next sign-in asks for the token', async () => {
+  let signedIn = false;
+  fetched = mockBackend(() =>
+    signedIn ? ticket() : { status: 401, body: { message: 'Session token missing' } },
+  );
+  await pushService.getToken();
+  const stop = pushService.onMessage(jest.fn());
+  await settle();
+  await jest.advanceTimersByTimeAsync(10 * 60_000);
+  expect(ticketRequests(fetched.requests)).toHaveLength(1);
+  expect(FakeEventSource.opened).toHaveLength(0);
+
+  signedIn = true;
+  await pushService.getToken();
+  await settle();
+  expect(FakeEventSource.opened.map((source) => source.url)).toEqual([streamUrl('ticket-1')]);
+  stop();
+});
+
+test('a stored push token that this browser did not make is replaced by a new one', async () => {
+  localStorage.setItem('messaging/pushToken', 'not a token\u0000');
+  const token = await pushService.getToken();
+  expect(token).toMatch(/^[A-Za-z0-9_-]{43}$/);
+  expect(localStorage.getItem('messaging/pushToken')).toBe(token);
 });
 
 test('once nobody listens, a ticket still on its way or a pending reopening opens nothing', async () => {

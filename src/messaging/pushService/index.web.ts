@@ -3,24 +3,35 @@
  * messages of a push token over server-sent events; one stream is open while anyone listens
  * for foreground messages. EventSource sends no headers, so each stream opens with a
  * single-use ticket fetched with the session; when the stream ends (the server closed it, the
- * connection dropped or the ticket was refused), a new ticket opens the next one a little later.
+ * connection dropped or the ticket was refused), a new ticket opens the next one a little later,
+ * and at once when the server ended it at the end of its lifetime ("renew").
  * Log-out closes it and forgets the token, so the next person at this browser gets none of
- * the old guest's messages.
+ * the old guest's messages; a ticket refused for want of a session (another tab logged out)
+ * stops the stream until the next sign-in asks for the token again.
  */
 import { buildConfig } from '@/api/buildConfig';
-import { usersDevicesApi } from '@/api/client';
+import { ApiError } from '@/api/errors';
 import type { PushMessage, PushService } from '@/messaging/pushService/types';
 import { bytesToBase64Url, randomBytes } from '@/platform/encoding';
+import { pushStreamTicketCreate } from '@/state/queries/usersDevices';
 
 const TOKEN_KEY = 'messaging/pushToken';
 
+/** What this browser makes: 32 bytes in base64url. Anything else in the store is not ours. */
+const TOKEN_FORM = /^[A-Za-z0-9_-]{43}$/;
+
+function storedToken(): string | undefined {
+  const token = localStorage.getItem(TOKEN_KEY);
+  return token !== null && TOKEN_FORM.test(token) ? token : undefined;
+}
+
 /** The stream opens once this browser has a token, that is once a device registered with it. */
 function hasToken(): boolean {
-  return localStorage.getItem(TOKEN_KEY) !== null;
+  return storedToken() !== undefined;
 }
 
 function pushToken(): string {
-  let token = localStorage.getItem(TOKEN_KEY);
+  let token = storedToken();
   if (!token) {
     token = bytesToBase64Url(randomBytes(32));
     localStorage.setItem(TOKEN_KEY, token);
@@ -57,9 +68,7 @@ function deliver(event: MessageEvent<string>): void {
 }
 
 async function connect(current: number): Promise<void> {
-  const { ticket } = await usersDevicesApi.pushStreamTicketCreate({
-    pushStreamTicketCreateDto: { fcmToken: pushToken() },
-  });
+  const { ticket } = await pushStreamTicketCreate(pushToken());
   if (current !== generation) return;
   const source = new EventSource(
     `${buildConfig.backendUrl}/api/push/stream?ticket=${encodeURIComponent(ticket)}`,
@@ -68,6 +77,14 @@ async function connect(current: number): Promise<void> {
     failures = 0;
   };
   source.onmessage = deliver;
+  // A stream lives for a while only: the server says so as it ends it, and the next stream
+  // opens at once, so that no message falls in the gap.
+  source.addEventListener('renew', () => {
+    source.close();
+    if (current !== generation) return;
+    stream = undefined;
+    start(current);
+  });
   // A ticket opens one stream only: instead of EventSource's own reconnection, the next
   // stream opens with a new ticket.
   source.onerror = () => {
@@ -79,6 +96,11 @@ async function connect(current: number): Promise<void> {
 
 function start(current: number): void {
   connect(current).catch((error: unknown) => {
+    if (error instanceof ApiError && error.status === 401) {
+      // No session: nothing to listen for until someone signs in again.
+      if (current === generation) closeStream();
+      return;
+    }
     console.warn('The push stream could not be opened:', error);
     if (current === generation) reopenLater(current);
   });

@@ -23,12 +23,17 @@ test('signs the documented message with the key pair whose public key it gave', 
   expect(publicKey).toMatch(/^[A-Za-z0-9+/]+=*$/);
   const key = await verifyKey(publicKey);
 
-  const before = Date.now();
-  const text = await signingModule.signPlaceUnlockRequest('user-1', 'device-7', 'controller-3');
+  // Signed at the time given (the server's), not by the phone's clock.
+  const serverTime = Date.now() + 10 * 60_000;
+  const text = await signingModule.signPlaceUnlockRequest(
+    'user-1',
+    'device-7',
+    'controller-3',
+    serverTime,
+  );
   const { issuedAt, nonce, signature } = parse(text);
 
-  expect(Number(issuedAt)).toBeGreaterThanOrEqual(before);
-  expect(Number(issuedAt)).toBeLessThanOrEqual(Date.now());
+  expect(Number(issuedAt)).toBe(serverTime);
   expect(Buffer.from(nonce, 'base64url')).toHaveLength(16);
   expect(signature).toHaveLength(64);
   const message = `user-1:device-7:controller-3:${issuedAt}:${nonce}`;
@@ -45,8 +50,8 @@ test('signs the documented message with the key pair whose public key it gave', 
 
 test('two signatures of one request differ', async () => {
   await signingModule.generateKeyPair('user-2');
-  const first = await signingModule.signPlaceUnlockRequest('user-2', 'd', 'c');
-  const second = await signingModule.signPlaceUnlockRequest('user-2', 'd', 'c');
+  const first = await signingModule.signPlaceUnlockRequest('user-2', 'd', 'c', Date.now());
+  const second = await signingModule.signPlaceUnlockRequest('user-2', 'd', 'c', Date.now());
   expect(parse(first).nonce).not.toBe(parse(second).nonce);
   expect(first).not.toBe(second);
 });
@@ -60,7 +65,7 @@ test('keeps key pairs per user in IndexedDB, with a private key that cannot be e
   jest.isolateModules(() => {
     reloaded = jest.requireActual<{ default: typeof signingModule }>('@/native/signing').default;
   });
-  const text = await reloaded!.signPlaceUnlockRequest('user-3', 'd', 'c');
+  const text = await reloaded!.signPlaceUnlockRequest('user-3', 'd', 'c', Date.now());
   const { issuedAt, nonce, signature } = parse(text);
   const valid = await crypto.subtle.verify(
     { name: 'ECDSA', hash: 'SHA-256' },
@@ -83,7 +88,7 @@ test('keeps key pairs per user in IndexedDB, with a private key that cannot be e
 });
 
 test('refuses to sign for a user without a key pair', async () => {
-  await expect(signingModule.signPlaceUnlockRequest('nobody', 'd', 'c')).rejects.toThrow(
-    'No key pair exists for this user on this device',
-  );
+  await expect(
+    signingModule.signPlaceUnlockRequest('nobody', 'd', 'c', Date.now()),
+  ).rejects.toThrow('No key pair exists for this user on this device');
 });

@@ -50,9 +50,9 @@ const signingModule: SigningModule = {
     return publicKey;
   },
 
-  async signPlaceUnlockRequest(userId, userDeviceId, controllerId) {
+  async signPlaceUnlockRequest(userId, userDeviceId, controllerId, signedAt) {
     const privateKey = await privateKeyOf(userId);
-    const issuedAt = String(Date.now());
+    const issuedAt = String(Math.round(signedAt));
     const nonce = bytesToBase64Url(randomBytes(16));
     const message = `${userId}:${userDeviceId}:${controllerId}:${issuedAt}:${nonce}`;
     const signature = await crypto.subtle.sign(

@@ -6,7 +6,7 @@ import { deviceInfo } from '@/api/deviceInfo';
 import { useUserAuthMe } from '@/state/queries/currentUser';
 import { shades, spacing } from '@/ui/theme';
 import { ErrorScreen, LoadingScreen } from '@/ui/widgets';
-import { useUserDevice } from '@/state/queries/userDevice';
+import { useUserDevice } from '@/device/userDevice';
 import { useT, type MessageKey } from '@/i18n';
 
 /** The about screen: who is signed in, on which device, with which app, and whom to ask. */
@@ -15,7 +15,7 @@ export function AboutScreen() {
   const device = useUserDevice();
   return (
     <Card mode="elevated">
-      <Card.Title title={t('about-app')} titleVariant="titleLarge" />
+      <Card.Title title={t('about-app')} titleVariant="headlineSmall" />
       <Card.Content>
         <UserSection />
         {device ? <Section label="device-id" value={device.id} /> : null}

@@ -2,10 +2,9 @@ import { StyleSheet } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import { useUserAuthMe, useUserDelete } from '@/state/queries/currentUser';
-import { reported } from '@/state/queries/mutation';
 import type { UserDto } from '@/api/records/user';
 import { confirmed } from '@/ui/dialog';
-import { useExclusive } from '@/ui/useExclusive';
+import { useAction } from '@/ui/useSubmit';
 import { useScreen } from '@/ui/Screen';
 import { shades, spacing } from '@/ui/theme';
 import { LoadingScreen, StageButton } from '@/ui/widgets';
@@ -21,23 +20,29 @@ export function AccountDeleteScreen() {
 
 function AccountDelete({ user }: { user: UserDto }) {
   const t = useT();
-  const { setSnackbarMessage, showError } = useScreen();
-  const { exclusive } = useExclusive({ showsBusy: false });
+  const { setSnackbarMessage } = useScreen();
   const emailAccount = isEmailAccount(user);
-  const remove = useUserDelete({
-    onSuccess: () => setSnackbarMessage(t(emailAccount ? 'email-confirm-sent' : 'account-deleted')),
-    onError: (error) => showError('account-delete-error', error),
-  });
+  const remove = useUserDelete();
   // One press at a time, from the press through the confirmation to the server's answer.
-  const confirmDelete = exclusive(async () => {
-    const yes = await confirmed({
-      title: t('account-delete'),
-      message: `${t('you-sure')} ${t(emailAccount ? 'account-delete-email-confirm' : 'account-delete-immediately')}`,
-      confirm: t('yes'),
-      cancel: t('cancel'),
-    });
-    if (yes) await remove.mutateAsync().catch(reported);
-  });
+  const { run: confirmDelete } = useAction(
+    async () => {
+      const yes = await confirmed({
+        title: t('account-delete'),
+        message: `${t('you-sure')} ${t(emailAccount ? 'account-delete-email-confirm' : 'account-delete-immediately')}`,
+        confirm: t('yes'),
+        cancel: t('cancel'),
+      });
+      if (yes) await remove.mutateAsync();
+      return yes;
+    },
+    {
+      failure: 'account-delete-error',
+      onSuccess: (deleted) => {
+        if (deleted) setSnackbarMessage(t(emailAccount ? 'email-confirm-sent' : 'account-deleted'));
+      },
+      showsBusy: false,
+    },
+  );
 
   return (
     <>
@@ -50,7 +55,11 @@ function AccountDelete({ user }: { user: UserDto }) {
           ))}
         </Card.Content>
       </Card>
-      <StageButton label={t('delete')} icon="delete" onPress={() => void confirmDelete()} />
+      <StageButton
+        label={t('delete')}
+        icon="delete"
+        onPress={() => void confirmDelete(undefined)}
+      />
     </>
   );
 }

@@ -1,12 +1,13 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Card, List, Text } from 'react-native-paper';
 
 import { useUserAuthMe } from '@/state/queries/currentUser';
+import { personName } from '@/api/records/personName';
 import type { UserDto } from '@/api/records/user';
 import { confirm } from '@/ui/dialog';
 import { useAppNavigation } from '@/ui/navigation';
-import { colors, shades } from '@/ui/theme';
+import { colors, shades, spacing } from '@/ui/theme';
 import { LoadingScreen } from '@/ui/widgets';
 import { getCurrentLocale, upperCaseIn, useT } from '@/i18n';
 import { isEmailAccount } from '@/screens/account/registerMethod';
@@ -38,10 +39,18 @@ function AccountCard({ user }: { user: UserDto }) {
     <Card>
       <Card.Title title={t('account')} titleVariant="headlineSmall" />
       <Card.Content>
-        <Text variant="bodyLarge">{`${user.firstName} ${user.lastName}`}</Text>
+        <Text variant="bodyLarge">{personName(user)}</Text>
         {emailAccount ? (
           <>
             <Text variant="bodyMedium">{user.email}</Text>
+            {user.pendingEmail ? (
+              <View style={styles.pending}>
+                <Text variant="bodyMedium" style={styles.pendingTitle}>
+                  {t('account-email-pending', { email: user.pendingEmail })}
+                </Text>
+                <Text variant="bodySmall">{t('account-email-pending-note')}</Text>
+              </View>
+            ) : null}
             <Entry
               title={t('account-edit')}
               icon="pencil"
@@ -78,7 +87,10 @@ function Entry({ title, icon, color, onPress }: EntryProps) {
     <List.Item
       title={title}
       titleStyle={color ? { color } : undefined}
-      left={(props) => <List.Icon {...props} icon={icon} color={color ?? props.color} />}
+      // The icon level with the card's title, not indented beyond it.
+      left={(props) => (
+        <List.Icon {...props} style={styles.icon} icon={icon} color={color ?? props.color} />
+      )}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={title}
@@ -87,5 +99,14 @@ function Entry({ title, icon, color, onPress }: EntryProps) {
 }
 
 const styles = StyleSheet.create({
-  subheader: { color: colors.brand3Color },
+  subheader: { color: colors.brand3Color, paddingHorizontal: 0 },
+  icon: { marginLeft: 0 },
+  pending: {
+    marginTop: spacing.s,
+    padding: spacing.s,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: colors.brand4Color,
+  },
+  pendingTitle: { color: colors.brand1Color },
 });

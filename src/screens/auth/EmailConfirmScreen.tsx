@@ -7,27 +7,25 @@ import { useScreen } from '@/ui/Screen';
 import { shades, spacing } from '@/ui/theme';
 import { Center, Icon, StageButton } from '@/ui/widgets';
 import { useT } from '@/i18n';
-import { reported } from '@/state/queries/mutation';
 import { useEmailConfirmationResend } from '@/state/queries/userAuth';
-import { useExclusive } from '@/ui/useExclusive';
+import { useAction } from '@/ui/useSubmit';
 import { useUserEmailConfirmed } from '@/state/queries/emailConfirmed';
 import { LogoutButton } from '@/screens/auth/LogoutButton';
 
 /** Waits for the new account's e-mail address to be confirmed, then leads to Home. */
 export function EmailConfirmScreen() {
   const t = useT();
-  const { setSnackbarMessage, showError } = useScreen();
-  const { busy, exclusive } = useExclusive();
+  const { setSnackbarMessage } = useScreen();
   const { data: confirmed } = useUserEmailConfirmed();
   useEffect(() => {
     if (confirmed) resetTo('Home');
   }, [confirmed]);
 
-  const resend = useEmailConfirmationResend({
+  const resend = useEmailConfirmationResend();
+  const { run: onResend, busy } = useAction(() => resend.mutateAsync(), {
+    failure: 'email-confirm-resend-error',
     onSuccess: () => setSnackbarMessage(t('email-confirm-resent')),
-    onError: (error) => showError('email-confirm-resend-error', error),
   });
-  const onResend = exclusive(() => resend.mutateAsync().catch(reported));
 
   return (
     <Center>
@@ -44,7 +42,7 @@ export function EmailConfirmScreen() {
           label={t('email-confirm-resend')}
           icon="reload"
           loading={busy}
-          onPress={() => void onResend()}
+          onPress={() => void onResend(undefined)}
         />
       </View>
       <LogoutButton />

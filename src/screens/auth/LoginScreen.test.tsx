@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import * as SecureStore from 'expo-secure-store';
 import { ScrollView } from 'react-native';
 
-import { sessionDelete, sessionGet } from '@/api/session';
+import { sessionDelete, sessionGet, sessionPut } from '@/api/session';
 import { Root } from '@/app/App';
 import { navigationRef, resetTo } from '@/ui/navigation';
 import { makeQueryClient } from '@/test-support/render';
@@ -19,6 +19,9 @@ const unauthorised = on('GET', '/api/user-auth/me', (request) =>
     ? { body: session.user }
     : { status: 401, body: { message: 'Session token missing' } },
 );
+
+const WRONG_CODE =
+  'This code is wrong, has expired or was already used. Check the latest e-mail or send a new code.';
 
 const currentRoute = () => navigationRef.getCurrentRoute()?.name;
 
@@ -93,10 +96,11 @@ test('a new guest gives the names, sent with the first address and the new beare
 });
 
 test.each([
+  ['a refused code', { status: 404, body: { message: 'User not found' } }, WRONG_CODE],
   [
-    'a refused code',
-    { status: 404, body: { message: 'User not found' } },
-    'Error logging in:\nUser not found',
+    'too many wrong codes',
+    { status: 429, body: { message: 'Too many attempts, try again later', retryAfter: 42 } },
+    'Too many attempts. Please wait 42 seconds and try again.',
   ],
   [
     'a transport failure',
@@ -137,7 +141,9 @@ test('the splash offers Retry after a failure and leads on when the backend answ
   let up = false;
   mockFetch(
     on('GET', '/api/user-auth/me', () =>
-      up ? { body: session.user } : new TypeError('Network request failed'),
+      up
+        ? { body: { ...session.user, firstName: 'Ana', lastName: 'Novak' } }
+        : new TypeError('Network request failed'),
     ),
   );
   renderApp();
@@ -172,10 +178,60 @@ test('a new try dismisses the failure of the one before: no wrong-code error on 
   await submitEmail('new@example.com');
   fireEvent.changeText(await screen.findByLabelText('Login code'), 'WRONG');
   fireEvent.press(screen.getByRole('button', { name: 'Log In' }));
-  expect(await screen.findByText('Error logging in:\nUser not found')).toBeTruthy();
+  expect(await screen.findByText(WRONG_CODE)).toBeTruthy();
 
   fireEvent.changeText(screen.getByLabelText('Login code'), 'ABCD2345');
   fireEvent.press(screen.getByRole('button', { name: 'Log In' }));
   expect(await screen.findByLabelText('First name')).toBeTruthy();
-  await waitFor(() => expect(screen.queryByText('Error logging in:\nUser not found')).toBeNull());
+  await waitFor(() => expect(screen.queryByText(WRONG_CODE)).toBeNull());
+});
+
+test('a signed-in guest without names is asked for them at the start, then goes Home', async () => {
+  await sessionPut({ token: 'session-token', expiresAt: '2030-01-01T08:00:00.000Z' });
+  const { requests } = mockFetch(
+    on('GET', '/api/user-auth/me', { body: session.user }),
+    on('PUT', '/api/users', { body: { ...session.user, firstName: 'Ana', lastName: 'Novak' } }),
+  );
+  renderApp();
+  fireEvent.changeText(await screen.findByLabelText('First name'), 'Ana');
+  fireEvent.changeText(screen.getByLabelText('Last name'), 'Novak');
+  fireEvent(screen.getByLabelText('Last name'), 'submitEditing');
+  await waitFor(() => expect(currentRoute()).toBe('HomeTab'));
+  expect(requests.find((r) => r.method === 'PUT')?.body).toEqual({
+    firstName: 'Ana',
+    lastName: 'Novak',
+    email: 'a@b.c',
+  });
+});
+
+test('the code step says where the code went; "Change address" goes back with the address', async () => {
+  mockFetch(unauthorised, on('POST', '/api/user-auth/login', { body: { newUser: false } }));
+  renderApp();
+  await submitEmail('ana@example.com');
+  expect(await screen.findByText(/^We sent a code to ana@example\.com/)).toBeTruthy();
+  expect(screen.getByLabelText('Login code').props.secureTextEntry).toBeFalsy();
+  fireEvent.press(screen.getByRole('button', { name: 'Change address' }));
+  expect((await screen.findByLabelText('Email')).props.value).toBe('ana@example.com');
+});
+
+test('"Send a new code" asked too soon counts the wait down on its button', async () => {
+  let asked = 0;
+  mockFetch(
+    unauthorised,
+    on('POST', '/api/user-auth/login', () =>
+      ++asked === 1
+        ? { body: { newUser: false } }
+        : { status: 429, body: { message: 'Too many attempts, try again later', retryAfter: 3 } },
+    ),
+  );
+  renderApp();
+  await submitEmail('ana@example.com');
+  fireEvent.press(await screen.findByRole('button', { name: 'Send a new code' }));
+  expect(
+    await screen.findByText('Too many attempts. Please wait 3 seconds and try again.'),
+  ).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Send a new code (3 seconds)' })).toBeDisabled();
+  expect(
+    await screen.findByRole('button', { name: 'Send a new code' }, { timeout: 5000 }),
+  ).toBeEnabled();
 });

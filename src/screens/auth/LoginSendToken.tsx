@@ -4,30 +4,39 @@ import { Text } from 'react-native-paper';
 
 import { useScreen } from '@/ui/Screen';
 import { FormTextInput, StageButton, stageStyles } from '@/ui/widgets';
-import { useT } from '@/i18n';
-import { reported } from '@/state/queries/mutation';
+import { useLocale, useT } from '@/i18n';
 import { useLoginSendToken } from '@/state/queries/userAuth';
 import { useFieldRules } from '@/ui/fieldRules';
-import { useExclusive } from '@/ui/useExclusive';
+import { useSubmit } from '@/ui/useSubmit';
+import { waitOf, waitText } from '@/screens/auth/signInRefusals';
 
 export interface SignInResult {
   email: string;
   newUser: boolean;
 }
 
-export function LoginSendToken({ onSuccess }: { onSuccess: (result: SignInResult) => void }) {
+interface Props {
+  /** The address typed before ("Change address" comes back with it). */
+  email?: string;
+  onSuccess: (result: SignInResult) => void;
+}
+
+export function LoginSendToken({ email = '', onSuccess }: Props) {
   const t = useT();
+  const locale = useLocale();
   const rules = useFieldRules();
-  const { showError } = useScreen();
-  const { busy, exclusive } = useExclusive();
-  const form = useForm<{ email: string }>({ defaultValues: { email: '' } });
-  const login = useLoginSendToken({
-    onSuccess: (answer, email) => onSuccess({ email, newUser: answer.newUser }),
-    onError: (error) => showError('login-error', error),
+  const { setSnackbarMessage } = useScreen();
+  const form = useForm<{ email: string }>({ defaultValues: { email } });
+  const login = useLoginSendToken();
+  const { submit, busy } = useSubmit(form, ({ email }) => login.mutateAsync(email), {
+    failure: 'login-error',
+    onSuccess: (answer, { email }) => onSuccess({ email, newUser: answer.newUser }),
+    onError: (error) => {
+      const wait = waitOf(error);
+      if (wait !== undefined) setSnackbarMessage(waitText(t, locale, wait));
+      return wait !== undefined;
+    },
   });
-  const submit = exclusive(
-    form.handleSubmit(({ email }) => login.mutateAsync(email).catch(reported)),
-  );
 
   return (
     <View>
@@ -39,15 +48,13 @@ export function LoginSendToken({ onSuccess }: { onSuccess: (result: SignInResult
         name="email"
         label={t('email')}
         email
+        autoComplete="email"
         rules={rules.email}
-        onSubmitEditing={() => void submit()}
+        // Back from the code step the address is there to be corrected.
+        autoFocus={email !== ''}
+        onSubmitEditing={submit}
       />
-      <StageButton
-        label={t('guest-login-code-get')}
-        icon="email"
-        loading={busy}
-        onPress={() => void submit()}
-      />
+      <StageButton label={t('guest-login-code-get')} icon="email" loading={busy} onPress={submit} />
     </View>
   );
 }

@@ -1,16 +1,23 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useForm } from 'react-hook-form';
 import { View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { showDialog } from '@/ui/dialog';
-import { useScreen } from '@/ui/Screen';
-import { FormTextInput, useHiddenText, StageButton } from '@/ui/widgets';
+import {
+  FormTextInput,
+  LoadingScreen,
+  StageButton,
+  stageStyles,
+  useHiddenText,
+} from '@/ui/widgets';
 import { useT } from '@/i18n';
-import { reported } from '@/state/queries/mutation';
+import { useUserAuthMe } from '@/state/queries/currentUser';
 import { usePasswordChange } from '@/state/queries/userAuth';
-import { useExclusive } from '@/ui/useExclusive';
+import { useSubmit } from '@/ui/useSubmit';
 import { useFieldRules } from '@/ui/fieldRules';
-import { signOut } from '@/state/session';
+import { phoneLogOutSteps } from '@/device/logOutSteps';
+import { signOut } from '@/state/signOut';
 
 interface PasswordFields {
   passwordCurrent: string;
@@ -18,65 +25,97 @@ interface PasswordFields {
   passwordNewConfirm: string;
 }
 
-/** Changes the password; the server then ends every session, so sign-in follows. */
+/**
+ * Changes the password; the server then ends every session, so sign-in follows. An account
+ * without a password (a guest who signs in by code) sets its first one here, without a
+ * "Current password" field it never had.
+ */
 export function PasswordChangeScreen() {
+  const { data: user } = useUserAuthMe();
+  if (!user) return <LoadingScreen />;
+  return <PasswordForm setting={user.hasPassword === false} />;
+}
+
+function PasswordForm({ setting }: { setting: boolean }) {
   const t = useT();
   const rules = useFieldRules();
   const queryClient = useQueryClient();
-  const { showError } = useScreen();
-  const { busy, exclusive } = useExclusive();
   const { hidden, eye } = useHiddenText(t('password-show'));
   const form = useForm<PasswordFields>({
     defaultValues: { passwordCurrent: '', passwordNew: '', passwordNewConfirm: '' },
   });
-
-  const change = usePasswordChange({
-    onSuccess: () =>
-      showDialog({
-        title: t('password-changed'),
-        message: t('password-changed-message'),
-        buttons: [{ text: 'OK', onPress: () => void signOut(queryClient, { endOnServer: false }) }],
-        // The session has ended on the server: the only way on is the button.
-        cancelable: false,
-      }),
-    onError: (error) => showError('password-change-error', error),
-  });
-  const submit = exclusive(
-    form.handleSubmit(({ passwordCurrent, passwordNew }) =>
-      change.mutateAsync({ passwordCurrent, passwordNew }).catch(reported),
-    ),
+  const change = usePasswordChange();
+  const { submit, busy } = useSubmit(
+    form,
+    ({ passwordCurrent, passwordNew }) =>
+      change.mutateAsync(setting ? { passwordNew } : { passwordCurrent, passwordNew }),
+    {
+      failure: 'password-change-error',
+      onSuccess: () =>
+        showDialog({
+          title: t(setting ? 'password-set-done' : 'password-changed'),
+          message: t('password-changed-message'),
+          buttons: [
+            {
+              text: t('ok'),
+              onPress: () =>
+                void signOut(queryClient, { endOnServer: false, steps: phoneLogOutSteps }),
+            },
+          ],
+          // The session has ended on the server: the only way on is the button.
+          cancelable: false,
+        }),
+    },
   );
 
   return (
     <View>
-      <FormTextInput
-        form={form}
-        name="passwordCurrent"
-        label={t('password-current')}
-        secureTextEntry={hidden}
-        right={eye}
-        rules={rules.password}
-      />
+      {setting ? (
+        <Text variant="bodyMedium" style={stageStyles.instruction}>
+          {t('password-set-instructions')}
+        </Text>
+      ) : (
+        <FormTextInput
+          form={form}
+          name="passwordCurrent"
+          label={t('password-current')}
+          autoComplete="current-password"
+          secureTextEntry={hidden}
+          right={eye}
+          rules={rules.password}
+          autoFocus
+          onSubmitEditing={submit}
+        />
+      )}
       <FormTextInput
         form={form}
         name="passwordNew"
         label={t('password')}
+        autoComplete="new-password"
         secureTextEntry={hidden}
-        rules={rules.differentPassword(() => form.getValues('passwordCurrent'))}
+        right={setting ? eye : undefined}
+        rules={
+          setting
+            ? rules.password
+            : rules.differentPassword(() => form.getValues('passwordCurrent'))
+        }
+        autoFocus={setting}
+        onSubmitEditing={submit}
       />
       <FormTextInput
         form={form}
         name="passwordNewConfirm"
         label={t('password-confirm')}
+        autoComplete="new-password"
         secureTextEntry={hidden}
         rules={rules.sameAs(() => form.getValues('passwordNew'))}
-        onSubmitEditing={() => void submit()}
+        onSubmitEditing={submit}
       />
       <StageButton
-        label={t('password-change')}
+        label={t(setting ? 'password-set' : 'password-change')}
         icon="lock-reset"
         loading={busy}
-        onPress={() => void submit()}
+        onPress={submit}
       />
     </View>
   );

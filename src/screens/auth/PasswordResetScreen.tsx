@@ -4,13 +4,11 @@ import { Text } from 'react-native-paper';
 
 import { showDialog } from '@/ui/dialog';
 import { resetTo } from '@/ui/navigation';
-import { useScreen } from '@/ui/Screen';
 import { BackButton, FormTextInput, StageButton, stageStyles } from '@/ui/widgets';
 import { OlvennCityLogo } from '@/assets/olvennCityLogo';
 import { useT } from '@/i18n';
-import { reported } from '@/state/queries/mutation';
 import { usePasswordReset } from '@/state/queries/userAuth';
-import { useExclusive } from '@/ui/useExclusive';
+import { useSubmit } from '@/ui/useSubmit';
 import { useFieldRules } from '@/ui/fieldRules';
 import { spacing } from '@/ui/theme';
 
@@ -18,23 +16,19 @@ import { spacing } from '@/ui/theme';
 export function PasswordResetScreen() {
   const t = useT();
   const rules = useFieldRules();
-  const { showError } = useScreen();
-  const { busy, exclusive } = useExclusive();
   const form = useForm<{ email: string }>({ defaultValues: { email: '' } });
-  const reset = usePasswordReset({
+  const reset = usePasswordReset();
+  const { submit, busy } = useSubmit(form, ({ email }) => reset.mutateAsync(email), {
+    failure: 'password-reset-error',
     onSuccess: () =>
       showDialog({
         title: t('password-was-reset'),
         message: `${t('password-temporary-sent')}.`,
-        buttons: [{ text: 'OK', onPress: () => resetTo('Login') }],
+        buttons: [{ text: t('ok'), onPress: () => resetTo('Login') }],
         // The only way on is the button.
         cancelable: false,
       }),
-    onError: (error) => showError('password-reset-error', error),
   });
-  const submit = exclusive(
-    form.handleSubmit(({ email }) => reset.mutateAsync(email).catch(reported)),
-  );
 
   return (
     <View>
@@ -47,15 +41,12 @@ export function PasswordResetScreen() {
         name="email"
         label={t('email')}
         email
+        autoComplete="email"
         rules={rules.email}
-        onSubmitEditing={() => void submit()}
+        autoFocus
+        onSubmitEditing={submit}
       />
-      <StageButton
-        label={t('password-reset')}
-        icon="lock-reset"
-        loading={busy}
-        onPress={() => void submit()}
-      />
+      <StageButton label={t('password-reset')} icon="lock-reset" loading={busy} onPress={submit} />
       <BackButton label={t('back-to-login')} />
     </View>
   );

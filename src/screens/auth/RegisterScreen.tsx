@@ -1,18 +1,17 @@
 import { useForm } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { resetTo, useRouteParams } from '@/ui/navigation';
-import { useScreen } from '@/ui/Screen';
 import { BackButton, FormTextInput, StageButton, useHiddenText } from '@/ui/widgets';
 import { OlvennCityLogo } from '@/assets/olvennCityLogo';
 import { useT } from '@/i18n';
-import { reported } from '@/state/queries/mutation';
 import { useRegister } from '@/state/queries/userAuth';
-import { signInErrorKey } from '@/state/session';
-import { useExclusive } from '@/ui/useExclusive';
+import { signInErrorKey } from '@/state/signIn';
+import { useSubmit } from '@/ui/useSubmit';
 import { useFieldRules } from '@/ui/fieldRules';
 import { usePhoneNumberRule } from '@/screens/auth/phoneNumberRule';
-import { spacing } from '@/ui/theme';
+import { shades, spacing } from '@/ui/theme';
 
 interface RegisterFields {
   firstName: string;
@@ -37,26 +36,23 @@ export function RegisterScreen() {
   const t = useT();
   const rules = useFieldRules();
   const phoneNumberRule = usePhoneNumberRule();
-  const { showError } = useScreen();
-  const { busy, exclusive } = useExclusive();
   const completing = useRouteParams('Register')?.completingRegistration === true;
   const { hidden, eye } = useHiddenText(t('password-show'));
   const form = useForm<RegisterFields>({ defaultValues: empty });
 
-  const register = useRegister({
-    onSuccess: () => resetTo('EmailConfirm'),
-    onError: (error) => showError(signInErrorKey(error, 'register-error'), error),
-  });
-  const submit = exclusive(
-    form.handleSubmit(({ firstName, lastName, phoneNumber, email, password }) =>
-      register
-        .mutateAsync(
-          completing
-            ? { phoneNumber, email, password }
-            : { phoneNumber, email, password, firstName, lastName },
-        )
-        .catch(reported),
-    ),
+  const register = useRegister();
+  const { submit, busy } = useSubmit(
+    form,
+    ({ firstName, lastName, phoneNumber, email, password }) =>
+      register.mutateAsync(
+        completing
+          ? { phoneNumber, email, password }
+          : { phoneNumber, email, password, firstName, lastName },
+      ),
+    {
+      failure: (error) => signInErrorKey(error, 'register-error'),
+      onSuccess: () => resetTo('EmailConfirm'),
+    },
   );
 
   return (
@@ -68,6 +64,7 @@ export function RegisterScreen() {
             form={form}
             name="firstName"
             label={t('first-name')}
+            autoComplete="given-name"
             rules={rules.name}
             containerStyle={styles.half}
           />
@@ -75,25 +72,34 @@ export function RegisterScreen() {
             form={form}
             name="lastName"
             label={t('last-name')}
+            autoComplete="family-name"
             rules={rules.name}
             containerStyle={styles.half}
           />
         </View>
       )}
       <View style={styles.row}>
-        <FormTextInput
-          form={form}
-          name="phoneNumber"
-          label={t('phone-number')}
-          keyboardType="phone-pad"
-          rules={phoneNumberRule}
-          containerStyle={styles.half}
-        />
+        <View style={styles.half}>
+          <FormTextInput
+            form={form}
+            name="phoneNumber"
+            label={t('phone-number')}
+            placeholder="+386 40 123 456"
+            keyboardType="phone-pad"
+            autoComplete="tel"
+            rules={phoneNumberRule}
+            containerStyle={styles.field}
+          />
+          <Text variant="bodySmall" style={styles.hint}>
+            {t('phone-number-hint')}
+          </Text>
+        </View>
         <FormTextInput
           form={form}
           name="email"
-          label="Email"
+          label={t('email')}
           email
+          autoComplete="email"
           rules={rules.email}
           containerStyle={styles.half}
         />
@@ -102,6 +108,7 @@ export function RegisterScreen() {
         form={form}
         name="password"
         label={t('password')}
+        autoComplete="new-password"
         secureTextEntry={hidden}
         right={eye}
         rules={rules.password}
@@ -111,14 +118,15 @@ export function RegisterScreen() {
         name="passwordConfirm"
         label={t('password-confirm')}
         secureTextEntry={hidden}
+        autoComplete="new-password"
         rules={rules.sameAs(() => form.getValues('password'))}
-        onSubmitEditing={() => void submit()}
+        onSubmitEditing={submit}
       />
       <StageButton
         label={t(completing ? 'register-complete' : 'register')}
         icon="account-plus"
         loading={busy}
-        onPress={() => void submit()}
+        onPress={submit}
       />
       <BackButton label={t(completing ? 'back-to-account' : 'back-to-login')} />
     </View>
@@ -127,6 +135,9 @@ export function RegisterScreen() {
 
 const styles = StyleSheet.create({
   logo: { marginBottom: spacing.l },
-  row: { flexDirection: 'row', gap: spacing.s },
-  half: { flex: 1, marginBottom: spacing.s },
+  // Two fields side by side where both have room, one per row on a phone.
+  row: { flexDirection: 'row', flexWrap: 'wrap', columnGap: spacing.s },
+  half: { flexGrow: 1, flexBasis: 220, marginBottom: spacing.s },
+  field: { marginBottom: 0 },
+  hint: { marginTop: spacing.xs, color: shades.darkGrey },
 });

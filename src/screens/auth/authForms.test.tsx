@@ -71,8 +71,19 @@ const session = {
 
 const placeholders: (keyof RootStackParamList)[] = ['Login', 'Home', 'EmailConfirm'];
 
+/** The password change reads whether the account has a password: this one has. */
+const withPassword: Parameters<typeof on> = [
+  'GET',
+  '/api/user-auth/me',
+  { body: makeUser({ hasPassword: true }) },
+];
+
 function renderForm(name: FormName, ...routes: Parameters<typeof on>[]) {
-  const fetched = mockFetch(...routes.map((route) => on(...route)));
+  const fetched = mockFetch(
+    ...(name === 'PasswordChange' ? [...routes, withPassword] : routes).map((route) =>
+      on(...route),
+    ),
+  );
   const form: Form = forms[name];
   renderWithProviders(
     <RouteStack
@@ -295,7 +306,7 @@ describe('Register', () => {
     const localised = t('error-message[User with this email already exists]');
     expect(localised).not.toBe('User with this email already exists');
     expect(await screen.findByText(t('register-error', { message: localised }))).toBeTruthy();
-    expect(screen.getByLabelText('Email').props.value).toBe('ana@example.com');
+    expect(screen.getByLabelText(t('email')).props.value).toBe('ana@example.com');
     expect(currentRoute()).toBe('Register');
   });
 
@@ -369,6 +380,25 @@ describe('PasswordChange', () => {
     await press('OK');
     await waitFor(() => expect(currentRoute()).toBe('Login'));
     expect(await sessionGet()).toBeUndefined();
+  });
+
+  test('an account without a password sets its first one: no current password asked', async () => {
+    await sessionPut({ token: 'old-session', expiresAt: '2030-01-01T00:00:00.000Z' });
+    const { requests } = renderForm(
+      'PasswordChange',
+      ['GET', '/api/user-auth/me', { body: makeUser({ hasPassword: false }) }],
+      ['PUT', '/api/user-auth/password', {}],
+    );
+    expect(
+      await screen.findByText(
+        'You sign in with a code sent by e-mail. Set a password to sign in with it as well.',
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByLabelText('Current password')).toBeNull();
+    await fill({ Password: 'new-secret', 'Confirm password': 'new-secret' });
+    await press('Set password');
+    expect(await screen.findByText('Password set')).toBeTruthy();
+    expect(sent(requests).map((r) => r.body)).toEqual([{ passwordNew: 'new-secret' }]);
   });
 
   test('a wrong current password shows the server message and keeps the fields', async () => {

@@ -5,8 +5,9 @@ import { Card, Text } from 'react-native-paper';
 import { useUserAuthMe } from '@/state/queries/currentUser';
 import type { Id } from '@/api/records/record';
 import { CenteredText, ErrorScreen, LoadingScreen } from '@/ui/widgets';
-import { useUserDevice } from '@/state/queries/userDevice';
+import { useUserDevice } from '@/device/userDevice';
 import { useT } from '@/i18n';
+import { nativeModuleStatus } from '@/native/status';
 import { eligibleKeys } from '@/screens/autounlock/eligibleKeys';
 import { GeofencePollingSelection } from '@/screens/autounlock/GeofencePollingSelection';
 import { GeofenceSettings } from '@/screens/autounlock/GeofenceSettings';
@@ -29,6 +30,10 @@ export function AutoUnlockScreen() {
   if (selectedKeyId === undefined && keys.length > 0) setSelectedKeyId(keys[0].id);
   const place = keys.find((key) => key.id === selectedKeyId)?.place;
 
+  // A build without the door module can neither watch a place nor open its door itself.
+  if (nativeModuleStatus('GeofencingModule') !== 'linked') {
+    return <CenteredText text={t('door-module-missing')} icon="bluetooth-off" />;
+  }
   if (user.isPending || !device) return <LoadingScreen />;
   if (user.isError) return <ErrorScreen error={user.error} />;
   if (keys.length === 0) return <CenteredText text={t('keys-no-yet')} />;

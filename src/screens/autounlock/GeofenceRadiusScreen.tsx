@@ -1,9 +1,9 @@
-import Slider from '@react-native-community/slider';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { MapView, type MapRegion } from '@/ui/map';
+import { RangeSlider } from '@/ui/slider';
 import { useAppNavigation } from '@/ui/navigation';
 import { colors, shades, spacing, TOUCH_TARGET } from '@/ui/theme';
 import { useT } from '@/i18n';
@@ -63,7 +63,7 @@ export function GeofenceRadiusScreen() {
       <Text variant="titleMedium" style={styles.current}>
         {t('geofence-radius-current', { radius: Math.round(radius) })}
       </Text>
-      <Slider
+      <RangeSlider
         minimumValue={MIN_RADIUS}
         maximumValue={MAX_RADIUS}
         step={0}
@@ -73,10 +73,6 @@ export function GeofenceRadiusScreen() {
         maximumTrackTintColor={shades.darkGrey}
         thumbTintColor={colors.brand1Color}
         accessibilityLabel={t('auto-unlock-geofence-radius')}
-        // Assistive technology reads the value as the text above shows it, in metres.
-        aria-valuemin={MIN_RADIUS}
-        aria-valuemax={MAX_RADIUS}
-        aria-valuenow={Math.round(radius)}
         style={styles.slider}
       />
       <View style={styles.ends}>

@@ -1,7 +1,7 @@
 import type { Id } from '@/api/records/record';
 import type { UserDto } from '@/api/records/user';
 import { LoadingScreen } from '@/ui/widgets';
-import { useUserDevice } from '@/state/queries/userDevice';
+import { useUserDevice } from '@/device/userDevice';
 import { useT } from '@/i18n';
 import { Dropdown } from '@/screens/autounlock/Dropdown';
 import { eligibleKeys, keyLabel } from '@/screens/autounlock/eligibleKeys';

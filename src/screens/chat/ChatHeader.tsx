@@ -12,7 +12,17 @@ export function ChatHeader({ place }: { place?: PlaceDto }) {
     <Card style={styles.card}>
       <Card.Content>
         {place ? (
-          <Text variant="headlineSmall" style={styles.centred}>
+          // A long address ends in an ellipsis after two lines, so that the messages keep the
+          // screen; the text itself stays whole, and assistive technology reads all of it as the
+          // screen's heading.
+          <Text
+            variant="headlineSmall"
+            style={styles.centred}
+            numberOfLines={2}
+            ellipsizeMode="tail"
+            accessibilityRole="header"
+            accessibilityLabel={placeName(place)}
+          >
             {placeName(place)}
           </Text>
         ) : null}

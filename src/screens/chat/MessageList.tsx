@@ -10,6 +10,7 @@ import { Text } from 'react-native-paper';
 
 import { formatTime } from '@/api/format';
 import type { GuestMessageDto } from '@/api/records/user';
+import { useFormatDate } from '@/i18n';
 import { frameRefresh } from '@/ui/refresh';
 import { colors, paperTheme, shades, spacing } from '@/ui/theme';
 import { messageRows, rowsToDraw, type MessageRow } from '@/screens/chat/messageRows';
@@ -21,36 +22,41 @@ const FIRST_ROWS = 60;
 /** How close to its end, in points, the list still counts as at its end. */
 const EDGE_SLACK = 40;
 
-const DateLabel = memo(function DateLabel({ date }: { date: string }) {
+/** The day of a group, as the current language writes it. */
+const DateLabel = memo(function DateLabel({ day }: { day: Date }) {
+  const format = useFormatDate();
   return (
     <View style={styles.dateRow}>
       <Text variant="labelSmall" style={styles.dateLabel} accessibilityRole="header">
-        {date}
+        {format('day', day)}
       </Text>
     </View>
   );
 });
 
 const MessageBubble = memo(function MessageBubble({ message }: { message: GuestMessageDto }) {
+  const time = formatTime(message.createdAt);
   return (
     <View
       style={[styles.bubble, message.fromAdmin ? styles.fromOwner : styles.fromGuest]}
       testID={message.fromAdmin ? 'message-owner' : 'message-guest'}
     >
       <Text variant="bodyMedium">{message.content}</Text>
-      <Text
-        variant="labelSmall"
-        style={[styles.time, message.fromAdmin ? styles.ownerTime : styles.guestTime]}
-      >
-        {formatTime(message.createdAt)}
-      </Text>
+      {time ? (
+        <Text
+          variant="labelSmall"
+          style={[styles.time, message.fromAdmin ? styles.ownerTime : styles.guestTime]}
+        >
+          {time}
+        </Text>
+      ) : null}
     </View>
   );
 });
 
 function Row({ row }: { row: MessageRow }) {
   return row.kind === 'date' ? (
-    <DateLabel date={row.date} />
+    <DateLabel day={row.day} />
   ) : (
     <MessageBubble message={row.message} />
   );

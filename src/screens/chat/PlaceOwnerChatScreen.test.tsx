@@ -86,8 +86,8 @@ test('header, date labels and bubbles: the owner on the left, the guest on the r
 
   expect(await screen.findByText('Main Street 5, Springfield')).toBeTruthy();
   expect(screen.getByText('Chat with property owner')).toBeTruthy();
-  expect(screen.getByText('5.1.2024')).toBeTruthy();
-  expect(screen.getByText('5.2.2024')).toBeTruthy();
+  expect(screen.getByText('May 1, 2024')).toBeTruthy();
+  expect(screen.getByText('May 2, 2024')).toBeTruthy();
 
   const owner = screen.getByTestId('message-owner');
   expect(within(owner).getByText('Welcome! The key box code is 1234.')).toBeTruthy();
@@ -109,18 +109,20 @@ test('the thread reads in time order, each date label before its messages', asyn
   renderChat();
   await screen.findByText('Next day');
   const read = screen
-    .getAllByText(/^(\d+\.\d+\.\d{4}|Welcome!.*|Thank you.*|Next day)$/)
+    .getAllByText(/^(May \d, 2024|Welcome!.*|Thank you.*|Next day)$/)
     .map((node) => node.props.children as string);
   expect(read).toEqual([
-    '5.1.2024',
+    'May 1, 2024',
     'Welcome! The key box code is 1234.',
     'Thank you, we arrive at six.',
-    '5.2.2024',
+    'May 2, 2024',
     'Next day',
   ]);
+  // The place is the screen's heading; each date heads its messages.
   expect(screen.getAllByRole('header').map((node) => node.props.children)).toEqual([
-    '5.1.2024',
-    '5.2.2024',
+    'Main Street 5, Springfield',
+    'May 1, 2024',
+    'May 2, 2024',
   ]);
 });
 
@@ -232,4 +234,30 @@ test('a thread of thousands draws only the newest messages, near the view', asyn
   const drawn = screen.getAllByTestId(/^message-(guest|owner)$/).length;
   expect(drawn).toBeGreaterThan(0);
   expect(drawn).toBeLessThan(100);
+});
+
+test('each try of one text carries the key of its first; a changed text and the next get new ones', async () => {
+  let fails = 2;
+  const { requests } = backend([], () =>
+    fails-- > 0 ? new TypeError('Network request failed') : {},
+  );
+  renderChat();
+  await screen.findByText('Chat with property owner');
+  const keyOf = (request: RecordedRequest) => request.headers['Idempotency-Key'];
+  fireEvent.changeText(field(), 'Is breakfast included?');
+  await act(async () => fireEvent.press(sendButton()));
+  await screen.findByRole('alert');
+  await act(async () => fireEvent.press(sendButton()));
+  await waitFor(() => expect(posts(requests)).toHaveLength(2));
+  fireEvent.changeText(field(), 'Is breakfast included at eight?');
+  await act(async () => fireEvent.press(sendButton()));
+  await waitFor(() => expect(field().props.value).toBe(''));
+  fireEvent.changeText(field(), 'Thanks');
+  await act(async () => fireEvent.press(sendButton()));
+  await waitFor(() => expect(posts(requests)).toHaveLength(4));
+
+  const keys = posts(requests).map(keyOf);
+  expect(keys[0]).toMatch(/^[\w-]{22}$/);
+  expect(keys[1]).toBe(keys[0]);
+  expect(new Set(keys).size).toBe(3);
 });

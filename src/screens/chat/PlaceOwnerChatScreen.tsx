@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useUserAuthMe, useUserAuthMeRefresh } from '@/state/queries/currentUser';
-import { useSendMessage } from '@/state/queries/guestMessages';
+import { messageDraftKey, useSendMessage } from '@/state/queries/guestMessages';
 import type { GuestMessageDto } from '@/api/records/user';
 import { useRouteParams } from '@/ui/navigation';
 import { useScreen } from '@/ui/Screen';
@@ -34,7 +34,7 @@ export function PlaceOwnerChatScreen() {
       <View style={StyleSheet.absoluteFill}>
         <ChatHeader place={reservation.place} />
         <MessageList messages={reservation.messages ?? noMessages} onRefresh={refresh} />
-        <MessageInput send={mutateAsync} draftKey={`chat/${reservationId}`} />
+        <MessageInput send={mutateAsync} draftKey={messageDraftKey(reservationId)} />
       </View>
     </View>
   );

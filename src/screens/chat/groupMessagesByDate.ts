@@ -2,7 +2,7 @@ import { formatDate } from '@/api/format';
 import type { GuestMessageDto } from '@/api/records/user';
 
 export interface MessageGroup {
-  /** `formatDate` of the messages' `createdAt`. */
+  /** `formatDate` of the messages' `createdAt`; the empty text for messages without one. */
   date: string;
   /** One unbroken run of messages of that date, in record order. */
   messages: GuestMessageDto[];

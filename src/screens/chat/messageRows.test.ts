@@ -1,4 +1,5 @@
 import { messageRows, rowsToDraw } from '@/screens/chat/messageRows';
+import type { GuestMessageDto } from '@/api/records/user';
 import { makeGuestMessage } from '@/test-support/builders';
 
 /** A message at a local date and time: day of May 2024, hour. */
@@ -43,6 +44,35 @@ test.each([
 ])('%s groups the thread anew', (_case, changed) => {
   const after = messageRows(changed, messageRows(thread));
   expect(after).toEqual(messageRows(changed));
+});
+
+/** A message as a lenient reader hands it over when the server left its time (or id) out. */
+const undated = (id: string | undefined, createdAt?: unknown) =>
+  ({ ...makeGuestMessage({ content: `undated ${id}` }), id, createdAt }) as GuestMessageDto;
+
+test.each([
+  ['without a time', [undated('u')], ['message-u']],
+  ['with a time that is no time', [undated('u', new Date('soon'))], ['message-u']],
+  [
+    'without a time between dated ones',
+    [at('a', 1, 9), undated('u'), at('b', 1, 12)],
+    ['date-0-5.1.2024', 'message-a', 'message-u', 'date-2-5.1.2024', 'message-b'],
+  ],
+  [
+    'without an id or a time',
+    [undated(undefined), undated(undefined)],
+    ['message-at-0', 'message-at-1'],
+  ],
+])('a message %s is drawn without a date label', (_case, messages, expected) => {
+  const rows = messageRows(messages);
+  expect(keys(rows)).toEqual(expected);
+  // A refetch of the same thread is recognised as unchanged.
+  expect(
+    messageRows(
+      messages.map((m) => ({ ...m })),
+      rows,
+    ).rows,
+  ).toBe(rows.rows);
 });
 
 describe('rows drawn while scrolling up', () => {

@@ -1,3 +1,4 @@
+import { timeOf } from '@/api/format';
 import type { GuestMessageDto } from '@/api/records/user';
 import { groupMessagesByDate, type MessageGroup } from '@/screens/chat/groupMessagesByDate';
 
@@ -7,7 +8,8 @@ import { groupMessagesByDate, type MessageGroup } from '@/screens/chat/groupMess
  * a day of hundreds.
  */
 export type MessageRow =
-  | { kind: 'date'; key: string; date: string }
+  /** `date` groups the rows (the fixed form); `day` is the moment its label shows. */
+  | { kind: 'date'; key: string; date: string; day: Date }
   | { kind: 'message'; key: string; message: GuestMessageDto };
 
 export interface MessageRows {
@@ -25,7 +27,7 @@ const sameMessage = (a: GuestMessageDto, b: GuestMessageDto) =>
   (a.id === b.id &&
     a.content === b.content &&
     a.fromAdmin === b.fromAdmin &&
-    a.createdAt.getTime() === b.createdAt.getTime());
+    Object.is(timeOf(a.createdAt)?.getTime(), timeOf(b.createdAt)?.getTime()));
 
 /** Whether `next` is `previous` with messages added at its end (a refetch after a new one). */
 function continues(previous: readonly GuestMessageDto[], next: readonly GuestMessageDto[]) {
@@ -38,14 +40,25 @@ function appendGroups(into: MessageRows, groups: readonly MessageGroup[]): Messa
   const rows = [...into.rows];
   let { groups: count, lastDate } = into;
   for (const group of groups) {
-    // The first new messages may continue the last group of the day.
+    // The first new messages may continue the last group of the day. Messages without a
+    // time make a group without a label.
     if (group.date !== lastDate) {
-      rows.push({ kind: 'date', key: `date-${count}-${group.date}`, date: group.date });
+      if (group.date) {
+        rows.push({
+          kind: 'date',
+          key: `date-${count}-${group.date}`,
+          date: group.date,
+          day: group.messages[0].createdAt,
+        });
+      }
       count += 1;
       lastDate = group.date;
     }
     for (const message of group.messages) {
-      rows.push({ kind: 'message', key: `message-${message.id}`, message });
+      // A message the server sent without its id still gets a key of its own.
+      const key =
+        message.id === undefined || message.id === null ? `at-${rows.length}` : message.id;
+      rows.push({ kind: 'message', key: `message-${key}`, message });
     }
   }
   return { messages: into.messages, rows, groups: count, lastDate };

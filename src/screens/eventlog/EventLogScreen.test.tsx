@@ -45,10 +45,10 @@ test('the events show newest first, each with its local time and type', async ()
     'At eleven',
     'At ten',
   ]);
-  expect(screen.getAllByText(/^2024-05-01 /).map((line) => line.props.children)).toEqual([
-    '2024-05-01 12:00',
-    '2024-05-01 11:00',
-    '2024-05-01 10:00',
+  expect(screen.getAllByText(/^May 1, 2024, /).map((line) => line.props.children)).toEqual([
+    'May 1, 2024, 12:00',
+    'May 1, 2024, 11:00',
+    'May 1, 2024, 10:00',
   ]);
   expect(screen.getByText('unlock')).toBeTruthy();
   expect(screen.getByText('trial')).toBeTruthy();

@@ -2,11 +2,11 @@ import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { formatDateTime } from '@/api/format';
 import { shades, spacing } from '@/ui/theme';
 import { ErrorScreen, LoadingScreen } from '@/ui/widgets';
 import type { EventRecord } from '@/native/eventlog/bridge';
-import { useEvents } from '@/state/queries/events';
+import { useEvents } from '@/native/eventlog/events';
+import { useFormatDate } from '@/i18n';
 
 /** The "EventLog" route: the door module's events, newest first. */
 export function EventLogScreen() {
@@ -32,11 +32,12 @@ export function EventLogScreen() {
 }
 
 function EventRow({ event }: { event: EventRecord }) {
+  const format = useFormatDate();
   return (
     <View style={styles.row}>
       <Text>{event.description}</Text>
       <View style={styles.details}>
-        <Text style={styles.small}>{formatDateTime(event.time)}</Text>
+        <Text style={styles.small}>{format('dayTime', event.time)}</Text>
         <Text style={[styles.small, styles.type]}>{event.type}</Text>
       </View>
     </View>

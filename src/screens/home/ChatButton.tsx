@@ -22,7 +22,9 @@ export function ChatButton({ reservationId, place }: { reservationId: Id; place:
       onPress={() => navigation.navigate('PlaceOwnerChat', { reservationId })}
       accessibilityRole="button"
       // Which reservation's chat it opens: the card's title is not part of the button.
-      accessibilityLabel={`${t('messaging-chat-with-owner')}, ${placeName(place)}`}
+      accessibilityLabel={[t('messaging-chat-with-owner'), placeName(place)]
+        .filter(Boolean)
+        .join(', ')}
     />
   );
 }

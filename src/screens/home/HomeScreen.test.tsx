@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { NativeModules } from 'react-native';
 
-import { invalidateUserAuthMe } from '@/state/queries/currentUser';
+import { invalidateUserAuthMe, RECOVERY_DELAYS_MS } from '@/state/queries/currentUser';
 import { BiometricsProvider } from '@/device/biometrics';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { SettingsProvider } from '@/state/settings/SettingsProvider';
@@ -52,33 +53,98 @@ test('the loading screen shows until the device is ready, then the reservations'
   expect(screen.getByRole('button', { name: 'Unlock Front door' })).toBeTruthy();
 });
 
-test('a failed user load before the device is ready keeps the loading screen', async () => {
-  mockFetch(on('GET', me, { status: 500, body: { message: 'Internal Error' } }));
-  renderHome();
-  await waitFor(() => expect(global.fetch).toHaveBeenCalledTimes(1));
-  await act(async () => {});
-  expect(screen.getByText('Loading, please wait...')).toBeTruthy();
-  expect(screen.queryByText('Internal Error')).toBeNull();
-});
-
-test('a failed refresh shows the error screen; the next success shows the list again', async () => {
-  let fail = false;
+test('a failed user load right after sign-in says so with Retry, which loads the list', async () => {
+  let fail = true;
   mockFetch(
     on('GET', me, () =>
-      fail ? { status: 500, body: { message: 'Internal Error' } } : { body: guest },
+      fail ? { status: 400, body: { message: 'Validation error' } } : { body: guest },
     ),
   );
-  const { queryClient } = renderHome();
-  expect(await screen.findByText('Reservations')).toBeTruthy();
-
-  fail = true;
-  await act(() => invalidateUserAuthMe(queryClient));
+  renderHome();
   expect(await screen.findByText('An error occurred, please try again later')).toBeTruthy();
-  expect(screen.getByText('Internal Error')).toBeTruthy();
+  expect(screen.getByText('Validation error')).toBeTruthy();
 
   fail = false;
-  await act(() => invalidateUserAuthMe(queryClient));
+  fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
   expect(await screen.findByText('Reservations')).toBeTruthy();
-  // Every successful load runs another pass, which tells the door module again.
-  expect(native.GeofencingModule.setCurrentUser).toHaveBeenCalledTimes(2);
+});
+
+describe('a refresh that fails keeps the reservations on screen', () => {
+  test.each([
+    ['without network', new TypeError('Failed to fetch'), /You're offline/],
+    [
+      'with the server failing',
+      { status: 500, body: { message: 'Internal Error' } },
+      /couldn't be refreshed \(Internal Error\)/,
+    ],
+  ])('%s: a notice above the list, gone after the next success', async (_case, failure, notice) => {
+    let fail = false;
+    mockFetch(on('GET', me, () => (fail ? failure : { body: guest })));
+    const { queryClient } = renderHome();
+    expect(await screen.findByText('Reservations')).toBeTruthy();
+
+    fail = true;
+    await act(() => invalidateUserAuthMe(queryClient));
+    expect(await screen.findByText(notice)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Unlock Front door' })).toBeTruthy();
+
+    fail = false;
+    await act(() => invalidateUserAuthMe(queryClient));
+    await waitFor(() => expect(screen.queryByText(notice)).toBeNull());
+    // Every successful load runs another pass, which tells the door module again.
+    expect(native.GeofencingModule.setCurrentUser).toHaveBeenCalledTimes(2);
+  });
+
+  test('while the backend is unreachable the record is fetched again by itself, a bounded number of times', async () => {
+    jest.useFakeTimers({ advanceTimers: true });
+    try {
+      let fail = false;
+      const { requests } = mockFetch(
+        on('GET', me, () => (fail ? new TypeError('Failed to fetch') : { body: guest })),
+      );
+      const { queryClient } = renderHome();
+      expect(await screen.findByText('Reservations')).toBeTruthy();
+      fail = true;
+      await act(() => invalidateUserAuthMe(queryClient));
+      const fetches = () => requests.filter((r) => r.url.endsWith(me)).length;
+      const before = fetches();
+      for (const delay of RECOVERY_DELAYS_MS) {
+        await act(() => jest.advanceTimersByTimeAsync(delay));
+      }
+      expect(fetches()).toBe(before + RECOVERY_DELAYS_MS.length);
+      await act(() => jest.advanceTimersByTimeAsync(10 * 60_000));
+      expect(fetches()).toBe(before + RECOVERY_DELAYS_MS.length);
+      expect(screen.getByText(/You're offline/)).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('a phone build without one of its native modules', () => {
+  const { GeofencingModule, SigningModule } = NativeModules as Record<string, unknown>;
+  afterEach(() => Object.assign(NativeModules, { GeofencingModule, SigningModule }));
+  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
+
+  test('without the door module the reservations show and the server unlock works', async () => {
+    delete (NativeModules as Record<string, unknown>).GeofencingModule;
+    const { requests } = mockFetch(
+      on('GET', me, { body: guest }),
+      on('POST', '/api/places/place-1/unlock', { status: 204 }),
+    );
+    renderHome();
+    fireEvent.press(await screen.findByRole('button', { name: 'Unlock Front door' }));
+    await waitFor(() =>
+      expect(requests.filter((r) => r.url.endsWith('/unlock')).map((r) => r.body)).toEqual([
+        { controllerId: expect.any(String), signature: expect.any(String) },
+      ]),
+    );
+  });
+
+  test('without the signing module the card says the build cannot open doors', async () => {
+    delete (NativeModules as Record<string, unknown>).SigningModule;
+    mockFetch(on('GET', me, { body: guest }));
+    renderHome();
+    expect(await screen.findByText(/can't sign unlock requests/)).toBeTruthy();
+  });
 });

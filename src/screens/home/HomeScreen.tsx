@@ -1,29 +1,73 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useUserAuthMe } from '@/state/queries/currentUser';
-import { ErrorScreen, LoadingScreen } from '@/ui/widgets';
+import { ApiError, clientErrorMessages } from '@/api/errors';
 import { useUserDeviceSetup } from '@/device/setup';
+import { tError, useT } from '@/i18n';
+import { useUserAuthMe, useUserAuthMeRecovery } from '@/state/queries/currentUser';
+import { LoadingScreen } from '@/ui/widgets';
+import { DeviceLimit } from '@/screens/home/DeviceLimit';
+import { HomeFailure, HomeNotice } from '@/screens/home/HomeFailure';
 import { Pullable } from '@/screens/home/Pullable';
 import { ReservationsList } from '@/screens/home/ReservationsList';
 
+/** What the backend answers when the account has all the devices it may have. */
+const DEVICE_LIMIT = 'Too many devices are registered for this account';
+
+const isOffline = (error: Error) =>
+  !(error instanceof ApiError) && error.message === clientErrorMessages.unreachable;
+
 /**
  * The home tab: after every successful load of the current user the device setup runs; the
- * reservations show once the device is ready, an error screen while the latest load failed.
+ * reservations show once the device is ready. A refresh that fails keeps them on screen with a
+ * line that says so, and the record is fetched again by itself once the network or the backend
+ * is back. A load or a setup that fails before there is anything to show says why, with Retry.
  * Every state keeps the tab's pull-to-refresh.
  */
 export function HomeScreen() {
+  const t = useT();
   const me = useUserAuthMe();
-  const { deviceReady } = useUserDeviceSetup();
+  const setup = useUserDeviceSetup();
+  useUserAuthMeRecovery();
   // The tab's height, taken while it loads, tells the list how many cards its first frame needs.
   const [height, setHeight] = useState<number>();
+
+  if (setup.deviceReady && me.data) {
+    const notices = [
+      me.isError &&
+        (isOffline(me.error)
+          ? t('home-offline-notice')
+          : t('home-refresh-failed-notice', { message: tError(me.error) })),
+      setup.notRemembered && t('device-not-remembered'),
+    ].filter((notice): notice is string => typeof notice === 'string');
+    return (
+      <View style={styles.fill} onLayout={(event) => setHeight(event.nativeEvent.layout.height)}>
+        {notices.map((notice) => (
+          <HomeNotice key={notice} text={notice} />
+        ))}
+        <ReservationsList user={me.data} viewHeight={height} />
+      </View>
+    );
+  }
+
+  const failed = me.isError ? me.error : setup.failure;
   return (
     <View style={styles.fill} onLayout={(event) => setHeight(event.nativeEvent.layout.height)}>
-      {deviceReady && me.data && !me.isError ? (
-        <ReservationsList user={me.data} viewHeight={height} />
+      {failed && failed.message === DEVICE_LIMIT && !me.isError ? (
+        <DeviceLimit onRetry={setup.retry} />
       ) : (
         <Pullable>
-          {deviceReady && me.isError ? <ErrorScreen error={me.error} /> : <LoadingScreen />}
+          {me.isError ? (
+            <HomeFailure error={me.error} onRetry={() => void me.refetch()} />
+          ) : setup.failure ? (
+            <HomeFailure
+              error={setup.failure}
+              messageKey="device-setup-error"
+              onRetry={setup.retry}
+            />
+          ) : (
+            <LoadingScreen />
+          )}
         </Pullable>
       )}
     </View>

@@ -6,8 +6,9 @@ import { userAuthMeKey } from '@/state/queries/currentUser';
 import type { UserDto } from '@/api/records/user';
 import { navigationRef } from '@/ui/navigation';
 import { BiometricsProvider } from '@/device/biometrics';
-import { userDeviceGetKey } from '@/state/queries/userDevice';
+import { userDeviceGetKey } from '@/state/queries/queryKeys';
 import { pickLanguage } from '@/i18n/language';
+import { noteServerDate } from '@/api/serverClock';
 import { ReservationItem } from '@/screens/home/ReservationItem';
 import { UNLOCKED_SHOWN_MS } from '@/screens/home/useCardUnlock';
 import { ReservationsList } from '@/screens/home/ReservationsList';
@@ -206,8 +207,9 @@ describe('unlocking through the server', () => {
       controllerId: 'controller-front',
       signature: 'signature-user-1-device-1-controller-front',
     });
-    // The card marks itself busy once the request has gone.
-    await waitFor(() => expect(button('Unlock Front door')).toBeDisabled());
+    // The card marks itself busy once the request has gone: the pressed door says it opens.
+    await waitFor(() => expect(button('Opening Front door…')).toBeBusy());
+    expect(button('Unlock Garage')).not.toBeBusy();
     expect(button('Unlock Garage')).toBeDisabled();
     expect(button('Unlock Flat')).not.toBeDisabled();
 
@@ -229,7 +231,7 @@ describe('unlocking through the server', () => {
     fireEvent.press(button('Unlock Front door'));
     fireEvent.press(button('Unlock Garage'));
     await waitFor(() => expect(unlocks(requests)).toHaveLength(1));
-    fireEvent.press(button('Unlock Front door'));
+    fireEvent.press(screen.getByRole('button', { name: /Front door/ }));
     await held.release();
     await waitFor(() => expect(button('Unlocked Front door')).not.toBeDisabled());
     expect(unlocks(requests)).toHaveLength(1);
@@ -254,7 +256,7 @@ describe('unlocking through the server', () => {
     await waitFor(() => expect(unlocks(requests)).toHaveLength(1));
     fireEvent.press(button('Unlock Flat'));
     await waitFor(() => expect(unlocks(requests)).toHaveLength(2));
-    await waitFor(() => expect(button('Unlock Front door')).toBeDisabled());
+    await waitFor(() => expect(button('Opening Front door…')).toBeBusy());
     await house.release();
     await waitFor(() => expect(button('Unlocked Front door')).not.toBeDisabled());
   });
@@ -315,7 +317,7 @@ describe('what the guest is told', () => {
     renderCards();
     await screen.findByText('Reservations');
     fireEvent.press(button('Unlock Garage'));
-    await waitFor(() => expect(progress('Unlock Garage')).not.toBeNull());
+    await waitFor(() => expect(progress('Opening Garage…')).not.toBeNull());
     expect(progress('Unlock Front door')).toBeNull();
     await waitFor(() => expect(button('Unlock Front door')).toBeDisabled());
     await held.release();
@@ -364,7 +366,7 @@ describe('what the guest is told', () => {
     );
     renderCards();
     fireEvent.press(await screen.findByRole('button', { name: 'Unlock Front door' }));
-    await waitFor(() => expect(button('Unlock Front door')).toBeDisabled());
+    await waitFor(() => expect(button('Opening Front door…')).toBeBusy());
     // The connection drops after a while: the client core reports it in its own words.
     await act(async () => reject(new TypeError('Failed to fetch')));
     await waitFor(() =>
@@ -487,7 +489,7 @@ describe('unlocking over Bluetooth', () => {
     await waitFor(() => expect(native.GeofencingModule.unlockDoor).toHaveBeenCalledTimes(1));
     expect(native.GeofencingModule.unlockDoor.mock.calls[0][0]).toBe('controller-garage');
     await waitFor(() => expect(button('Unlock Front door')).toBeDisabled());
-    expect(button('Unlock Garage')).toBeDisabled();
+    expect(button('Opening Garage…')).toBeBusy();
     expect(button('Unlock Flat')).not.toBeDisabled();
 
     await act(async () => answer());
@@ -512,6 +514,56 @@ describe('unlocking over Bluetooth', () => {
         'Error, please try again later:\nBluetooth is powered off, automatic unlocking will not work',
       ),
     );
+    expect(button('Unlock Front door')).not.toBeDisabled();
+  });
+});
+
+describe("the phone's clock", () => {
+  const MINUTE = 60_000;
+  /** The server's refusal of a signing time, from a server whose clock is 12 minutes ahead. */
+  const expired = () => ({
+    status: 403,
+    body: { message: 'Signature expired' },
+    headers: { Date: new Date(Date.now() + 12 * MINUTE).toUTCString() },
+  });
+
+  beforeEach(() => storeDevice());
+  afterEach(() => {
+    // Back to a server that agrees with the phone, for the tests after these.
+    noteServerDate(new Date().toUTCString(), Date.now(), Date.now());
+    delete (native.SigningModule as Partial<Record<string, jest.Mock>>).signPlaceUnlockRequestAt;
+  });
+
+  test("a refused signing time is signed again at the server's time, and the door opens", async () => {
+    const signAt = jest.fn(async () => 'signature-at-server-time');
+    Object.assign(native.SigningModule, { signPlaceUnlockRequestAt: signAt });
+    let answers = 0;
+    const { requests } = mockFetch(
+      on('POST', unlockPath('place-1'), () => (answers++ === 0 ? expired() : { status: 201 })),
+    );
+    renderCards();
+    fireEvent.press(await screen.findByRole('button', { name: 'Unlock Front door' }));
+    expect(await screen.findByRole('button', { name: 'Unlocked Front door' })).toBeTruthy();
+    expect(unlocks(requests).map((r) => (r.body as { signature: string }).signature)).toEqual([
+      'signature-at-server-time',
+      'signature-at-server-time',
+    ]);
+    const issuedAt = (signAt.mock.calls as unknown as [string, string, string, number][])[1][3];
+    expect(Math.abs(issuedAt - (Date.now() + 12 * MINUTE))).toBeLessThan(5000);
+    expect(snackbar()).toBeNull();
+  });
+
+  test('a module that signs only by the phone clock: the guest reads how far off it is', async () => {
+    const { requests } = mockFetch(on('POST', unlockPath('place-1'), expired));
+    renderCards();
+    fireEvent.press(await screen.findByRole('button', { name: 'Unlock Front door' }));
+    await waitFor(() =>
+      expect(snackbar()).toHaveTextContent(
+        "Error, please try again later:\nYour phone's clock is off by about 12 minutes",
+      ),
+    );
+    // Nothing more is sent that the server would refuse.
+    expect(unlocks(requests)).toHaveLength(1);
     expect(button('Unlock Front door')).not.toBeDisabled();
   });
 });

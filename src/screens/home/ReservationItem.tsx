@@ -1,15 +1,21 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Card, Text } from 'react-native-paper';
+import { Card, Text } from 'react-native-paper';
 
 import type { Id } from '@/api/records/record';
-import type { PlaceDto, PlaceSideDto, ReservationDto } from '@/api/records/user';
+import type { PlaceDto, ReservationDto } from '@/api/records/user';
 import type { StoredUserDevice } from '@/device/userDevice';
-import { colors, shades, spacing } from '@/ui/theme';
-import { useT } from '@/i18n';
+import { shades, spacing } from '@/ui/theme';
+import { Icon, type IconName } from '@/ui/widgets';
+import { useLocale, useT } from '@/i18n';
 import { ChatButton } from '@/screens/home/ChatButton';
+import { DoorButton } from '@/screens/home/DoorButton';
 import { placeName } from '@/api/records/placeName';
+import { StayDetails } from '@/screens/home/StayDetails';
+import { useStayPhase } from '@/screens/home/stayWindow';
+import { stayTime } from '@/screens/home/stayTime';
 import { useCardUnlock } from '@/screens/home/useCardUnlock';
+import { nativeModuleStatus } from '@/native/status';
 
 interface Props {
   reservation: ReservationDto;
@@ -18,107 +24,141 @@ interface Props {
   device?: StoredUserDevice;
 }
 
-/** One reservation's card: its place and an unlock button per door side. */
+/** One reservation's card: its place, its stay and an unlock control per door side. */
 export const ReservationItem = memo(function ReservationItem({
   reservation,
   userId,
   device,
 }: Props) {
+  const t = useT();
   const { place } = reservation;
   // Every line of the card comes from the place; a reservation without one can't be unlocked.
   if (!place) {
     return (
       <Card style={styles.card}>
-        <Card.Content>
-          <UnlockUnavailable />
+        <Card.Content style={styles.content}>
+          <StayDetails reservation={reservation} />
+          <Notice icon="lock-off-outline" text={t('unlock-unavailable')} />
         </Card.Content>
       </Card>
     );
   }
-  return <PlaceCard reservationId={reservation.id} place={place} userId={userId} device={device} />;
+  return <PlaceCard reservation={reservation} place={place} userId={userId} device={device} />;
 });
 
 function PlaceCard({
-  reservationId,
+  reservation,
   place,
   userId,
   device,
 }: {
-  reservationId: Id;
+  reservation: ReservationDto;
   place: PlaceDto;
   userId: Id;
   device?: StoredUserDevice;
 }) {
-  const { busy, unlocked, unlock } = useCardUnlock(userId, place.id, device);
+  const t = useT();
   const sides = place.sides ?? [];
+  const title = placeName(place);
   return (
     <Card style={styles.card}>
       {place.imageUrl ? <Card.Cover source={{ uri: place.imageUrl }} testID="place-cover" /> : null}
-      <Card.Title title={placeName(place)} titleNumberOfLines={2} />
-      <Card.Content>
+      <Card.Title
+        title={title}
+        titleNumberOfLines={2}
+        titleVariant="titleMedium"
+        // The chat button sits over the corner: without a cover, the title keeps clear of it.
+        style={sides.length && !place.imageUrl ? styles.titleBesideChat : null}
+        accessibilityLabel={title}
+      />
+      <Card.Content style={styles.content}>
+        <StayDetails reservation={reservation} />
         {sides.length ? (
-          <View style={styles.unlockRow}>
-            {sides.map((side) => (
-              <UnlockButton
-                key={side.controllerId}
-                side={side}
-                disabled={busy !== undefined}
-                busy={busy === side.controllerId}
-                unlocked={unlocked === side.controllerId}
-                onPress={unlock}
-              />
-            ))}
-          </View>
+          <Doors reservation={reservation} place={place} userId={userId} device={device} />
         ) : (
-          <UnlockUnavailable />
+          <Notice
+            icon="lock-off-outline"
+            text={t('unlock-unavailable')}
+            detail={t('unlock-no-doors')}
+          />
         )}
+        {sides.length && nativeModuleStatus('SigningModule') !== 'linked' ? (
+          <Notice icon="alert-circle-outline" text={t('signing-module-missing')} />
+        ) : null}
       </Card.Content>
-      {sides.length ? <ChatButton reservationId={reservationId} place={place} /> : null}
+      {sides.length ? <ChatButton reservationId={reservation.id} place={place} /> : null}
     </Card>
   );
 }
 
-interface UnlockButtonProps {
-  side: PlaceSideDto;
-  disabled: boolean;
-  /** This side's unlock runs: the button shows progress. */
-  busy: boolean;
-  /** This side has just opened: an open lock and "Unlocked". */
-  unlocked: boolean;
-  onPress: (side: PlaceSideDto) => Promise<void>;
-}
-
-function UnlockButton({ side, disabled, busy, unlocked, onPress }: UnlockButtonProps) {
+/** The door controls while the stay lasts; before and after it, when the doors open or that they no longer do. */
+function Doors({
+  reservation,
+  place,
+  userId,
+  device,
+}: {
+  reservation: ReservationDto;
+  place: PlaceDto;
+  userId: Id;
+  device?: StoredUserDevice;
+}) {
   const t = useT();
-  const label = `${t(unlocked ? 'unlock-success' : 'unlock')} ${side.name}`;
+  const code = useLocale();
+  const phase = useStayPhase(reservation);
+  const { door, unlock } = useCardUnlock(userId, place.id, device);
+  if (phase === 'before') {
+    return (
+      <Notice
+        icon="clock-outline"
+        text={t('unlock-opens-at', { time: stayTime(reservation.checkInAt, code) })}
+      />
+    );
+  }
+  if (phase === 'after') return <Notice icon="lock-clock" text={t('unlock-stay-over')} />;
+  const opening = door?.phase === 'opening';
   return (
-    <Button
-      mode="text"
-      icon={unlocked ? 'lock-open-check' : 'lock-open'}
-      loading={busy}
-      textColor={colors.brand3Color}
-      disabled={disabled}
-      onPress={() => void onPress(side)}
-      style={styles.unlockButton}
-      contentStyle={styles.unlockContent}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-    >
-      {label}
-    </Button>
+    <View style={styles.doors}>
+      {(place.sides ?? []).map((side) => (
+        <DoorButton
+          key={side.controllerId}
+          side={side}
+          phase={door?.controllerId === side.controllerId ? door.phase : undefined}
+          // The opening door keeps the focus: it is busy, and takes no press until it is done.
+          disabled={opening && door.controllerId !== side.controllerId}
+          onPress={unlock}
+        />
+      ))}
+    </View>
   );
 }
 
-function UnlockUnavailable() {
-  const t = useT();
-  return <Text style={styles.unavailable}>{t('unlock-unavailable')}</Text>;
+/** A line in words where the card has no door to offer, and why. */
+function Notice({ icon, text, detail }: { icon: IconName; text: string; detail?: string }) {
+  return (
+    <View style={styles.notice}>
+      <Icon name={icon} size={20} color={shades.darkGrey} />
+      <View style={styles.noticeText}>
+        <Text variant="bodyMedium" style={styles.muted}>
+          {text}
+        </Text>
+        {detail ? (
+          <Text variant="bodySmall" style={styles.muted}>
+            {detail}
+          </Text>
+        ) : null}
+      </View>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
   card: { marginBottom: spacing.l },
-  unlockRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-evenly' },
-  // Touch targets of at least 44 points.
-  unlockButton: { minHeight: 48, justifyContent: 'center' },
-  unlockContent: { minHeight: 48 },
-  unavailable: { color: shades.darkGrey },
+  // The card's own padding on every side, the bottom too (the chat button comes after it).
+  content: { paddingBottom: spacing.m },
+  titleBesideChat: { paddingRight: 56 },
+  doors: { gap: spacing.s },
+  notice: { flexDirection: 'row', alignItems: 'center', gap: spacing.s },
+  noticeText: { flexShrink: 1 },
+  muted: { color: shades.darkGrey },
 });

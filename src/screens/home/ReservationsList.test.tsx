@@ -9,10 +9,10 @@ const times = <T,>(count: number, item: T): T[] => Array.from({ length: count },
 // A list 720 points high: the first frame fills 1,440 points, its view and one more below it,
 // the heading included.
 test.each([
-  ['cards with covers', times(200, covered), 5],
-  ['cards without covers', times(200, plain), 12],
-  ['cards without a place', times(200, placeless), 24],
-  ['two covers, then cards without', [covered, covered, ...times(198, plain)], 9],
+  ['cards with covers', times(200, covered), 4],
+  ['cards without covers', times(200, plain), 6],
+  ['cards without a place', times(200, placeless), 11],
+  ['two covers, then cards without', [covered, covered, ...times(198, plain)], 4],
   ['fewer cards than fill the screens', times(3, covered), 3],
   ['no cards', [], 0],
 ])('the first frame draws enough %s to fill two views', (_, reservations, expected) => {

@@ -4,10 +4,11 @@ import { Text } from 'react-native-paper';
 
 import type { ReservationDto, UserDto } from '@/api/records/user';
 import { Center, LoadingScreen } from '@/ui/widgets';
-import { useUserDevice } from '@/state/queries/userDevice';
+import { useUserDevice } from '@/device/userDevice';
 import { useT } from '@/i18n';
 import { Pullable, useRefreshControl } from '@/screens/home/Pullable';
 import { ReservationItem } from '@/screens/home/ReservationItem';
+import { nativeModuleStatus } from '@/native/status';
 import { spacing } from '@/ui/theme';
 
 const reservationKey = (reservation: ReservationDto) => reservation.id;
@@ -18,10 +19,16 @@ const WINDOW_SCREENS = 3;
 /** The list's heading above the cards, its margin included. */
 const HEADING_HEIGHT = 48;
 
-/** A card's height on the list, its margin included (the kit's card, its cover 195 high). */
-function cardHeight({ place }: ReservationDto): number {
-  if (!place) return 60;
-  return place.imageUrl ? 313 : 118;
+/**
+ * A card's height on the list, its margin included: the kit's card, its cover 195 high, the
+ * title, the stay's lines (and the online check-in while it waits), and a 56-high control per
+ * door or one line in words.
+ */
+function cardHeight({ place, status, onlineCheckInUrl }: ReservationDto): number {
+  const stay = 90 + (status === 'CHECK_IN_WAITING' && onlineCheckInUrl ? 46 : 0);
+  if (!place) return 40 + stay;
+  const doors = place.sides?.length ? place.sides.length * 66 : 24;
+  return (place.imageUrl ? 195 : 0) + 72 + stay + doors + 30;
 }
 
 /**
@@ -56,7 +63,8 @@ export function ReservationsList({ user, viewHeight }: { user: UserDto; viewHeig
     ({ item }) => <ReservationItem reservation={item} userId={userId} device={device} />,
     [device, userId],
   );
-  if (!device) {
+  // A build without the signing module has no device record to wait for.
+  if (!device && nativeModuleStatus('SigningModule') === 'linked') {
     return (
       <Pullable>
         <LoadingScreen />

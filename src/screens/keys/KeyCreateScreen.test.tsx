@@ -8,7 +8,7 @@ import NativeMapView from 'react-native-maps';
 import { userAuthMeKey } from '@/state/queries/currentUser';
 import type { PlaceDto } from '@/api/records/user';
 import { navigationRef, type RootStackParamList } from '@/ui/navigation';
-import { userDeviceGetKey } from '@/state/queries/userDevice';
+import { userDeviceGetKey } from '@/state/queries/queryKeys';
 import { t } from '@/i18n';
 import { KeyCreateScreen } from '@/screens/keys/KeyCreateScreen';
 import { makePlace, makeUser } from '@/test-support/builders';

@@ -11,6 +11,7 @@ import { filterPlaces } from '@/screens/keys/filterPlaces';
 import { MapPlaceholder } from '@/screens/keys/MapPlaceholder';
 import { MarkerInfo } from '@/screens/keys/MarkerInfo';
 import { placeMarker } from '@/screens/keys/PlaceMarker';
+import { useUserDevice } from '@/device/userDevice';
 import { usePlacesList } from '@/state/queries/placesList';
 import { useKeyRequest } from '@/screens/keys/useKeyRequest';
 import { spacing } from '@/ui/theme';
@@ -31,7 +32,7 @@ const FIT_PADDING: EdgePadding = { top: 100, bottom: 100, left: 50, right: 50 };
 export function KeyCreateScreen() {
   const t = useT();
   const mapShown = useMapShownAfterDelay();
-  const places = usePlacesList();
+  const places = usePlacesList(useUserDevice()?.id);
   if (places.isPending) return <LoadingScreen />;
   if (places.isError) return <ErrorScreen error={places.error} />;
   if (!places.data.length) return <CenteredText text={t('keys-all')} icon="party-popper" />;

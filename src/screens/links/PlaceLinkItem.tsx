@@ -1,16 +1,22 @@
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
-import { formatTime } from '@/api/format';
 import type { PlaceLinkDto } from '@/api/records/user';
 import { colors, shades } from '@/ui/theme';
-import { useT, type Translate } from '@/i18n';
+import { useFormatDate, useT, type DateForm, type Translate } from '@/i18n';
 import { Icon } from '@/ui/widgets';
 
+type Format = (form: DateForm, value: Date) => string;
+
 /** A link's title: its number from 1, and for a used link the hours and minutes of its use. */
-export function placeLinkTitle(t: Translate, link: PlaceLinkDto, index: number): string {
+export function placeLinkTitle(
+  t: Translate,
+  format: Format,
+  link: PlaceLinkDto,
+  index: number,
+): string {
   return link.usedAt
-    ? t('place-link-status-used', { index, time: formatTime(link.usedAt) })
+    ? t('place-link-status-used', { index, time: format('time', link.usedAt) })
     : t('place-link-status-unused', { index });
 }
 
@@ -28,11 +34,16 @@ interface Props {
  */
 export function PlaceLinkItem({ link, index, onShare }: Props) {
   const t = useT();
-  const title = placeLinkTitle(t, link, index);
+  const format = useFormatDate();
+  const title = placeLinkTitle(t, format, link, index);
+  const made = t('place-link-made', { time: format('dayTime', link.createdAt) });
   return (
     <View style={styles.row}>
       <View style={styles.texts}>
         <Text variant="bodyLarge">{title}</Text>
+        <Text variant="bodySmall" style={styles.made}>
+          {made}
+        </Text>
         <Text variant="bodyMedium" numberOfLines={2} style={styles.url}>
           {link.url}
         </Text>
@@ -47,7 +58,7 @@ export function PlaceLinkItem({ link, index, onShare }: Props) {
           iconColor={colors.brand1Color}
           onPress={() => onShare(link)}
           accessibilityRole="button"
-          accessibilityLabel={title}
+          accessibilityLabel={`${title}, ${made}`}
         />
       )}
     </View>
@@ -57,6 +68,7 @@ export function PlaceLinkItem({ link, index, onShare }: Props) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   texts: { flex: 1 },
+  made: { color: colors.brand1Color },
   url: { color: shades.darkGrey },
   used: { padding: 8 },
 });

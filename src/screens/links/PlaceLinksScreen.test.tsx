@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
 import type { UserDto } from '@/api/records/user';
-import { t } from '@/i18n';
+import { formatIn, t } from '@/i18n';
 import { placeLinkTitle } from '@/screens/links/PlaceLinkItem';
 import { PlaceLinks } from '@/screens/links/PlaceLinksScreen';
 import { makeKey, makePlace, makePlaceLink, makeUser } from '@/test-support/builders';
@@ -110,7 +110,9 @@ describe('link titles', () => {
       'Link 12 - used at 00:00',
     ],
   ])('%s', (_case, link, index, title) => {
-    expect(placeLinkTitle(t, link, index)).toBe(title);
+    expect(placeLinkTitle(t, (form, value) => formatIn('en', form, value), link, index)).toBe(
+      title,
+    );
   });
 
   test('links are numbered in record order: an unused one shares, a used one is checked', async () => {
@@ -120,8 +122,8 @@ describe('link titles', () => {
     expect(await screen.findByText('Link 1')).toBeTruthy();
     expect(screen.getByText('Link 2 - used at 09:05')).toBeTruthy();
     // Enabled, down to its ancestors: a row that reads as disabled would take the button along.
-    expect(screen.getByRole('button', { name: 'Link 1' })).toBeEnabled();
-    expect(screen.queryByRole('button', { name: 'Link 2 - used at 09:05' })).toBeNull();
+    expect(screen.getByRole('button', { name: /^Link 1, Made / })).toBeEnabled();
+    expect(screen.queryByRole('button', { name: /^Link 2 - used at 09:05/ })).toBeNull();
   });
 });
 
@@ -156,7 +158,7 @@ describe('sharing a link', () => {
     mockFetch(me(makeUser({ keys: [keyWithLinks] })));
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
     renderLinks();
-    fireEvent.press(await screen.findByRole('button', { name: 'Link 1' }));
+    fireEvent.press(await screen.findByRole('button', { name: /^Link 1, Made / }));
     await act(async () => {});
     expect(share).toHaveBeenCalledTimes(1);
     expect(share.mock.calls[0][0]).toEqual({
@@ -172,7 +174,7 @@ describe('sharing a link', () => {
     mockFetch(me(makeUser({ keys: [keyWithLinks] })));
     jest.spyOn(Share, 'share').mockRejectedValue(new Error('No activity found'));
     renderLinks();
-    fireEvent.press(await screen.findByRole('button', { name: 'Link 1' }));
+    fireEvent.press(await screen.findByRole('button', { name: /^Link 1, Made / }));
     expect(
       await screen.findByText('Sharing link is not available:\nNo activity found'),
     ).toBeTruthy();

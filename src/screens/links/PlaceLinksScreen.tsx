@@ -1,18 +1,17 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Card, Text } from 'react-native-paper';
+import { Card, Text } from 'react-native-paper';
 
 import { useUserAuthMe } from '@/state/queries/currentUser';
-import { reported } from '@/state/queries/mutation';
 import { usePlaceLinkCreate } from '@/state/queries/placesLinks';
 import type { Id } from '@/api/records/record';
 import type { KeyDto, PlaceDto, PlaceLinkDto } from '@/api/records/user';
 import { useRouteParams } from '@/ui/navigation';
-import { useExclusive } from '@/ui/useExclusive';
+import { useAction } from '@/ui/useSubmit';
 import { useScreen } from '@/ui/Screen';
-import { colors, shades, spacing } from '@/ui/theme';
-import { ErrorScreen, LoadingScreen } from '@/ui/widgets';
-import { useUserDevice } from '@/state/queries/userDevice';
+import { shades, spacing } from '@/ui/theme';
+import { ErrorScreen, LoadingScreen, StageButton } from '@/ui/widgets';
+import { useUserDevice } from '@/device/userDevice';
 import { useT } from '@/i18n';
 import { placeName } from '@/api/records/placeName';
 import { findPlaceKey } from '@/screens/links/placeKey';
@@ -54,16 +53,19 @@ interface CardProps {
 
 function KeyLinksCard({ place, links, limitExceeded }: CardProps) {
   const t = useT();
-  const { showError } = useScreen();
+  const { showError, setSnackbarMessage } = useScreen();
   const name = placeName(place);
 
   const share = useCallback(
     (link: PlaceLinkDto) => {
-      shareLink(link.url, t('place-link-share-title', { placeName: name })).catch(
+      shareLink(link.url, t('place-link-share-title', { placeName: name })).then(
+        (outcome) => {
+          if (outcome === 'copied') setSnackbarMessage(t('place-link-copied'));
+        },
         (error: unknown) => showError('place-link-share-unavailable', error),
       );
     },
-    [name, showError, t],
+    [name, setSnackbarMessage, showError, t],
   );
 
   const { creating, create } = useLinkCreate(place.id);
@@ -85,17 +87,13 @@ function KeyLinksCard({ place, links, limitExceeded }: CardProps) {
             {t('place-link-limit-exceeded')}
           </Text>
         ) : null}
-        <Button
-          mode="contained"
+        <StageButton
+          label={t('place-link-create')}
           icon="share-variant"
-          buttonColor={colors.brand3Color}
           disabled={limitExceeded || creating}
+          loading={creating}
           onPress={() => void create()}
-          accessibilityRole="button"
-          accessibilityLabel={t('place-link-create')}
-        >
-          {t('place-link-create')}
-        </Button>
+        />
       </Card.Content>
     </Card>
   );
@@ -106,12 +104,9 @@ function KeyLinksCard({ place, links, limitExceeded }: CardProps) {
  * record, and the button stays busy until then. A press while a request runs sends nothing.
  */
 function useLinkCreate(placeId: Id) {
-  const { showError } = useScreen();
-  const { busy, exclusive } = useExclusive();
-  const { mutateAsync } = usePlaceLinkCreate(placeId, {
-    onError: (error) => showError('place-link-create-error', error),
-  });
-  return { creating: busy, create: exclusive(() => mutateAsync().catch(reported)) };
+  const { mutateAsync } = usePlaceLinkCreate(placeId);
+  const { run, busy } = useAction(() => mutateAsync(), { failure: 'place-link-create-error' });
+  return { creating: busy, create: () => run(undefined) };
 }
 
 const styles = StyleSheet.create({

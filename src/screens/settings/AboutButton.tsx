@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import { List } from 'react-native-paper';
 
 import { useAppNavigation } from '@/ui/navigation';
@@ -10,10 +11,13 @@ export function AboutButton() {
   return (
     <List.Item
       title={t('about-app')}
-      left={(props) => <List.Icon {...props} icon="information-outline" />}
+      // The icon level with the card's title, not indented beyond it.
+      left={(props) => <List.Icon {...props} style={styles.icon} icon="information-outline" />}
       onPress={() => navigation.navigate('About')}
       accessibilityRole="button"
       accessibilityLabel={t('about-app')}
     />
   );
 }
+
+const styles = StyleSheet.create({ icon: { marginLeft: 0 } });

@@ -5,6 +5,7 @@ import type { UserDto } from '@/api/records/user';
 import { useAppNavigation } from '@/ui/navigation';
 import { shades } from '@/ui/theme';
 import { useT } from '@/i18n';
+import { nativeModuleStatus } from '@/native/status';
 
 /**
  * The settings entry that opens automatic unlocking; without any key of the guest it is
@@ -13,7 +14,8 @@ import { useT } from '@/i18n';
 export function AutoConnectButton({ user }: { user: UserDto }) {
   const t = useT();
   const navigation = useAppNavigation();
-  const disabled = !user.keys?.length;
+  const linked = nativeModuleStatus('GeofencingModule') === 'linked';
+  const disabled = !linked || !user.keys?.length;
   const muted = disabled ? { color: shades.darkGrey } : undefined;
   return (
     <>
@@ -31,7 +33,7 @@ export function AutoConnectButton({ user }: { user: UserDto }) {
       />
       {disabled ? (
         <Text variant="bodySmall" style={styles.note}>
-          {t('auto-unlock-no-keys-yet')}
+          {t(linked ? 'auto-unlock-no-keys-yet' : 'door-module-missing')}
         </Text>
       ) : null}
     </>

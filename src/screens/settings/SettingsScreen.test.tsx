@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { NativeModules } from 'react-native';
 
 import { navigationRef } from '@/ui/navigation';
 import { pickLanguage } from '@/i18n/language';
@@ -6,9 +7,11 @@ import { AutoConnectButton } from '@/screens/settings/AutoConnectButton';
 import { SettingsScreen } from '@/screens/settings/SettingsScreen';
 import { makeKey, makeUser } from '@/test-support/builders';
 import { mockFetch, on } from '@/test-support/fetch';
+import { installNativeModules } from '@/test-support/nativeModules';
 import { renderWithProviders } from '@/test-support/render';
 import { TestStack } from '@/test-support/stack';
 
+installNativeModules();
 const user = makeUser();
 const currentRoute = () => navigationRef.getCurrentRoute()?.name;
 
@@ -75,6 +78,24 @@ describe('AutoConnectButton', () => {
     fireEvent.press(entry);
     await act(async () => {});
     expect(currentRoute()).toBe('Start');
+  });
+
+  test('in a build without the door module it is greyed and says the build lacks it', async () => {
+    const { GeofencingModule } = NativeModules as Record<string, unknown>;
+    delete (NativeModules as Record<string, unknown>).GeofencingModule;
+    try {
+      renderWithProviders(
+        <TestStack
+          start={() => <AutoConnectButton user={makeUser({ keys: [makeKey()] })} />}
+          routes={['AutoUnlock']}
+        />,
+      );
+      const entry = await screen.findByRole('button', { name: 'Automatic Unlock' });
+      expect(entry).toBeDisabled();
+      expect(screen.getByText(/can't use Bluetooth or automatic unlocking/)).toBeTruthy();
+    } finally {
+      Object.assign(NativeModules, { GeofencingModule });
+    }
   });
 
   test('with a key it opens "AutoUnlock"', async () => {

@@ -1,38 +1,45 @@
 import { StyleSheet, View } from 'react-native';
-import { Card, List, Text } from 'react-native-paper';
+import { Card, List } from 'react-native-paper';
 
 import { useUserAuthMe } from '@/state/queries/currentUser';
+import { colors, spacing } from '@/ui/theme';
 import { LoadingScreen } from '@/ui/widgets';
-import { getCurrentLocale, LanguagePicker, upperCaseIn, useT } from '@/i18n';
+import { getCurrentLocale, upperCaseIn, useT } from '@/i18n';
+import { LanguagePicker } from '@/ui/LanguagePicker';
 import { AboutButton } from '@/screens/settings/AboutButton';
 
-/** The settings tab: the information section and the language picker. */
+/** The settings tab: the information section and the language section with its picker. */
 export function SettingsScreen() {
   const t = useT();
   const { data: user } = useUserAuthMe();
   if (!user) return <LoadingScreen />;
+  const subheader = (key: 'information' | 'language') => (
+    <List.Subheader style={styles.subheader}>
+      {upperCaseIn(t(key), getCurrentLocale())}
+    </List.Subheader>
+  );
   return (
-    <View style={styles.column}>
-      {/* First in the tree, so the card is drawn over it where they meet. */}
-      <View style={styles.picker}>
-        <LanguagePicker />
-      </View>
-      <Card>
-        <Card.Content>
-          <Text accessibilityRole="header" variant="headlineLarge">
-            {t('settings')}
-          </Text>
-          <List.Section>
-            <List.Subheader>{upperCaseIn(t('information'), getCurrentLocale())}</List.Subheader>
-            <AboutButton />
-          </List.Section>
-        </Card.Content>
-      </Card>
-    </View>
+    <Card>
+      <Card.Title title={t('settings')} titleVariant="headlineSmall" />
+      <Card.Content>
+        <List.Section style={styles.section}>
+          {subheader('information')}
+          <AboutButton />
+        </List.Section>
+        <List.Section style={styles.section}>
+          {subheader('language')}
+          <View style={styles.picker}>
+            <LanguagePicker />
+          </View>
+        </List.Section>
+      </Card.Content>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  column: { flex: 1 },
-  picker: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  section: { marginVertical: 0 },
+  // In the brand colour, as on the Account tab; level with the card's title.
+  subheader: { color: colors.brand3Color, paddingHorizontal: 0 },
+  picker: { paddingBottom: spacing.s },
 });

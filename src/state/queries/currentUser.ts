@@ -2,10 +2,18 @@
  * The query "userAuthMe": the signed-in user's record with reservations, places and messages,
  * and the operations on the user that change it.
  */
-import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { useCallback, useSyncExternalStore } from 'react';
+import {
+  onlineManager,
+  useMutation,
+  useQuery,
+  useQueryClient,
+  type QueryClient,
+} from '@tanstack/react-query';
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { AppState } from 'react-native';
 
 import { userAuthApi, usersApi } from '@/api/client';
+import { ApiError } from '@/api/errors';
 import type { UserDto, UserUpdateDto } from '@/api/records/user';
 import { withCallbacks, type MutationCallbacks } from '@/state/queries/mutation';
 
@@ -26,8 +34,8 @@ const userAuthMeOptions = {
   structuralSharing: false,
 };
 
-export function useUserAuthMe() {
-  return useQuery(userAuthMeOptions);
+export function useUserAuthMe({ enabled = true }: { enabled?: boolean } = {}) {
+  return useQuery({ ...userAuthMeOptions, enabled });
 }
 
 /**
@@ -52,6 +60,50 @@ export function invalidateUserAuthMe(client: QueryClient): Promise<void> {
   return client.invalidateQueries({ queryKey: userAuthMeKey });
 }
 
+/** Waits before each further try while the backend can't be reached, then stops trying. */
+export const RECOVERY_DELAYS_MS = [2_000, 5_000, 10_000, 20_000, 40_000] as const;
+
+/** A failure that may mend by itself: no answer, or the server (or a proxy) down for a moment. */
+export const isPassingFailure = (error: unknown): boolean =>
+  !(error instanceof ApiError) || error.status >= 500 || error.status === 429;
+
+/**
+ * While the latest fetch of the current user failed for want of the backend, fetches it again
+ * without a press: when the browser comes back online, when the app comes back to the front,
+ * and after each of a few growing delays (then it waits for one of the others or a press). A
+ * success starts the delays afresh.
+ */
+export function useUserAuthMeRecovery(): void {
+  const client = useQueryClient();
+  const { isError, error, errorUpdatedAt } = useQuery(userAuthMeOptions);
+  const tries = useRef(0);
+  const failing = isError && isPassingFailure(error);
+
+  useEffect(() => {
+    if (!isError) tries.current = 0;
+  }, [isError, errorUpdatedAt]);
+
+  useEffect(() => {
+    if (!failing) return;
+    const refetch = () => void client.refetchQueries({ queryKey: userAuthMeKey, type: 'active' });
+    const delay = RECOVERY_DELAYS_MS[tries.current];
+    const timer =
+      delay === undefined
+        ? undefined
+        : setTimeout(() => {
+            tries.current += 1;
+            refetch();
+          }, delay);
+    const offOnline = onlineManager.subscribe((online) => online && refetch());
+    const focus = AppState.addEventListener('change', (state) => state === 'active' && refetch());
+    return () => {
+      clearTimeout(timer);
+      offOnline();
+      focus.remove();
+    };
+  }, [client, failing, errorUpdatedAt]);
+}
+
 /** Asks for a fresh record (pull-to-refresh), without waiting for it. */
 export function useUserAuthMeRefresh(): () => void {
   const client = useQueryClient();
@@ -73,12 +125,18 @@ export function cachedCurrentUser(client: QueryClient): UserDto | undefined {
 }
 
 /** Changes the user's names or address; the record is then fetched again. */
-export function useUserUpdate(callbacks?: MutationCallbacks<void, UserUpdateDto>) {
+/**
+ * Saves the names and the address; with `ifMatch` (the `etag` of the record the form was
+ * filled from) the server refuses it (412) when the account changed since.
+ */
+export function useUserUpdate(
+  callbacks?: MutationCallbacks<void, UserUpdateDto & { ifMatch?: string }>,
+) {
   const client = useQueryClient();
   return useMutation({
     mutationKey: ['userUpdate'],
-    mutationFn: async (userUpdateDto: UserUpdateDto) => {
-      await usersApi.userUpdate({ userUpdateDto });
+    mutationFn: async ({ ifMatch, ...userUpdateDto }: UserUpdateDto & { ifMatch?: string }) => {
+      await usersApi.userUpdate({ userUpdateDto, ifMatch });
     },
     ...withCallbacks(callbacks, () => void invalidateUserAuthMe(client)),
   });

@@ -8,7 +8,12 @@ import { userAuthApi, usersApi } from '@/api/client';
 import type { UserCreateFromEmailDto } from '@/api/records/user';
 import type { UserAuthPasswordUpdateDto, UserLoginCompleteDto } from '@/api/records/userAuth';
 import { withCallbacks, type MutationCallbacks } from '@/state/queries/mutation';
-import { signIn } from '@/state/session';
+import { signIn } from '@/state/signIn';
+
+/** Ends the session on the server (log-out); its answer carries nothing. */
+export async function userAuthLogout(): Promise<void> {
+  await userAuthApi.userAuthLogout();
+}
 
 /** Asks the backend to mail a login code; answers whether the address is new. */
 export function useLoginSendToken(callbacks?: MutationCallbacks<{ newUser: boolean }, string>) {

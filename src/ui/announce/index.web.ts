@@ -1,4 +1,4 @@
-import type { Announce } from '@/ui/announce/types';
+import type { Announce, AnnounceAlert } from '@/ui/announce/types';
 
 let region: HTMLElement | undefined;
 
@@ -29,3 +29,9 @@ export const announce: Announce = (text) => {
   paragraph.textContent = text;
   liveRegion().replaceChildren(paragraph);
 };
+
+/**
+ * The page's screen readers say a node of the alert role as it is inserted, and every showing
+ * of the frame's snackbar inserts a new one: saying it here too would say it twice.
+ */
+export const announceAlert: AnnounceAlert = () => {};

@@ -1,8 +1,13 @@
 /**
  * Spoken feedback for screen readers.
  *
- * | operation | phones                                        | web                                      |
- * |-----------|-----------------------------------------------|------------------------------------------|
- * | announce  | `AccessibilityInfo.announceForAccessibility`  | a visually hidden polite live region     |
+ * | operation     | phones                                       | web                                       |
+ * |---------------|----------------------------------------------|-------------------------------------------|
+ * | announce      | `AccessibilityInfo.announceForAccessibility` | a visually hidden polite live region      |
+ * | announceAlert | `AccessibilityInfo.announceForAccessibility` | nothing more: the page's screen readers   |
+ * |               |                                              |   say a newly inserted `role="alert"`     |
  */
 export type Announce = (text: string) => void;
+
+/** Has the screen reader say a text that has just been drawn in a node of the alert role. */
+export type AnnounceAlert = (text: string) => void;

@@ -33,6 +33,8 @@ export interface OutlinedFieldProps {
   numberOfLines?: number;
   maxLength?: number;
   onSubmitEditing?: () => void;
+  /** Takes the focus when it appears: the first field of a form's next stage. */
+  autoFocus?: boolean;
   /** An icon button at the field's right end, made by `fieldIcon`. */
   right?: ReactNode;
   /** The outline's own style, such as its corners. */

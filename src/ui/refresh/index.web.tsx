@@ -1,11 +1,13 @@
-/** The browser has no pull-to-refresh: a visible "Retry" button does the same (see types.ts). */
+/** The browser has no pull-to-refresh: a visible "Refresh" button does the same (see types.ts). */
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { useT } from '@/i18n';
 import type { FrameRefresh, RefreshButtonProps } from '@/ui/refresh/types';
 import { colors, spacing } from '@/ui/theme';
 
 function RefreshButton({ onRefresh, busy }: RefreshButtonProps) {
+  const t = useT();
   return (
     <View style={styles.row}>
       <Button
@@ -16,9 +18,9 @@ function RefreshButton({ onRefresh, busy }: RefreshButtonProps) {
         loading={busy}
         onPress={busy ? undefined : onRefresh}
         accessibilityRole="button"
-        accessibilityLabel="Retry"
+        accessibilityLabel={t('refresh')}
       >
-        Retry
+        {t('refresh')}
       </Button>
     </View>
   );

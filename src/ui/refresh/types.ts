@@ -4,7 +4,7 @@
  * | part            | phones                                  | web                                       |
  * |-----------------|-----------------------------------------|-------------------------------------------|
  * | refreshControl  | pull-to-refresh on the scrolling area   | none (react-native-web draws a plain view) |
- * | RefreshButton   | nothing                                 | a "Retry" button at the frame's top        |
+ * | RefreshButton   | nothing                                 | a "Refresh" button at the frame's top      |
  */
 import type { ComponentType, ReactElement } from 'react';
 import type { RefreshControlProps } from 'react-native';

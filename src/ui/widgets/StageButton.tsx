@@ -4,11 +4,14 @@ import { Button } from 'react-native-paper';
 
 import { colors, spacing } from '@/ui/theme';
 
-type Props = Pick<ComponentProps<typeof Button>, 'icon' | 'onPress' | 'loading'> & {
+type Props = Pick<ComponentProps<typeof Button>, 'icon' | 'onPress' | 'loading' | 'disabled'> & {
   label: string;
 };
 
-/** The closing button of a sign-in stage: it stays pressable while its action runs. */
+/**
+ * The main button of a form or a card, the one shape of the app's filled buttons: it stays
+ * pressable while its action runs (unless `disabled`).
+ */
 export function StageButton({ label, ...rest }: Props) {
   return (
     <Button

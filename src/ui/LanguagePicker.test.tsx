@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Text } from 'react-native';
 
 import { useT } from '@/i18n/hooks';
-import { LanguagePicker } from '@/i18n/LanguagePicker';
+import { LanguagePicker } from '@/ui/LanguagePicker';
 import { en } from '@/i18n/locales/en';
 import { ru } from '@/i18n/locales/ru';
 import { sl } from '@/i18n/locales/sl';
@@ -49,14 +49,14 @@ test('lists the languages in order', async () => {
   await renderPicker();
   expect((picker().props as { items: { label: string; value: string }[] }).items).toEqual([
     expect.objectContaining({ label: 'English', value: 'en' }),
-    expect.objectContaining({ label: 'Russian (Русский)', value: 'ru' }),
+    expect.objectContaining({ label: 'Русский', value: 'ru' }),
     expect.objectContaining({ label: 'Slovenščina', value: 'sl' }),
   ]);
 });
 
 test.each([
-  ['ru_RU', 'Russian (Русский)'],
-  ['ru-RU', 'Russian (Русский)'],
+  ['ru_RU', 'Русский'],
+  ['ru-RU', 'Русский'],
   ['sl', 'Slovenščina'],
   ['de_DE', 'English'],
 ])('shows %s as %s', async (code, label) => {

@@ -1,3 +1,4 @@
+/** The door module's event log, read through the query cache like server state. */
 import { useQuery } from '@tanstack/react-query';
 
 import { EventLogModule } from '@/native/eventlog/bridge';

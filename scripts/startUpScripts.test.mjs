@@ -1,0 +1,97 @@
+// The start-up scripts' shaping, on a real export: the floor app (scripts/bench/floor), built
+// with the same Expo toolchain and settings as the app. Run with `node --test`.
+import { spawnSync } from 'node:child_process';
+import { cpSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { Script } from 'node:vm';
+
+import { COMPILE_HINT, prepareStartUpScripts, startUpScriptFiles } from './startUpScripts.mjs';
+
+const root = path.resolve(import.meta.dirname, '..');
+const FLOOR = path.join(import.meta.dirname, 'bench', 'floor');
+const BUILD = path.join(root, '.cache', 'start-up-scripts-test', 'export');
+const WORK = path.join(root, '.cache', 'start-up-scripts-test', 'work');
+
+let exported;
+
+before(() => {
+  rmSync(BUILD, { recursive: true, force: true });
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', BUILD], {
+    cwd: FLOOR,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
+    },
+  });
+  assert.equal(result.status, 0, 'the floor app exports');
+  exported = startUpScriptFiles(BUILD).map((file) => readFileSync(file, 'utf8'));
+});
+
+/** A fresh copy of the export, for one test to shape. */
+function copy() {
+  rmSync(WORK, { recursive: true, force: true });
+  cpSync(BUILD, WORK, { recursive: true });
+  return WORK;
+}
+
+test('the entry bundle is cut into whole scripts that hold it all, in order', () => {
+  const dir = copy();
+  prepareStartUpScripts(dir);
+  const parts = startUpScriptFiles(dir)
+    .filter((file) => /[\\/]index-[0-9a-f]{32}\.js$/.test(file))
+    .map((file) => readFileSync(file, 'utf8'));
+  assert.ok(parts.length > 1, `the entry bundle is cut (${parts.length} part)`);
+  for (const part of parts) {
+    assert.ok(part.startsWith(COMPILE_HINT), 'each part is marked for eager compilation');
+    new Script(part); // a whole script
+  }
+  const entry = exported.find((code) => code.includes('__d(') && /\n__r\(/.test(code));
+  assert.equal(parts.map((part) => part.slice(COMPILE_HINT.length)).join(''), entry);
+  // The page still ends by running the app: the last part starts it.
+  assert.match(parts.at(-1), /\n__r\(/);
+});
+
+test('a second shaping of the same build changes nothing', () => {
+  const dir = copy();
+  prepareStartUpScripts(dir, { cut: false });
+  const once = readdirSync(path.join(dir, '_expo', 'static', 'js', 'web')).sort();
+  const page = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  prepareStartUpScripts(dir, { cut: false });
+  assert.deepEqual(readdirSync(path.join(dir, '_expo', 'static', 'js', 'web')).sort(), once);
+  assert.equal(readFileSync(path.join(dir, 'index.html'), 'utf8'), page);
+});
+
+for (const [change, alter] of [
+  [
+    'an entry bundle named otherwise is refused',
+    (dir, page) => page.replace(/\/index-([0-9a-f]{32})\.js/, '/entry.$1.js'),
+  ],
+  [
+    'a bundle without a definition at a line start is refused',
+    (dir, page) => {
+      const file = startUpScriptFiles(dir).find((name) => /index-[0-9a-f]{32}\.js$/.test(name));
+      writeFileSync(file, readFileSync(file, 'utf8').replaceAll('\n__d(', ';__d('));
+      return page;
+    },
+  ],
+]) {
+  test(change, () => {
+    const dir = copy();
+    const pageFile = path.join(dir, 'index.html');
+    const page = readFileSync(pageFile, 'utf8');
+    const altered = alter(dir, page);
+    if (altered !== page) {
+      // Renames the file as the page now names it.
+      const [, from] = /\/(_expo\/[^"]+\/index-[0-9a-f]{32}\.js)/.exec(page);
+      const [, to] = /\/(_expo\/[^"]+\/entry\.[0-9a-f]{32}\.js)/.exec(altered);
+      cpSync(path.join(dir, from), path.join(dir, to));
+      writeFileSync(pageFile, altered);
+    }
+    assert.throws(() => prepareStartUpScripts(dir));
+  });
+}
