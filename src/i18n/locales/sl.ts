@@ -291,7 +291,7 @@ export const sl: Partial<Record<MessageKey | 'family', string>> = {
   'account-email-pending-note': 'Novi naslov začne veljati, ko odprete povezavo v tem sporočilu.',
   'account-email-change-title': 'Želite spremeniti e-poštni naslov?',
   'account-email-change-warning':
-    'Rezervacije sledijo e-poštnemu naslovu: po spremembi boste videli rezervacije, narejene za {{email}}. Sprememba počaka, da odprete povezavo, ki jo pošljemo na ta naslov.',
+    'Rezervacije sledijo e-poštnemu naslovu: po spremembi boste videli rezervacije, narejene za {{email}}. Sprememba počaka, da odprete povezavo, ki jo pošljemo na ta naslov; ko jo odprete, boste odjavljeni na vseh napravah in se znova prijavite z novim naslovom.',
   'account-edit-conflict':
     'Vaš račun je bil medtem spremenjen drugje. Obrazec zdaj kaže najnovejše podatke: preverite jih in znova shranite.',
   'password-set': 'Nastavi geslo',
