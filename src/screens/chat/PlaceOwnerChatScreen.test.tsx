@@ -118,7 +118,9 @@ test('the thread reads in time order, each date label before its messages', asyn
     'May 2, 2024',
     'Next day',
   ]);
+  // The chat's own heading (the place), then the date labels.
   expect(screen.getAllByRole('header').map((node) => node.props.children)).toEqual([
+    'Main Street 5, Springfield',
     'May 1, 2024',
     'May 2, 2024',
   ]);
