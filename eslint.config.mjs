@@ -21,61 +21,101 @@ const features = readdirSync(new URL('./src/screens', import.meta.url), { withFi
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
 
-/** What each room of src/ may import (docs/architecture.md). */
+/**
+ * What each room of src/ may import, as docs/architecture.md's table says: the room itself and
+ * the parts named (a room, or a module or folder of one: 'ui/dialog', 'state/queries'). The
+ * root (src/app) may import everything; a feature everything but the root and other features.
+ */
+const rooms = [
+  { room: 'state', allowed: ['ui', 'api', 'native', 'platform', 'i18n'] },
+  { room: 'ui', allowed: ['i18n', 'assets'] },
+  { room: 'device', allowed: ['api', 'state/queries', 'native', 'messaging', 'platform'] },
+  {
+    room: 'messaging',
+    allowed: ['api', 'state/queries', 'ui/dialog', 'ui/navigation', 'platform'],
+  },
+  { room: 'native', allowed: ['api/records', 'platform', 'i18n', 'ui/dialog'] },
+  // Its tests hand the error lookup the server's errors.
+  { room: 'i18n', allowed: ['platform'], testsAlso: ['api/errors'] },
+  { room: 'assets', allowed: [] },
+  { room: 'api', allowed: ['platform'] },
+  { room: 'platform', allowed: [] },
+];
+
+const allowedOf = (name) => rooms.find(({ room }) => room === name).allowed;
+
 function roomRules() {
-  const restrict = (files, patterns, ignores = []) => ({
-    files,
-    ignores,
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [aliasPattern, ...patterns], paths: [iconsPath, serverStatePath] },
-      ],
-    },
-  });
-  const only = (allowed, message) => ({
-    group: ['@/*', ...allowed.flatMap((room) => [`!@/${room}`, `!@/${room}/**`])],
-    message,
-  });
-  const apiMessage =
-    'src/api is the door to the server and imports nothing else of the app but src/platform.';
-  const platformMessage = 'src/platform holds utilities and imports nothing else of the app.';
-  const uiPattern = {
-    group: ['@/app', '@/app/**', '@/screens', '@/screens/**'],
-    message: 'The kit in src/ui imports no screen and nothing of the root.',
-  };
-  return [
-    restrict(code('src/api'), [only(['api', 'platform'], apiMessage)], tests),
-    restrict(
-      tests.map((t) => `src/api/${t}`),
-      [only(['api', 'platform', 'test-support'], apiMessage)],
-    ),
-    restrict(code('src/platform'), [only(['platform'], platformMessage)]),
-    restrict(code('src/ui'), [uiPattern]),
-    ...features.map((feature) =>
-      restrict(code(`src/screens/${feature}`), [
-        {
-          group: [
-            ...features
-              .filter((other) => other !== feature)
-              .map((other) => `@/screens/${other}/**`),
-          ],
-          message: 'Features stand alone: move what two features share to src/ui or src/state.',
-        },
-      ]),
-    ),
-    {
-      // Server state, and the phone's own records that screens read through the same cache
-      // beside the store that holds them.
-      files: [
-        ...code('src/state/queries'),
-        'src/device/userDevice.ts',
-        'src/native/eventlog/events.ts',
-      ],
-      rules: {
-        'no-restricted-imports': ['error', { patterns: [aliasPattern], paths: [iconsPath] }],
+  const rule = (patterns, { serverState = true } = {}) => ({
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [aliasPattern, ...patterns],
+        paths: serverState ? [iconsPath, serverStatePath] : [iconsPath],
       },
-    },
+    ],
+  });
+  // Import names are matched as .gitignore matches paths: a part of a room ('state/queries')
+  // is let in by letting in its room's folder, shutting the folder's other entries again and
+  // letting in the part.
+  const only = (room, allowed, extra = []) => {
+    const parts = [room, ...allowed, ...extra];
+    const within = parts.filter((part) => part.includes('/'));
+    const whole = parts.filter((part) => !part.includes('/'));
+    return {
+      group: [
+        ...new Set([
+          '@/*',
+          ...within.flatMap((part) => {
+            const folder = part.slice(0, part.indexOf('/'));
+            return [`!@/${folder}`, `@/${folder}/*`, `!@/${part}`, `!@/${part}/**`];
+          }),
+          ...whole.flatMap((part) => [`!@/${part}`, `!@/${part}/**`]),
+        ]),
+      ],
+      message: `src/${room} may import ${allowed.length ? allowed.map((part) => `src/${part}`).join(', ') : 'nothing else of the app'} (docs/architecture.md).`,
+    };
+  };
+  const featurePattern = (feature, root = ['@/app', '@/app/**']) => ({
+    group: [
+      ...root,
+      ...features.filter((other) => other !== feature).map((other) => `@/screens/${other}/**`),
+    ],
+    message:
+      'A feature imports nothing of the root and no other feature: move what two features share to src/ui or src/state.',
+  });
+  return [
+    ...rooms.flatMap(({ room, allowed, testsAlso = [] }) => [
+      { files: code(`src/${room}`), ignores: tests, rules: rule([only(room, allowed)]) },
+      // Tests also take the test support, and what some set up around the code they test.
+      {
+        files: tests.map((test) => `src/${room}/${test}`),
+        rules: rule([only(room, allowed, ['test-support', ...testsAlso])]),
+      },
+    ]),
+    ...features.flatMap((feature) => [
+      {
+        files: code(`src/screens/${feature}`),
+        ignores: tests,
+        rules: rule([featurePattern(feature)]),
+      },
+      // A feature's tests may render the whole app.
+      {
+        files: tests.map((test) => `src/screens/${feature}/${test}`),
+        rules: rule([featurePattern(feature, [])]),
+      },
+    ]),
+    // Modules that hold their state in the query cache call its hooks themselves: server
+    // state, and the phone's own records that screens read through the same cache beside the
+    // store that holds them.
+    ...[
+      ['state', code('src/state/queries')],
+      ['device', ['src/device/userDevice.ts']],
+      ['native', ['src/native/eventlog/events.ts']],
+    ].map(([room, files]) => ({
+      files,
+      ignores: tests,
+      rules: rule([only(room, allowedOf(room))], { serverState: false }),
+    })),
   ];
 }
 

@@ -23,13 +23,12 @@ async function serveUser(page: Page, edit: (user: Json, stay: Stay) => void) {
 }
 
 /**
- * The record with fields left out or null, as a server may send them: the account's names,
+ * The record with fields left out or null, as a server may send them: the account's last name,
  * the address of the demo place, the name of its first door and the time of two messages of
  * its thread (one absent, one not a time).
  */
 const serveOddRecords = (page: Page) =>
   serveUser(page, (user, stay) => {
-    delete user.firstName;
     user.lastName = null;
     delete stay.place.street;
     delete stay.place.houseNumber;
@@ -66,9 +65,10 @@ test('records with fields left out or null draw on every screen, with nothing mi
   await expect(list.getByText('Perfect, see you soon.')).toBeVisible();
   await expect(page.locator('body')).not.toContainText(NOTHING_MISSING_SHOWS);
 
-  // Account: no names, the address still shows.
+  // Account: the first name alone.
   await page.goto('/account');
   await expect(page.getByText('guest@example.com')).toBeVisible();
+  await expect(page.getByText('Ana', { exact: true })).toBeVisible();
   await expect(page.locator('body')).not.toContainText(NOTHING_MISSING_SHOWS);
 });
 
@@ -98,5 +98,6 @@ test("a place's long street takes at most two lines of the chat's header", async
   expect(headerBox && headerBox.height).toBeLessThanOrEqual(2 * lineHeight + 1);
   expect(listBox && listBox.height).toBeGreaterThan(844 * 0.5);
   await expect(header).toHaveText(name);
+  expect(await header.evaluate((node) => node.textContent)).toBe(name);
   await expect(page.getByRole('heading', { name })).toBeVisible();
 });

@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { PaperProvider } from 'react-native-paper';
 
 import { queryClient } from '@/api/queryClient';
+import { mountAnnouncer } from '@/ui/announce';
 import { DialogHost } from '@/ui/dialog';
 import { DocumentHead } from '@/app/DocumentHead';
 import { HeaderBack } from '@/app/HeaderBack';
@@ -22,13 +23,14 @@ import { HeaderLogo, paperSettings } from '@/ui/widgets';
 import { BiometricsProvider } from '@/device/biometrics';
 import { setupI18n } from '@/i18n';
 import { MessagingHandler } from '@/messaging';
-import { doorModuleLogOutSteps } from '@/screens/account/logOut';
+import { phoneLogOutSteps } from '@/device/logOutSteps';
 import { watchSessionEndings } from '@/state/sessionEnded';
 import { GeofenceProvider } from '@/state/geofence/GeofenceProvider';
 import { SettingsProvider } from '@/state/settings/SettingsProvider';
 
 setupI18n().catch((error: unknown) => console.error('Failed to setup i18n:', error));
 installTestHooks();
+mountAnnouncer();
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -52,7 +54,7 @@ function RootStack() {
           {() => (
             <SceneGuard>
               {route.frame ? (
-                <Screen {...route.frame} component={route.component} />
+                <Screen {...route.frame} component={route.component} title={route.title} />
               ) : (
                 <route.component />
               )}
@@ -69,7 +71,7 @@ function RootStack() {
  * on any screen, ends here and leads to sign-in.
  */
 function useEndedSessions(client: QueryClient): void {
-  useEffect(() => watchSessionEndings(client, doorModuleLogOutSteps), [client]);
+  useEffect(() => watchSessionEndings(client, phoneLogOutSteps), [client]);
 }
 
 /** The provider stack around the navigation; tests give it a fresh query cache. */

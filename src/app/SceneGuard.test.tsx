@@ -25,7 +25,7 @@ test('a screen under the top of the stack takes no touch and is hidden from the 
     accessibilityElementsHidden: false,
   });
 
-  await act(() => navigationRef.navigate('About'));
+  act(() => navigationRef.navigate('About'));
   expect(screen.queryByText('Home screen')).toBeNull();
   expect(guard().props).toMatchObject({
     pointerEvents: 'none',

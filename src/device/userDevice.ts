@@ -9,6 +9,7 @@ import { skipToken, useQuery, type QueryClient } from '@tanstack/react-query';
 
 import type { Id } from '@/api/records/record';
 import { useCachedCurrentUser } from '@/state/queries/currentUser';
+import { userDeviceGetKey } from '@/state/queries/queryKeys';
 
 export interface StoredUserDevice {
   id: Id;
@@ -77,9 +78,6 @@ export async function userDeviceDelete(userId: Id): Promise<void> {
   heldInMemory.delete(userId);
   await AsyncStorage.removeItem(deviceKey(userId));
 }
-
-/** The query "storage/userDeviceGet"; one cached entry, without the user id: log-out clears it. */
-export const userDeviceGetKey = ['storage/userDeviceGet'] as const;
 
 /** The stored device record of the signed-in user; nothing while loading or when absent. */
 export function useUserDevice(): StoredUserDevice | undefined {

@@ -1,7 +1,6 @@
 export { getDeviceLocale } from '@/i18n/deviceLocale';
 export { formatIn, formatLocal, formatWait, useFormatDate, type DateForm } from '@/i18n/dates';
 export { useLocale, useT } from '@/i18n/hooks';
-export { LanguagePicker } from '@/i18n/LanguagePicker';
 export { setupI18n } from '@/i18n/language';
 export { localeGet, localePut, type StoredLocale } from '@/i18n/localeStore';
 export type { MessageKey } from '@/i18n/locales/en';

@@ -5,7 +5,6 @@ import { configuration } from '@/api/client';
 import { withTimeout } from '@/api/format';
 import { sessionDelete } from '@/api/session';
 import { t, tError } from '@/i18n';
-import { pushService } from '@/messaging';
 import { drafts } from '@/platform/drafts';
 import { userAuthLogout } from '@/state/queries/userAuth';
 import { resetTo } from '@/ui/navigation';
@@ -59,7 +58,6 @@ async function runSignOut(
   const sessionFailure = await step('deleting the stored session', sessionDelete);
   queryClient.clear();
   configuration.forgetAnswers();
-  await step('forgetting the push token', () => pushService.forgetToken());
   // The next guest at this browser or phone finds none of the texts this one left unsent.
   await step('forgetting unsent texts', () => Promise.resolve(drafts.clear()));
   for (const { name, run } of steps) await step(name, run);
@@ -70,8 +68,8 @@ async function runSignOut(
 
 /**
  * Signs out: asks the server to end the session (best effort, bounded), deletes the stored
- * session, clears the query cache, stops push messages, forgets unsent texts and runs the
- * further steps given, each step whatever became of the ones before; a failed step is logged
+ * session, clears the query cache, forgets unsent texts and runs the further steps given (the
+ * phone's own: src/device/logOutSteps), each step whatever became of the ones before; a failed step is logged
  * by name. Sign-in follows in every case; a stored session that could not be deleted is told
  * there. One log-out at a time: a call while one runs joins it.
  */

@@ -43,6 +43,26 @@ test.each([
   }
 });
 
+test("a reset drops the demo owner's reply still to come", async () => {
+  const server = await testServer({ demo: true, demoReplyDelayMs: 50 });
+  try {
+    const token = await server.signIn('guest@example.com');
+    await server.call('POST', '/api/guest-messages', {
+      token,
+      body: { reservationId: 'res-guest-ljubljana', content: 'Hello!' },
+    });
+    await server.call('POST', '/__test/reset', { body: {} });
+    const fresh = await server.signIn('guest@example.com');
+    const thread = async () =>
+      (await server.me(fresh)).reservations.find((r) => r.id === 'res-guest-ljubljana')?.messages;
+    const seeded = await thread();
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(await thread()).toEqual(seeded);
+  } finally {
+    await server.app.close();
+  }
+});
+
 test('a reset brings back the seeded data and forgets what happened', async () => {
   const server = await testServer();
   try {

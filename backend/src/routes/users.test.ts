@@ -447,6 +447,19 @@ describe('completing a registration with a session', () => {
   });
 });
 
+test('two completions at once on an account without a password set it once', async () => {
+  const token = await server.signIn('guest@example.com');
+  const answers = await Promise.all(
+    ['first password', 'second password'].map((password) =>
+      server.call('POST', '/api/users/register-email', {
+        token,
+        body: { email: 'guest@example.com', password },
+      }),
+    ),
+  );
+  expect(answers.map((answer) => answer.status).sort()).toEqual([200, 400]);
+});
+
 describe('account update', () => {
   const put = (token: string, body: object, headers: Record<string, string> = {}) =>
     server.call<{ message?: string; user?: { firstName: string }; etag?: string }>(

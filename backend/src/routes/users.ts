@@ -152,6 +152,11 @@ export const registerUsers: Register = (app, ctx) => {
       const userId = db.transaction(() => {
         if (completing) {
           const current = reload(db, completing.id);
+          // Another request may have set the password or changed the address meanwhile.
+          if (current.password_hash !== completing.password_hash) {
+            throw badRequest(messages.currentPasswordWrong);
+          }
+          if (changing) holdBackChange(current, email);
           db.prepare(
             `UPDATE users SET password_hash = ?, phone_number = ?, register_method = 'EMAIL',
              first_name = ?, last_name = ? WHERE id = ?`,

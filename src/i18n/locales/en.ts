@@ -166,6 +166,15 @@ export const en = {
   back: 'Back',
   'search-clear': 'Clear search',
   'messaging-send': 'Send message',
+  // Accessibility: screen names, landmarks and announcements.
+  'place-links': 'Place links',
+  'event-log': 'Event log',
+  'tabs-navigation': 'Sections',
+  'messaging-messages': 'Messages',
+  'messaging-from-owner': 'Property owner: {{content}}',
+  'messaging-from-you': 'You: {{content}}',
+  'keys-places-found': 'Places found',
+  'event-log-events': 'Events',
   // Faults and the way on: session ended elsewhere, offline list, device set-up, native modules
   'session-ended-notice': 'Your session has ended. Please sign in again.',
   'home-offline-notice': "You're offline. These are your reservations as last loaded.",

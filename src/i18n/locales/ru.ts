@@ -195,6 +195,15 @@ export const ru: Partial<Record<MessageKey, string>> = {
   back: 'Назад',
   'search-clear': 'Очистить поиск',
   'messaging-send': 'Отправить сообщение',
+  // Accessibility: screen names, landmarks and announcements.
+  'place-links': 'Ссылки на место',
+  'event-log': 'Журнал событий',
+  'tabs-navigation': 'Разделы',
+  'messaging-messages': 'Сообщения',
+  'messaging-from-owner': 'Владелец: {{content}}',
+  'messaging-from-you': 'Вы: {{content}}',
+  'keys-places-found': 'Найденные места',
+  'event-log-events': 'События',
   // Сбои и что дальше: сеанс завершён в другом месте, список без сети, настройка устройства
   'session-ended-notice': 'Ваш сеанс завершён. Войдите снова.',
   'home-offline-notice': 'Нет подключения к сети. Показаны бронирования, загруженные ранее.',

@@ -236,6 +236,15 @@ export const sl: Partial<Record<MessageKey | 'family', string>> = {
   back: 'Nazaj',
   'search-clear': 'Počisti iskanje',
   'messaging-send': 'Pošlji sporočilo',
+  // Accessibility: screen names, landmarks and announcements.
+  'place-links': 'Povezave do kraja',
+  'event-log': 'Dnevnik dogodkov',
+  'tabs-navigation': 'Razdelki',
+  'messaging-messages': 'Sporočila',
+  'messaging-from-owner': 'Lastnik: {{content}}',
+  'messaging-from-you': 'Vi: {{content}}',
+  'keys-places-found': 'Najdeni kraji',
+  'event-log-events': 'Dogodki',
   // Napake in pot naprej: seja končana drugje, seznam brez povezave, nastavitev naprave
   'session-ended-notice': 'Vaša seja se je končala. Prosimo, prijavite se znova.',
   'home-offline-notice': 'Niste povezani. To so vaše rezervacije, kot so bile nazadnje naložene.',

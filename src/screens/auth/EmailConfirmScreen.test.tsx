@@ -4,6 +4,7 @@ import { navigationRef } from '@/ui/navigation';
 import { makeUser } from '@/test-support/builders';
 import { mockFetch, on, type RecordedRequest } from '@/test-support/fetch';
 import { renderWithProviders } from '@/test-support/render';
+import { installNativeModules, resetNativeModules } from '@/test-support/nativeModules';
 import { RouteStack } from '@/test-support/routeStack';
 
 const meUrl = 'http://127.0.0.1:8080/api/user-auth/me';
@@ -27,7 +28,12 @@ function renderConfirm(me: () => { status?: number; body?: object } | Error, res
 
 const tick = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
 
-beforeEach(() => jest.useFakeTimers());
+const { GeofencingModule: geofencing } = installNativeModules();
+
+beforeEach(() => {
+  resetNativeModules();
+  jest.useFakeTimers();
+});
 afterEach(() => jest.useRealTimers());
 
 test('asks at once and every 5 s while shown, failures included, and moves on once confirmed', async () => {
@@ -77,4 +83,14 @@ test('a refused resend shows the localised server message', async () => {
       'Error resending email confirmation:\nEmail confirmation was already resent, try again later',
     ),
   ).toBeTruthy();
+});
+
+test('log-out from the confirmation screen also clears the door module, as from the account tab', async () => {
+  renderConfirm(() => ({ body: makeUser({ emailConfirmed: false }) }), {});
+  fireEvent.press(await screen.findByRole('button', { name: 'Log out' }));
+  await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'Yes' })));
+  await tick(6000);
+  await waitFor(() => expect(currentRoute()).toBe('Login'));
+  expect(geofencing.removeGeofences).toHaveBeenCalledTimes(1);
+  expect(geofencing.setCurrentUser).toHaveBeenCalledWith('', '', expect.any(Function));
 });

@@ -5,6 +5,7 @@ import { Button } from 'react-native-paper';
 import { confirm } from '@/ui/dialog';
 import { colors, spacing } from '@/ui/theme';
 import { useT } from '@/i18n';
+import { phoneLogOutSteps } from '@/device/logOutSteps';
 import { signOut } from '@/state/signOut';
 
 /** Local log-out: forget the session and the cached data, then back to sign-in. */
@@ -18,7 +19,7 @@ export function LogoutButton() {
       message: t('you-sure'),
       confirm: t('yes'),
       cancel: t('cancel'),
-      onConfirm: () => void signOut(queryClient),
+      onConfirm: () => void signOut(queryClient, { steps: phoneLogOutSteps }),
     });
 
   return (

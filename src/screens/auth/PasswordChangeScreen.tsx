@@ -16,6 +16,7 @@ import { useUserAuthMe } from '@/state/queries/currentUser';
 import { usePasswordChange } from '@/state/queries/userAuth';
 import { useSubmit } from '@/ui/useSubmit';
 import { useFieldRules } from '@/ui/fieldRules';
+import { phoneLogOutSteps } from '@/device/logOutSteps';
 import { signOut } from '@/state/signOut';
 
 interface PasswordFields {
@@ -55,7 +56,11 @@ function PasswordForm({ setting }: { setting: boolean }) {
           title: t(setting ? 'password-set-done' : 'password-changed'),
           message: t('password-changed-message'),
           buttons: [
-            { text: t('ok'), onPress: () => void signOut(queryClient, { endOnServer: false }) },
+            {
+              text: t('ok'),
+              onPress: () =>
+                void signOut(queryClient, { endOnServer: false, steps: phoneLogOutSteps }),
+            },
           ],
           // The session has ended on the server: the only way on is the button.
           cancelable: false,

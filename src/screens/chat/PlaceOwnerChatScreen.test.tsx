@@ -118,7 +118,7 @@ test('the thread reads in time order, each date label before its messages', asyn
     'May 2, 2024',
     'Next day',
   ]);
-  // The chat's own heading (the place), then the date labels.
+  // The place is the screen's heading; each date heads its messages.
   expect(screen.getAllByRole('header').map((node) => node.props.children)).toEqual([
     'Main Street 5, Springfield',
     'May 1, 2024',
@@ -144,17 +144,22 @@ test('a reservation the guest does not have shows the error screen', async () =>
 test.each([
   ['an empty field', ''],
   ['a field of blanks only', ' \n\t '],
-])('%s sends nothing and shows no text, only its error look', async (_case, text) => {
-  const { requests } = backend([]);
-  renderChat();
-  await screen.findByText('Chat with property owner');
-  expect(errorLook(field())).toBe(false);
-  if (text) fireEvent.changeText(field(), text);
-  await act(async () => fireEvent.press(sendButton()));
-  await waitFor(() => expect(errorLook(field())).toBe(true));
-  expect(posts(requests)).toEqual([]);
-  expect(screen.queryByText('Required')).toBeNull();
-});
+])(
+  '%s keeps the send button disabled: a press sends nothing and shows no text',
+  async (_case, text) => {
+    const { requests } = backend([]);
+    renderChat();
+    await screen.findByText('Chat with property owner');
+    if (text) fireEvent.changeText(field(), text);
+    await waitFor(() => expect(sendButton()).toBeDisabled());
+    await act(async () => fireEvent.press(sendButton()));
+    expect(errorLook(field())).toBe(false);
+    expect(posts(requests)).toEqual([]);
+    expect(screen.queryByText('Required')).toBeNull();
+    fireEvent.changeText(field(), 'Hello');
+    await waitFor(() => expect(sendButton()).toBeEnabled());
+  },
+);
 
 test('a sent message empties the field and appears once the record is refetched', async () => {
   const { requests } = backend([ownerMessage]);
@@ -234,4 +239,30 @@ test('a thread of thousands draws only the newest messages, near the view', asyn
   const drawn = screen.getAllByTestId(/^message-(guest|owner)$/).length;
   expect(drawn).toBeGreaterThan(0);
   expect(drawn).toBeLessThan(100);
+});
+
+test('each try of one text carries the key of its first; a changed text and the next get new ones', async () => {
+  let fails = 2;
+  const { requests } = backend([], () =>
+    fails-- > 0 ? new TypeError('Network request failed') : {},
+  );
+  renderChat();
+  await screen.findByText('Chat with property owner');
+  const keyOf = (request: RecordedRequest) => request.headers['Idempotency-Key'];
+  fireEvent.changeText(field(), 'Is breakfast included?');
+  await act(async () => fireEvent.press(sendButton()));
+  await screen.findByRole('alert');
+  await act(async () => fireEvent.press(sendButton()));
+  await waitFor(() => expect(posts(requests)).toHaveLength(2));
+  fireEvent.changeText(field(), 'Is breakfast included at eight?');
+  await act(async () => fireEvent.press(sendButton()));
+  await waitFor(() => expect(field().props.value).toBe(''));
+  fireEvent.changeText(field(), 'Thanks');
+  await act(async () => fireEvent.press(sendButton()));
+  await waitFor(() => expect(posts(requests)).toHaveLength(4));
+
+  const keys = posts(requests).map(keyOf);
+  expect(keys[0]).toMatch(/^[\w-]{22}$/);
+  expect(keys[1]).toBe(keys[0]);
+  expect(new Set(keys).size).toBe(3);
 });

@@ -6,7 +6,7 @@ import { userAuthMeKey } from '@/state/queries/currentUser';
 import type { UserDto } from '@/api/records/user';
 import { navigationRef } from '@/ui/navigation';
 import { BiometricsProvider } from '@/device/biometrics';
-import { userDeviceGetKey } from '@/device/userDevice';
+import { userDeviceGetKey } from '@/state/queries/queryKeys';
 import { pickLanguage } from '@/i18n/language';
 import { noteServerDate } from '@/api/serverClock';
 import { ReservationItem } from '@/screens/home/ReservationItem';

@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { startTransition, useCallback, useEffect, useState } from 'react';
 
-import type { Id } from '@/api/records/record';
+import { givenText, type Id } from '@/api/records/record';
 import type { PlaceSideDto } from '@/api/records/user';
 import { clockOffset, serverNow } from '@/api/serverClock';
 import { announce } from '@/ui/announce';
@@ -138,7 +138,8 @@ export function useCardUnlock(userId: Id, placeId: Id, device: StoredUserDevice 
       setSnackbarMessage('');
       setDoor({ controllerId, phase: 'open' });
       tapSuccess();
-      announce(`${t('unlock-success')} ${name}`);
+      // A door the server sent without a name is just "Unlocked".
+      announce([t('unlock-success'), givenText(name)].filter(Boolean).join(' '));
     },
     [authorize, client, device, placeId, setSnackbarMessage, settings, showError, t, userId],
   );

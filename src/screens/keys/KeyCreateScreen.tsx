@@ -10,7 +10,9 @@ import { useT } from '@/i18n';
 import { filterPlaces } from '@/screens/keys/filterPlaces';
 import { MapPlaceholder } from '@/screens/keys/MapPlaceholder';
 import { MarkerInfo } from '@/screens/keys/MarkerInfo';
+import { PlaceList } from '@/screens/keys/PlaceList';
 import { placeMarker } from '@/screens/keys/PlaceMarker';
+import { useUserDevice } from '@/device/userDevice';
 import { usePlacesList } from '@/state/queries/placesList';
 import { useKeyRequest } from '@/screens/keys/useKeyRequest';
 import { spacing } from '@/ui/theme';
@@ -31,7 +33,7 @@ const FIT_PADDING: EdgePadding = { top: 100, bottom: 100, left: 50, right: 50 };
 export function KeyCreateScreen() {
   const t = useT();
   const mapShown = useMapShownAfterDelay();
-  const places = usePlacesList();
+  const places = usePlacesList(useUserDevice()?.id);
   if (places.isPending) return <LoadingScreen />;
   if (places.isError) return <ErrorScreen error={places.error} />;
   if (!places.data.length) return <CenteredText text={t('keys-all')} icon="party-popper" />;
@@ -92,7 +94,10 @@ function KeyRequestMap({ places, mapShown }: MapProps) {
         searchAccessibilityLabel="Search"
         autoCapitalize="none"
         autoCorrect={false}
+        // A text field for searching, not a landmark of its own.
+        role="searchbox"
       />
+      <PlaceList places={listed} selected={selected} onSelect={setSelected} />
       <View style={styles.mapArea}>
         {mapShown ? (
           <MapView

@@ -4,7 +4,8 @@ import { Card, List } from 'react-native-paper';
 import { useUserAuthMe } from '@/state/queries/currentUser';
 import { colors, spacing } from '@/ui/theme';
 import { LoadingScreen } from '@/ui/widgets';
-import { getCurrentLocale, LanguagePicker, upperCaseIn, useT } from '@/i18n';
+import { getCurrentLocale, upperCaseIn, useT } from '@/i18n';
+import { LanguagePicker } from '@/ui/LanguagePicker';
 import { AboutButton } from '@/screens/settings/AboutButton';
 
 /** The settings tab: the information section and the language section with its picker. */

@@ -7,7 +7,6 @@ import { skipToken, useQuery } from '@tanstack/react-query';
 import { placesApi } from '@/api/client';
 import type { Id } from '@/api/records/record';
 import type { PlaceDto } from '@/api/records/user';
-import { useUserDevice } from '@/device/userDevice';
 
 export const placesListKey = ['placesList'] as const;
 
@@ -15,10 +14,10 @@ export function placesListFetch(userDeviceId: Id): Promise<PlaceDto[]> {
   return placesApi.placesList({ excludeUserDeviceId: userDeviceId });
 }
 
-export function usePlacesList() {
-  const device = useUserDevice();
+/** The places to ask a key for, leaving out this device's own; nothing until its id is known. */
+export function usePlacesList(userDeviceId: Id | undefined) {
   return useQuery({
     queryKey: placesListKey,
-    queryFn: device ? () => placesListFetch(device.id) : skipToken,
+    queryFn: userDeviceId === undefined ? skipToken : () => placesListFetch(userDeviceId),
   });
 }

@@ -3,7 +3,12 @@ import type { userAuthMeKey } from '@/state/queries/currentUser';
 import type { userEmailConfirmedKey } from '@/state/queries/emailConfirmed';
 import type { getEventsKey } from '@/native/eventlog/events';
 import type { placesListKey } from '@/state/queries/placesList';
-import type { userDeviceGetKey } from '@/device/userDevice';
+
+/**
+ * The cache's entry of this phone's stored device record (src/device/userDevice), one without
+ * the user id: log-out clears it with the whole cache.
+ */
+export const userDeviceGetKey = ['storage/userDeviceGet'] as const;
 
 export type QueryKey =
   | typeof userAuthMeKey

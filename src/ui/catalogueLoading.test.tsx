@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { LanguagePicker } from '@/i18n/LanguagePicker';
+import { LanguagePicker } from '@/ui/LanguagePicker';
 import { ru } from '@/i18n/locales/ru';
 import { sl } from '@/i18n/locales/sl';
 import { getCurrentLocale, loadLanguage, lookup, setCurrentLocale, t } from '@/i18n/lookup';

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Text } from 'react-native';
 
 import { useT } from '@/i18n/hooks';
-import { LanguagePicker } from '@/i18n/LanguagePicker';
+import { LanguagePicker } from '@/ui/LanguagePicker';
 import { en } from '@/i18n/locales/en';
 import { ru } from '@/i18n/locales/ru';
 import { sl } from '@/i18n/locales/sl';
