@@ -55,7 +55,9 @@ export function SplashScreen() {
     );
   }, []);
 
-  const namesMissing = me.data !== undefined && !me.data.firstName && !me.data.lastName;
+  // Empty names are those of a guest who left at the name step (the server starts an account
+  // with both empty); a record that lacks them altogether is drawn as it is.
+  const namesMissing = me.data?.firstName === '' && me.data.lastName === '';
   useEffect(() => {
     if (status === 'success') {
       return whenNavigationReady(enterAppSoon(true, { namesMissing }));

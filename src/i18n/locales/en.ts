@@ -197,7 +197,6 @@ export const en = {
   retry: 'Retry',
   refresh: 'Refresh',
   ok: 'OK',
-  'dialog-close': 'Close dialog',
   'error-message[The account was changed in the meantime]':
     'The account was changed in the meantime',
   'error-message[Key is missing]': 'Key is missing',

@@ -281,7 +281,6 @@ export const ru: Partial<Record<MessageKey, string>> = {
   retry: 'Повторить',
   refresh: 'Обновить',
   ok: 'ОК',
-  'dialog-close': 'Закрыть окно',
   'error-message[The account was changed in the meantime]':
     'Учётная запись тем временем изменилась',
   'error-message[Key is missing]': 'Ключ не найден',

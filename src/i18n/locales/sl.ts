@@ -276,7 +276,6 @@ export const sl: Partial<Record<MessageKey | 'family', string>> = {
   retry: 'Poskusi znova',
   refresh: 'Osveži',
   ok: 'V redu',
-  'dialog-close': 'Zapri okno',
   'error-message[The account was changed in the meantime]': 'Račun je bil medtem spremenjen',
   'error-message[Key is missing]': 'Ključa ni',
   'guest-login-code-sent': 'Kodo smo poslali na {{email}}',
