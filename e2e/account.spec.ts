@@ -123,8 +123,12 @@ test('a new address is saved after a warning, and the Account tab says where the
   await expect(page.getByText('Confirmation sent to ana.new@example.com')).toBeVisible();
   await expect(page.getByText(DEMO_GUEST, { exact: true })).toBeVisible();
 
+  // The proof of the new address ends the sessions opened before it: the guest signs in again
+  // with the new address.
   await followMailLink(request, 'ana.new@example.com', 'email-confirm');
-  await page.reload();
+  await expect(page.getByRole('button', { name: 'Get login code' })).toBeVisible();
+  await signIn(page, request, 'ana.new@example.com');
+  await accountTab(page).click();
   await expect(page.getByText('ana.new@example.com', { exact: true })).toBeVisible();
   await expect(page.getByText(/^Confirmation sent to/)).toHaveCount(0);
 });
