@@ -37,6 +37,6 @@ test('a wrong login code entered again says so again', async ({ page, request })
   await lastMail(request, DEMO_GUEST, 'login-code');
   await page.getByLabel('Login code', { exact: true }).fill('WRONGCODE');
   const logIn = page.getByRole('button', { name: 'Log In' });
-  await expectFeedbackEveryPress(page, () => logIn.click(), /^Error logging in:/);
+  await expectFeedbackEveryPress(page, () => logIn.click(), /^This code is wrong/);
   await expect(page.getByLabel('Login code', { exact: true })).toHaveValue('WRONGCODE');
 });

@@ -132,8 +132,8 @@ export function ListItemLabelButton({
         </View>
       )}
       onPress={onPress}
+      // Named by what it shows, the title and the value, in that order.
       accessibilityRole="button"
-      accessibilityLabel={`${title} ${label}`}
     />
   );
 }
