@@ -7,6 +7,7 @@ import { sessionDelete } from '@/api/session';
 import { t, tError } from '@/i18n';
 import { drafts } from '@/platform/drafts';
 import { userAuthLogout } from '@/state/queries/userAuth';
+import { closeAllDialogs } from '@/ui/dialog';
 import { resetTo } from '@/ui/navigation';
 
 /** How long log-out waits for the server to end the session before it goes on without it. */
@@ -61,6 +62,8 @@ async function runSignOut(
   // The next guest at this browser or phone finds none of the texts this one left unsent.
   await step('forgetting unsent texts', () => Promise.resolve(drafts.clear()));
   for (const { name, run } of steps) await step(name, run);
+  // A push notice that came in while the log-out ran belongs to the session that ended.
+  closeAllDialogs();
   const told =
     sessionFailure === undefined ? notice : t('log-out-error', { message: tError(sessionFailure) });
   resetTo('Login', told === undefined ? undefined : { notice: told });

@@ -58,6 +58,13 @@ export function showDialog(request: DialogRequest): void {
   emit();
 }
 
+/** Closes every dialog, shown or waiting: what one guest was told is not shown to the next. */
+export function closeAllDialogs(): void {
+  if (queue.length === 0) return;
+  queue = [];
+  emit();
+}
+
 function close(id: number) {
   queue = queue.filter((dialog) => dialog.id !== id);
   emit();

@@ -8,6 +8,7 @@ import { navigationRef } from '@/ui/navigation';
 import { pickLanguage } from '@/i18n/language';
 import { setCurrentLocale } from '@/i18n/lookup';
 import { AccountScreen } from '@/screens/account/AccountScreen';
+import { showDialog } from '@/ui/dialog';
 import { makeUser } from '@/test-support/builders';
 import { mockFetch, on } from '@/test-support/fetch';
 import { installNativeModules, resetNativeModules } from '@/test-support/nativeModules';
@@ -140,6 +141,17 @@ test('log-out ends the session on the server first, then here and on the door mo
     geofencing.setCurrentUser.mock.invocationCallOrder[0],
   );
   expect(currentParams()).toBeUndefined();
+});
+
+test('a notice that comes in while log-out runs is not left over sign-in', async () => {
+  renderAccount();
+  fireEvent.press(await screen.findByRole('button', { name: 'Log out' }));
+  // A push notice of the ending session arrives behind the confirmation.
+  act(() => showDialog({ title: 'Notification', message: 'The owner answered' }));
+  await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'Yes' })));
+
+  await waitFor(() => expect(currentRoute()).toBe('Login'));
+  expect(screen.queryByText('The owner answered')).toBeNull();
 });
 
 describe('a log-out step that fails', () => {
