@@ -214,7 +214,7 @@ test.describe('at desktop size', () => {
     await signIn(page, request, DEMO_GUEST);
     for (const [address, shown] of [
       ['/places/place-kp-pristaniska/links', page.getByText('Key is missing')],
-      ['/password-change', page.getByRole('button', { name: 'Set password' })],
+      ['/password-change', page.getByLabel('Confirm password')],
     ] as const) {
       await page.goto(address);
       await expect(shown.first()).toBeVisible();

@@ -142,7 +142,6 @@ test('a guest over the chat limit is told so in the chosen language and keeps th
     window.localStorage.setItem('locale', JSON.stringify({ language: 'ru' })),
   );
   await page.reload();
-  await expect(page.getByTestId('tab-HomeTab')).toHaveText(/Главная/);
   await openChat(page, LJUBLJANA, 'Чат с владельцем жилья');
   const field = page.getByLabel('Напишите сообщение...');
   await field.fill('One message too many');

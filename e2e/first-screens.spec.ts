@@ -1,9 +1,11 @@
 import { expect, test } from '@playwright/test';
 
-import { signIn } from './support';
+import { resetBackend, signIn } from './support';
 
 // The requests that the first screens make, in the order that brings each one's largest
 // paint early: nothing for Home while the sign-in screen starts, Home's picture asked for early.
+
+test.beforeEach(async ({ request }) => resetBackend(request));
 
 test("the sign-in screen asks for Home's chunk only once the guest starts on its form", async ({
   page,
