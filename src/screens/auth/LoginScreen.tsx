@@ -63,7 +63,12 @@ export function LoginScreen() {
     <View style={[styles.column, { paddingBottom: bottom }]}>
       <View style={styles.content}>
         <OlvennCityLogo width="100%" height={100} style={styles.logo} />
-        <Text accessibilityRole="header" variant="headlineSmall" style={styles.title}>
+        <Text
+          accessibilityRole="header"
+          aria-level={2}
+          variant="headlineSmall"
+          style={styles.title}
+        >
           {t('guest-application')}
         </Text>
         {stage}

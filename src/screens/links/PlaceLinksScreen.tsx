@@ -73,7 +73,12 @@ function KeyLinksCard({ place, links, limitExceeded }: CardProps) {
   return (
     <Card style={styles.card}>
       <Card.Content>
-        <Text accessibilityRole="header" variant="headlineSmall" style={styles.title}>
+        <Text
+          accessibilityRole="header"
+          aria-level={2}
+          variant="headlineSmall"
+          style={styles.title}
+        >
           {name}
         </Text>
         <Text variant="bodyMedium">{t('place-link-feature')}</Text>
