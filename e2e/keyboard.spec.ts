@@ -196,9 +196,11 @@ test.describe('the chat on a desktop', () => {
     await expect(list.getByText(/\(#5000\)$/)).toBeInViewport();
     await list.focus();
     await expect(list).toBeFocused();
-    const before = await list.evaluate((node) => node.scrollTop);
+    // Older rows drawn above keep the view where it was: what moves is the distance from the end.
+    const fromEnd = () => list.evaluate((node) => node.scrollHeight - node.scrollTop);
+    const before = await fromEnd();
     await page.keyboard.press('PageUp');
-    await expect.poll(() => list.evaluate((node) => node.scrollTop)).toBeLessThan(before);
+    await expect.poll(fromEnd).toBeGreaterThan(before);
   });
 });
 
