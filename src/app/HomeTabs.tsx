@@ -27,7 +27,7 @@ const tabFrames: Record<keyof HomeTabParamList, FrameOptions & { component: Comp
 const Tab = createBottomTabNavigator<HomeTabParamList>();
 
 /** The bar's height above the safe area: the icon, a 12 px label and room under it. */
-const TAB_BAR_HEIGHT = 58;
+const TAB_BAR_HEIGHT = 60;
 const TAB_LABEL_SIZE = 12;
 
 /**
@@ -40,7 +40,7 @@ function useTabBarStyle() {
   const { bottom } = useSafeAreaInsets();
   return {
     height: TAB_BAR_HEIGHT + bottom,
-    paddingTop: 4,
+    paddingTop: 2,
     paddingHorizontal: Math.max(0, (width - COLUMN_WIDTH) / 2),
   };
 }
