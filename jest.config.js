@@ -27,6 +27,24 @@ module.exports = {
       testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$'],
     },
     {
+      // The key screens again under Android's platform (Platform.OS, .android files, Android's
+      // own behaviour of the libraries): sign-in, the Home card, the chat and the account.
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      cacheDirectory,
+      moduleNameMapper,
+      setupFiles,
+      setupFilesAfterEnv,
+      transformIgnorePatterns,
+      testMatch: [
+        '<rootDir>/src/screens/auth/LoginScreen.test.tsx',
+        '<rootDir>/src/screens/auth/authForms.test.tsx',
+        '<rootDir>/src/screens/home/ReservationItem.test.tsx',
+        '<rootDir>/src/screens/chat/PlaceOwnerChatScreen.test.tsx',
+        '<rootDir>/src/screens/account/AccountScreen.test.tsx',
+      ],
+    },
+    {
       displayName: 'web',
       preset: 'jest-expo/web',
       cacheDirectory,

@@ -115,6 +115,7 @@ test('a new address is saved after a warning, and the Account tab says where the
   await page.getByRole('button', { name: 'Save changes' }).click();
   await expect(page.getByText('Change your e-mail address?')).toBeVisible();
   await expect(page.getByText(/reservations made for ana\.new@example\.com/)).toBeVisible();
+  await expect(page.getByText(/signs you out on every device/)).toBeVisible();
   await page.getByRole('button', { name: 'Cancel' }).click();
   await expect(page.getByLabel('Email')).toHaveValue('ana.new@example.com');
 
@@ -123,8 +124,11 @@ test('a new address is saved after a warning, and the Account tab says where the
   await expect(page.getByText('Confirmation sent to ana.new@example.com')).toBeVisible();
   await expect(page.getByText(DEMO_GUEST, { exact: true })).toBeVisible();
 
+  // The proof of the new address ends every session, as the warning said.
   await followMailLink(request, 'ana.new@example.com', 'email-confirm');
   await page.reload();
+  await signIn(page, request, 'ana.new@example.com');
+  await accountTab(page).click();
   await expect(page.getByText('ana.new@example.com', { exact: true })).toBeVisible();
   await expect(page.getByText(/^Confirmation sent to/)).toHaveCount(0);
 });

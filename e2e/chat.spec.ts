@@ -10,10 +10,10 @@ const OWNER_REPLY =
   /Thank you for your message! We will get back to you shortly\.|Noted, thanks! Let us know if you need anything else\.|Thanks for writing\. Enjoy your stay!/;
 
 /** Opens the chat from the chat button of the card of a place on the Home tab. */
-async function openChat(page: Page, place: string) {
+async function openChat(page: Page, place: string, heading = 'Chat with property owner') {
   // The chat button names the place of its card.
-  await page.getByRole('button', { name: `Chat with property owner, ${place}` }).click();
-  const header = page.getByText('Chat with property owner', { exact: true });
+  await page.getByRole('button', { name: `${heading}, ${place}` }).click();
+  const header = page.getByText(heading, { exact: true });
   await expect(header).toBeVisible();
   await expect(header.locator('xpath=..').getByText(place, { exact: true })).toBeVisible();
 }
@@ -142,7 +142,7 @@ test('a guest over the chat limit is told so in the chosen language and keeps th
     window.localStorage.setItem('locale', JSON.stringify({ language: 'ru' })),
   );
   await page.reload();
-  await page.getByRole('button', { name: `Чат с владельцем жилья, ${LJUBLJANA}` }).click();
+  await openChat(page, LJUBLJANA, 'Чат с владельцем жилья');
   const field = page.getByLabel('Напишите сообщение...');
   await field.fill('One message too many');
 

@@ -14,8 +14,10 @@ const STAY_PLACES = ['Prešernova cesta 12, Ljubljana', 'Gosposka ulica 8, Marib
 
 test.beforeEach(async ({ request }) => resetBackend(request));
 
-const marker = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const markers = (page: Page) => page.locator('.leaflet-marker-icon');
+/** A place's pin on the map (the list beside the map has a button of the same name). */
+const marker = (page: Page, name: string) =>
+  markers(page).and(page.getByRole('button', { name, exact: true }));
 
 /** Opens the key map and waits for the map itself (it is drawn after a short delay). */
 async function openKeyMap(page: Page) {

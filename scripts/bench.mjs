@@ -2,7 +2,7 @@
 // Builds the web app and measures it against a fresh development backend in headless
 // Chromium. Prints a table of figures; it is a measurement, not a test.
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -10,6 +10,7 @@ import { chromium } from '@playwright/test';
 
 import { chatOpen } from './bench/chat.mjs';
 import { chatSettle, oldestMessage, signInGrowth } from './bench/growth.mjs';
+import { lighthouseScores } from './bench/lighthouse.mjs';
 import { serviceWorkerStart } from './bench/serviceWorker.mjs';
 import { buildFloor, startUp } from './bench/startup.mjs';
 import { startUpScriptFiles } from './startUpScripts.mjs';
@@ -121,11 +122,14 @@ const benches = [
   signInGrowth,
   chatSettle,
   oldestMessage,
+  lighthouseScores,
 ];
 
 async function main() {
-  build();
-  buildFloor(DIST);
+  // BENCH_BUILD=0 measures the web build that is there (the floor app is built if missing).
+  const rebuild = process.env.BENCH_BUILD !== '0';
+  if (rebuild) build();
+  if (rebuild || !existsSync(path.join(DIST, 'floor', 'index.html'))) buildFloor(DIST);
   bundleSizes();
   const backend = await startBackend();
   const browser = await chromium.launch({ executablePath: chromiumPath(), args });

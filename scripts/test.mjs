@@ -75,7 +75,7 @@ check('type check (native)', 'npx', ['tsc', '-p', 'tsconfig.native.json']);
 check('type check (backend, tools)', 'npx', ['tsc', '-p', 'tsconfig.node.json']);
 check('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 check('format', 'npx', ['prettier', '--check', '.']);
-jest('jest', ['app', 'web']);
+jest('jest', ['app', 'android', 'web']);
 jest('backend', ['backend']);
 check('start-up scripts of a real export', 'node', ['--test', 'scripts/startUpScripts.test.mjs']);
 check('web build', 'node', ['scripts/build-web.mjs'], { E2E: '1' });

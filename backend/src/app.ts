@@ -11,7 +11,7 @@ import { fieldMessage } from './core/fieldMessages';
 import { boundConnections } from './core/connections';
 import { ATTEMPT_LIMITS, CONNECTIONS_PER_SOURCE, REQUEST_RECEIVE_MS } from './core/limits';
 import { SEALING_KEY_BYTES, sealingKeyFile } from './core/sealing';
-import { IDENTITY_HEADERS, requestLine } from './core/log';
+import { IDENTITY_HEADERS, isInterfacePath, requestLine } from './core/log';
 import { openDatabase } from './db/database';
 import { seedOnce } from './db/seed';
 import { registerDevices } from './routes/devices';
@@ -42,6 +42,8 @@ export interface ServerOptions {
   logger?: boolean;
   /** Receives the log lines instead of the console. */
   log?: (line: string) => void;
+  /** Also logs the requests for the web build's pages and files (off: only the interface's). */
+  logWebFiles?: boolean;
   corsOrigins?: string[];
   now?: () => number;
   /** This server's address as browsers reach it, for links and pictures. */
@@ -195,7 +197,9 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   registerCompression(app);
 
+  const logWebFiles = options.logWebFiles ?? false;
   app.addHook('onResponse', async (request, reply) => {
+    if (!logWebFiles && !isInterfacePath(request.url.split('?')[0])) return;
     log(requestLine(request, reply.statusCode, reply.elapsedTime));
   });
 

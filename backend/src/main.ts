@@ -17,6 +17,18 @@ function wholeNumber(name: string, fallback: number, max: number): number {
   return value;
 }
 
+/**
+ * The console: a mail's line stands on its own between blank lines, in bold on a terminal, so
+ * that the login code is found at a glance among the request lines.
+ */
+function consoleLine(line: string): void {
+  if (!line.startsWith('[outbox]')) {
+    console.log(line);
+    return;
+  }
+  console.log(`\n${process.stdout.isTTY ? `\x1b[1m${line}\x1b[0m` : line}\n`);
+}
+
 /** Starts the development backend with the settings of the environment. */
 async function main(): Promise<void> {
   const port = wholeNumber('PORT', 8080, 65535);
@@ -30,7 +42,8 @@ async function main(): Promise<void> {
   const earlyArrivalMinutes = wholeNumber('BACKEND_EARLY_ARRIVAL_MINUTES', 0, 7 * 24 * 60);
   const lateDepartureMinutes = wholeNumber('BACKEND_LATE_DEPARTURE_MINUTES', 0, 7 * 24 * 60);
 
-  if (!hasWebBuild(webRoot)) {
+  const webBuild = hasWebBuild(webRoot);
+  if (!webBuild) {
     console.log(`No web build in "${webRoot}": run "npm run build:web" to serve the app here.`);
   }
   const app = buildServer({
@@ -38,7 +51,8 @@ async function main(): Promise<void> {
     testMode,
     webRoot,
     demo: env.BACKEND_DEMO !== '0',
-    logger: true,
+    log: consoleLine,
+    logWebFiles: env.BACKEND_LOG_WEB_FILES === '1',
     corsOrigins: env.BACKEND_CORS_ORIGINS
       ? env.BACKEND_CORS_ORIGINS.split(',')
           .map((origin) => origin.trim())
@@ -54,14 +68,25 @@ async function main(): Promise<void> {
     }),
   });
   await app.listen({ port, host });
+  const mode = testMode ? ' (test mode)' : '';
   console.log(
-    `Development backend at ${publicUrl}${testMode ? ' (test mode)' : ''}: sign in as ` +
-      'guest@example.com, the login code appears here in an [outbox] line',
+    [
+      '',
+      webBuild
+        ? `The app is served at ${publicUrl}/${mode}`
+        : `The development backend is at ${publicUrl}/${mode}`,
+      'Sign in as the demo guest guest@example.com: the login code appears below as an',
+      '"[outbox] Login code for guest@example.com: …" line. Stop with Ctrl+C.',
+      '',
+    ].join('\n'),
   );
 
   const stop = () => {
     app.close().then(
-      () => process.exit(0),
+      () => {
+        console.log('The development backend has stopped.');
+        process.exit(0);
+      },
       () => process.exit(1),
     );
   };

@@ -157,7 +157,7 @@ export async function startUp(browser, ctx) {
   // The start with the CPU slowed stands in for a mid-range phone: printed beside the floor's.
   for (const [throttle, label, target] of [
     [1, 'desktop', '<= 2.5x'],
-    [4, 'CPU 4x slower', ''],
+    [4, 'CPU 4x slower', '<= 2.5x'],
   ]) {
     const { app, floor, ratio } = await sideBySide(browser, ctx, throttle);
     row(`cold start to first text, app, ${label} (median of ${START_RUNS}, page clock)`, ms(app));

@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { PaperProvider } from 'react-native-paper';
 
 import { queryClient } from '@/api/queryClient';
+import { mountAnnouncer } from '@/ui/announce';
 import { DialogHost } from '@/ui/dialog';
 import { DocumentHead } from '@/app/DocumentHead';
 import { HeaderBack } from '@/app/HeaderBack';
@@ -29,6 +30,7 @@ import { SettingsProvider } from '@/state/settings/SettingsProvider';
 
 setupI18n().catch((error: unknown) => console.error('Failed to setup i18n:', error));
 installTestHooks();
+mountAnnouncer();
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -52,7 +54,7 @@ function RootStack() {
           {() => (
             <SceneGuard>
               {route.frame ? (
-                <Screen {...route.frame} component={route.component} />
+                <Screen {...route.frame} component={route.component} title={route.title} />
               ) : (
                 <route.component />
               )}

@@ -1,6 +1,6 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useWindowDimensions, View } from 'react-native';
 import type { ComponentType } from 'react';
-import { useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { FrameOptions } from '@/app/routes';
@@ -53,6 +53,12 @@ export function HomeTabs() {
     <Tab.Navigator
       // On phones a tab out of view stops drawing until it is shown again.
       screenOptions={{ headerTitle: HeaderLogo, headerTitleAlign: 'center', freezeOnBlur: true }}
+      // The tabs are the app's navigation landmark.
+      tabBar={(props) => (
+        <View role="navigation" aria-label={t('tabs-navigation')}>
+          <BottomTabBar {...props} />
+        </View>
+      )}
     >
       {tabs.map((tab) => (
         <Tab.Screen
@@ -70,7 +76,7 @@ export function HomeTabs() {
         >
           {() => (
             <SceneGuard>
-              <Screen {...tabFrames[tab.name]} />
+              <Screen {...tabFrames[tab.name]} title={tab.label} />
             </SceneGuard>
           )}
         </Tab.Screen>

@@ -1,10 +1,11 @@
-import { useEffect } from 'react';
+import { startTransition, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { isApiAuthError } from '@/api/errors';
 import { sessionGet } from '@/api/session';
 import { HomeTabsScreen } from '@/app/afterSplash';
 import { enterApp } from '@/app/linking';
+import { onFirstInput } from '@/app/onFirstInput';
 import { useUserAuthMeAtStart } from '@/state/queries/currentUser';
 import { navigationRef } from '@/ui/navigation';
 import { useScreen } from '@/ui/Screen';
@@ -29,11 +30,15 @@ function whenNavigationReady(action: () => void): () => void {
   return unsubscribe;
 }
 
-/** Runs `action` when the page has nothing else to do (soon, where that can't be told). */
-function whenIdle(action: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(action, { timeout: 2000 });
-  else setTimeout(action, 500);
-}
+/**
+ * Leads on from the splash as a transition: the first screen is drawn in slices between which
+ * the browser goes on with its own work, instead of in one long task, and the splash stays on
+ * show until it is ready.
+ */
+const enterAppSoon =
+  (...args: Parameters<typeof enterApp>) =>
+  () =>
+    startTransition(() => enterApp(...args));
 
 /** The first route: asks who is signed in and routes to the tabs or to sign-in. */
 export function SplashScreen() {
@@ -50,17 +55,22 @@ export function SplashScreen() {
     );
   }, []);
 
-  const namesMissing = me.data !== undefined && !me.data.firstName && !me.data.lastName;
+  // Empty names are those of a guest who left at the name step (the server starts an account
+  // with both empty); a record that lacks them altogether is drawn as it is.
+  const namesMissing = me.data?.firstName === '' && me.data.lastName === '';
   useEffect(() => {
-    if (status === 'success') return whenNavigationReady(() => enterApp(true, { namesMissing }));
+    if (status === 'success') {
+      return whenNavigationReady(enterAppSoon(true, { namesMissing }));
+    }
   }, [status, dataUpdatedAt, namesMissing]);
 
   useEffect(() => {
     if (!error) return;
     if (isApiAuthError(error)) {
-      // Home comes after sign-in: its chunk loads while the guest types, once the page is idle.
-      whenIdle(HomeTabsScreen.preload);
-      return whenNavigationReady(() => enterApp(false));
+      // Home comes after sign-in: its chunk loads once the guest starts on the sign-in form,
+      // out of the sign-in screen's own start, and arrives while the guest waits for the code.
+      onFirstInput(HomeTabsScreen.preload);
+      return whenNavigationReady(enterAppSoon(false));
     }
     showError('try-again-later-error', error);
   }, [error, errorUpdatedAt, showError]);

@@ -1,10 +1,12 @@
 import { AppRegistry } from 'react-native';
 
 import { sessionGet, type SessionRecord } from '@/api/session';
+import { HomeTabsScreen } from '@/app/afterSplash';
 import { mountRoot, SESSION_READ_WAIT_MS } from '@/app/mountRoot.web';
 
 jest.mock('@/api/session', () => ({ sessionGet: jest.fn() }));
 jest.mock('@/app/serviceWorker', () => ({ registerServiceWorkerAfterFirstScreen: jest.fn() }));
+jest.mock('@/app/afterSplash', () => ({ HomeTabsScreen: { preload: jest.fn() } }));
 
 const run = jest.spyOn(AppRegistry, 'runApplication').mockImplementation(() => undefined);
 let settle: { resolve(value: SessionRecord | undefined): void; reject(error: Error): void };
@@ -13,6 +15,7 @@ const aMoment = () => new Promise((resolve) => setTimeout(resolve, 10));
 
 beforeEach(() => {
   run.mockClear();
+  jest.mocked(HomeTabsScreen.preload).mockClear();
   jest
     .mocked(sessionGet)
     .mockImplementation(() => new Promise((resolve, reject) => (settle = { resolve, reject })));
@@ -43,3 +46,20 @@ test('a session read that never answers holds the first render back no longer th
   await aMoment();
   expect(run).toHaveBeenCalledTimes(1);
 });
+
+test.each([
+  ['a stored session', { token: 't', expiresAt: '2030-01-01T00:00:00.000Z' }, 1],
+  ['no session', undefined, 0],
+])(
+  "with %s Home's chunk is asked for before the first render: %d time(s)",
+  async (_, session, times) => {
+    let preloadsAtRender = -1;
+    run.mockImplementation(() => {
+      preloadsAtRender = jest.mocked(HomeTabsScreen.preload).mock.calls.length;
+    });
+    const mounted = mountRoot();
+    settle.resolve(session);
+    await mounted;
+    expect(preloadsAtRender).toBe(times);
+  },
+);

@@ -1,6 +1,8 @@
+import { startTransition } from 'react';
 import { AppRegistry } from 'react-native';
 
 import { sessionGet } from '@/api/session';
+import { HomeTabsScreen } from '@/app/afterSplash';
 import { APP_NAME } from '@/app/register';
 import { registerServiceWorkerAfterFirstScreen } from '@/app/serviceWorker';
 
@@ -21,7 +23,11 @@ export function mountRoot(): Promise<void> {
       if (mounted) return;
       mounted = true;
       clearTimeout(timer);
-      AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
+      // As a transition, the first render is done in slices that leave the page free to answer
+      // between them; the page's own splash stays on show until it is done.
+      startTransition(() => {
+        AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
+      });
       registerServiceWorkerAfterFirstScreen();
       resolve();
     };
@@ -29,6 +35,11 @@ export function mountRoot(): Promise<void> {
     // A task later: the request's own steps after the read run first, up to sending it (the
     // render's first step sets up every module of the screens, synchronously).
     const soon = () => setTimeout(mount, 0);
-    sessionGet().then(soon, soon);
+    // With a stored session the guest is likely to go Home: its chunk is asked for beside the
+    // request, before the first render rather than after it.
+    sessionGet().then((session) => {
+      if (session) HomeTabsScreen.preload();
+      soon();
+    }, soon);
   });
 }

@@ -102,6 +102,7 @@ const routeTable = {
   Home: { title: 'tab-home', component: HomeTabsScreen, header: false },
   KeyCreate: { title: 'key-add', component: KeyCreateScreen, header: true, frame: {} },
   PlaceLinks: {
+    title: 'place-links',
     component: PlaceLinksScreen,
     header: true,
     frame: { invalidateQuery: [userAuthMeKey] },
@@ -133,7 +134,7 @@ const routeTable = {
     header: true,
     frame: {},
   },
-  EventLog: { component: EventLogScreen, header: true, frame: {} },
+  EventLog: { title: 'event-log', component: EventLogScreen, header: true, frame: {} },
 } satisfies Record<keyof RootStackParamList, RouteRow>;
 
 export const routes: Readonly<Record<keyof RootStackParamList, RouteRow>> = routeTable;

@@ -1,7 +1,9 @@
 /**
  * Builds for the end-to-end tests (EXPO_PUBLIC_E2E_HOOKS=1) let the tests open routes that
- * no screen leads to. Other builds drop this code: the condition is inlined at build time.
+ * no screen leads to, and change the language on any screen (the audits read each screen in
+ * every language). Other builds drop this code: the condition is inlined at build time.
  */
+import { pickLanguage } from '@/i18n/language';
 import { navigationRef, type RootStackParamList } from '@/ui/navigation';
 
 type OpenRoute = (name: keyof RootStackParamList, params?: object) => void;
@@ -13,4 +15,5 @@ export function installTestHooks(): void {
     (navigationRef.navigate as (name: string, params?: object) => void)(name, params);
   };
   (globalThis as { __openRoute?: OpenRoute }).__openRoute = open;
+  (globalThis as { __pickLanguage?: typeof pickLanguage }).__pickLanguage = pickLanguage;
 }

@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { LOGO_ACCESSIBILITY_TEXT } from '@/assets/olvennCityLogo';
+import { LOGO_COLOUR, LOGO_HOUSE, LOGO_LINES, LOGO_VIEW_BOX } from '@/assets/logoShape';
 import { colors, navigationTheme } from '@/ui/theme';
 import { en } from '@/i18n/locales/en';
 
@@ -22,4 +24,18 @@ test('the installed app shows the dark theme: background, and the bars of header
 
 test('the installed app is named as the sign-in screen names it', () => {
   expect(manifest.name.endsWith(en['guest-application'])).toBe(true);
+});
+
+test("the page's own splash draws the logo as the app's splash does, until the app takes over", () => {
+  const svg = page.slice(page.indexOf('<svg'), page.indexOf('</svg>'));
+  expect(svg).toContain(`viewBox="${LOGO_VIEW_BOX}"`);
+  expect(svg).toContain(`aria-label="${LOGO_ACCESSIBILITY_TEXT}"`);
+  expect(svg).toContain(`d="${LOGO_HOUSE}"`);
+  for (const { text, y, fontSize, fontWeight, letterSpacing } of LOGO_LINES) {
+    expect(svg.replace(/\s+/g, ' ')).toContain(
+      `y="${y}" fill="${LOGO_COLOUR}" font-size="${fontSize}" font-weight="${fontWeight}" ` +
+        `letter-spacing="${letterSpacing}" font-family="sans-serif" text-anchor="middle" > ${text} </text>`,
+    );
+  }
+  expect(page).toContain(`background-color: ${colors.darkBack1Color};`);
 });

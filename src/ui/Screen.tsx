@@ -7,10 +7,10 @@ import {
   useState,
   type ComponentType,
 } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-import { t, tError, type ErrorMessageKey } from '@/i18n';
+import { t, tError, useT, type ErrorMessageKey, type MessageKey } from '@/i18n';
 import { announceAlert } from '@/ui/announce';
 import { KeyboardAwareScroll } from '@/ui/KeyboardAwareScroll';
 import { frameRefresh } from '@/ui/refresh';
@@ -28,6 +28,11 @@ export interface ScreenOptions {
    * its own pull-to-refresh to the frame's `refresh`.
    */
   scroll?: boolean;
+  /**
+   * The screen's name: the frame's heading, which the page keeps out of sight (the header shows
+   * the logo) for assistive technology to name and find the screen by.
+   */
+  title?: MessageKey;
 }
 
 /** A query key of server state, as the resource modules define them. */
@@ -67,6 +72,7 @@ export function Screen({
   invalidateQuery,
   padding,
   scroll = true,
+  title,
 }: ScreenOptions) {
   const queryClient = useQueryClient();
   // Each text shown is a new showing, the same text again too: the guest pressed again and
@@ -107,7 +113,8 @@ export function Screen({
 
   return (
     <ScreenContext.Provider value={context}>
-      <View style={styles.frame}>
+      <View style={styles.frame} role="main">
+        {title ? <ScreenHeading title={title} /> : null}
         {refreshable ? (
           <View style={styles.column}>
             <frameRefresh.RefreshButton onRefresh={onRefresh} busy={refreshing} />
@@ -135,6 +142,9 @@ export function Screen({
             wrapperStyle={[styles.column, inset ? { bottom: inset + inner.padding } : null]}
             onDismiss={() => setSnackbarMessage('')}
             theme={snackbarTheme}
+            // The text inside is the alert that the screen reader says, once: the kit's own
+            // live region around it would have it said a second time.
+            accessibilityLiveRegion="none"
           >
             <View style={styles.snackbarRow}>
               <Icon name="information" size={24} color={colors.brand1Color} />
@@ -149,8 +159,27 @@ export function Screen({
   );
 }
 
+/** The screen's name as its first heading, out of sight on the page; phones name it by title. */
+function ScreenHeading({ title }: { title: MessageKey }) {
+  const translate = useT();
+  if (Platform.OS !== 'web') return null;
+  return (
+    <Text role="heading" aria-level={1} style={styles.outOfSight}>
+      {translate(title)}
+    </Text>
+  );
+}
+
 const styles = StyleSheet.create({
   frame: { flex: 1 },
+  outOfSight: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    margin: -1,
+    padding: 0,
+  },
   content: { flexGrow: 1 },
   // On wide screens the content keeps to a centred column; on phones it fills the width.
   column: { width: '100%', maxWidth: COLUMN_WIDTH, alignSelf: 'center' },

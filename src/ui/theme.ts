@@ -1,6 +1,8 @@
 import { DarkTheme as NavigationDarkTheme, type Theme } from '@react-navigation/native';
 import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
+import { reduceMotion } from '@/ui/motion';
+
 /** The brand colours. */
 export const colors = {
   brand1Color: '#f48c90',
@@ -63,8 +65,15 @@ export const BUTTON_RADIUS = 28;
 /** Controls are at least this tall and wide, so that a finger hits them reliably. */
 export const TOUCH_TARGET = 44;
 
+/** The kit's animations; none where the guest asked the system for less motion. */
+const animation: MD3Theme['animation'] = {
+  ...MD3DarkTheme.animation,
+  scale: reduceMotion ? 0 : MD3DarkTheme.animation.scale,
+};
+
 export const paperTheme: MD3Theme = {
   ...MD3DarkTheme,
+  animation,
   fonts: {
     ...MD3DarkTheme.fonts,
     // Button labels set the buttons' height: 26 with the label's margins makes 44 or more.
@@ -117,4 +126,4 @@ export const paperTheme: MD3Theme = {
 };
 
 /** The snackbar alone uses the light theme. */
-export const snackbarTheme: MD3Theme = MD3LightTheme;
+export const snackbarTheme: MD3Theme = { ...MD3LightTheme, animation };

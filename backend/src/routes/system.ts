@@ -1,3 +1,6 @@
+import { createHash } from 'node:crypto';
+
+import { matchesTag } from '../core/conditional';
 import { messages, notFound } from '../core/errors';
 import type { Register } from '../core/route';
 import { route } from '../core/route';
@@ -17,17 +20,26 @@ export const registerSystem: Register = (app, ctx) => {
     }),
   });
 
-  const drawn = new Map<string, Buffer>();
+  // Each picture is drawn once, and tagged by its content: the browser keeps it for a day and
+  // then asks whether it changed, which a picture drawn the same way answers with a 304.
+  const drawn = new Map<string, { picture: Buffer; etag: string }>();
   route(app, ctx, {
     method: 'GET',
     url: '/media/places/:name',
     session: false,
-    handler: ({ params, reply }) => {
+    handler: ({ params, request, reply }) => {
       const palette = Object.hasOwn(PICTURES, params.name) ? PICTURES[params.name] : undefined;
       if (!palette) throw notFound(messages.notFound);
-      const picture = drawn.get(params.name) ?? drawPlacePicture(palette);
-      drawn.set(params.name, picture);
-      return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(picture);
+      let entry = drawn.get(params.name);
+      if (!entry) {
+        const picture = drawPlacePicture(palette);
+        const etag = `"${createHash('sha1').update(picture).digest('base64url')}"`;
+        entry = { picture, etag };
+        drawn.set(params.name, entry);
+      }
+      reply.header('cache-control', 'public, max-age=86400').header('etag', entry.etag);
+      if (matchesTag(request.headers['if-none-match'], entry.etag)) return reply.code(304).send();
+      return reply.type('image/png').send(entry.picture);
     },
   });
 };

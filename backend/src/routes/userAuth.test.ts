@@ -542,7 +542,7 @@ describe("nobody takes over a guest's stay before the guest first signs in", () 
   });
 });
 
-test('each request is logged in one line with the identity headers, without secrets', async () => {
+test('each request is logged in one line with the identity headers it set, without secrets', async () => {
   const code = await server.requestCode('guest@example.com');
   const { body } = await server.call<{ token: string }>('POST', '/api/user-auth/login-complete', {
     body: { token: code },
@@ -552,11 +552,11 @@ test('each request is logged in one line with the identity headers, without secr
   const requestLines = server.lines.filter((line) => !line.startsWith('[outbox]'));
   expect(requestLines).toContainEqual(
     expect.stringMatching(
-      /^POST \/api\/user-auth\/login-complete 200 [\d.]+ms X-App="com.nestora.mobile" X-App-Version="" X-App-Platform="" X-App-Platform-Version="" X-App-Device-Manufacturer="" X-App-Device-Model="Pixel \\"7\\""$/,
+      /^POST \/api\/user-auth\/login-complete 200 [\d.]+ms X-App="com.nestora.mobile" X-App-Device-Model="Pixel \\"7\\""$/,
     ),
   );
   expect(requestLines).toContainEqual(
-    expect.stringMatching(/^GET \/api\/users\/confirm-email 404 /),
+    expect.stringMatching(/^GET \/api\/users\/confirm-email 404 [\d.]+ms$/),
   );
   for (const line of requestLines) {
     expect(line).not.toContain(code);

@@ -115,3 +115,51 @@ test.each(['/missing.js', '/assets/icons/missing.ttf', '/favicon.png'])(
     }
   },
 );
+
+const PICTURE = '/media/places/bled-lake.png';
+test.each([
+  [false, ['GET /api/health 200', 'GET /media/places/bled-lake.png 200']],
+  [
+    true,
+    [
+      'GET / 200',
+      `GET /${SCRIPT} 200`,
+      'GET /some/app/route 200',
+      'GET /api/health 200',
+      'GET /media/places/bled-lake.png 200',
+    ],
+  ],
+])('with logWebFiles %s the log holds the lines %j', async (logWebFiles, expected) => {
+  const server = await testServer({ webRoot, logWebFiles });
+  try {
+    for (const path of ['/', `/${SCRIPT}`, '/some/app/route', '/api/health', PICTURE]) {
+      await (await fetch(`${server.base}${path}`)).arrayBuffer();
+    }
+    // A line is written once its answer has gone out.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(server.lines.map((line) => line.replace(/ [\d.]+ms$/, ''))).toEqual(expected);
+  } finally {
+    await server.app.close();
+  }
+});
+
+test('a place picture carries a validator: asked again with it, it answers 304 without the picture', async () => {
+  const server = await testServer();
+  try {
+    const first = await fetch(`${server.base}${PICTURE}`);
+    const etag = first.headers.get('etag') ?? '';
+    expect([first.status, first.headers.get('content-type'), etag]).toEqual([
+      200,
+      'image/png',
+      expect.stringMatching(/^"[\w-]+"$/),
+    ]);
+    const again = await fetch(`${server.base}${PICTURE}`, { headers: { 'if-none-match': etag } });
+    expect([again.status, (await again.arrayBuffer()).byteLength]).toEqual([304, 0]);
+    const other = await fetch(`${server.base}/media/places/piran-square.png`, {
+      headers: { 'if-none-match': etag },
+    });
+    expect(other.status).toBe(200);
+  } finally {
+    await server.app.close();
+  }
+});

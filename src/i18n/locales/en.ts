@@ -166,6 +166,15 @@ export const en = {
   back: 'Back',
   'search-clear': 'Clear search',
   'messaging-send': 'Send message',
+  // Accessibility: screen names, landmarks and announcements.
+  'place-links': 'Place links',
+  'event-log': 'Event log',
+  'tabs-navigation': 'Sections',
+  'messaging-messages': 'Messages',
+  'messaging-from-owner': 'Property owner: {{content}}',
+  'messaging-from-you': 'You: {{content}}',
+  'keys-places-found': 'Places found',
+  'event-log-events': 'Events',
   // Faults and the way on: session ended elsewhere, offline list, device set-up, native modules
   'session-ended-notice': 'Your session has ended. Please sign in again.',
   'home-offline-notice': "You're offline. These are your reservations as last loaded.",
@@ -188,7 +197,6 @@ export const en = {
   retry: 'Retry',
   refresh: 'Refresh',
   ok: 'OK',
-  'dialog-close': 'Close dialog',
   'error-message[The account was changed in the meantime]':
     'The account was changed in the meantime',
   'error-message[Key is missing]': 'Key is missing',
@@ -205,7 +213,7 @@ export const en = {
     'The new address takes effect once you open the link in that e-mail.',
   'account-email-change-title': 'Change your e-mail address?',
   'account-email-change-warning':
-    'Your reservations follow your e-mail address: after the change you will see the reservations made for {{email}}. The change waits until you open the link we send to that address.',
+    'Your reservations follow your e-mail address: after the change you will see the reservations made for {{email}}. The change waits until you open the link we send to that address; opening it signs you out on every device, and you sign in again with the new address.',
   'account-edit-conflict':
     'Your account was changed elsewhere in the meantime. The form now shows the newest details: check them and save again.',
   'password-set': 'Set password',

@@ -195,6 +195,15 @@ export const ru: Partial<Record<MessageKey, string>> = {
   back: 'Назад',
   'search-clear': 'Очистить поиск',
   'messaging-send': 'Отправить сообщение',
+  // Accessibility: screen names, landmarks and announcements.
+  'place-links': 'Ссылки на место',
+  'event-log': 'Журнал событий',
+  'tabs-navigation': 'Разделы',
+  'messaging-messages': 'Сообщения',
+  'messaging-from-owner': 'Владелец: {{content}}',
+  'messaging-from-you': 'Вы: {{content}}',
+  'keys-places-found': 'Найденные места',
+  'event-log-events': 'События',
   // Сбои и что дальше: сеанс завершён в другом месте, список без сети, настройка устройства
   'session-ended-notice': 'Ваш сеанс завершён. Войдите снова.',
   'home-offline-notice': 'Нет подключения к сети. Показаны бронирования, загруженные ранее.',
@@ -272,7 +281,6 @@ export const ru: Partial<Record<MessageKey, string>> = {
   retry: 'Повторить',
   refresh: 'Обновить',
   ok: 'ОК',
-  'dialog-close': 'Закрыть окно',
   'error-message[The account was changed in the meantime]':
     'Учётная запись тем временем изменилась',
   'error-message[Key is missing]': 'Ключ не найден',
@@ -288,7 +296,7 @@ export const ru: Partial<Record<MessageKey, string>> = {
   'account-email-pending-note': 'Новый адрес заработает, когда вы откроете ссылку из этого письма.',
   'account-email-change-title': 'Изменить адрес электронной почты?',
   'account-email-change-warning':
-    'Бронирования привязаны к адресу электронной почты: после смены вы увидите бронирования, сделанные на {{email}}. Смена вступит в силу, когда вы откроете ссылку, которую мы отправим на этот адрес.',
+    'Бронирования привязаны к адресу электронной почты: после смены вы увидите бронирования, сделанные на {{email}}. Смена вступит в силу, когда вы откроете ссылку, которую мы отправим на этот адрес; после этого вы выйдете из приложения на всех устройствах и войдёте снова с новым адресом.',
   'account-edit-conflict':
     'Тем временем учётную запись изменили в другом месте. В форме теперь самые свежие данные: проверьте их и сохраните снова.',
   'password-set': 'Задать пароль',

@@ -236,6 +236,15 @@ export const sl: Partial<Record<MessageKey | 'family', string>> = {
   back: 'Nazaj',
   'search-clear': 'Počisti iskanje',
   'messaging-send': 'Pošlji sporočilo',
+  // Accessibility: screen names, landmarks and announcements.
+  'place-links': 'Povezave do kraja',
+  'event-log': 'Dnevnik dogodkov',
+  'tabs-navigation': 'Razdelki',
+  'messaging-messages': 'Sporočila',
+  'messaging-from-owner': 'Lastnik: {{content}}',
+  'messaging-from-you': 'Vi: {{content}}',
+  'keys-places-found': 'Najdeni kraji',
+  'event-log-events': 'Dogodki',
   // Napake in pot naprej: seja končana drugje, seznam brez povezave, nastavitev naprave
   'session-ended-notice': 'Vaša seja se je končala. Prosimo, prijavite se znova.',
   'home-offline-notice': 'Niste povezani. To so vaše rezervacije, kot so bile nazadnje naložene.',
@@ -267,7 +276,6 @@ export const sl: Partial<Record<MessageKey | 'family', string>> = {
   retry: 'Poskusi znova',
   refresh: 'Osveži',
   ok: 'V redu',
-  'dialog-close': 'Zapri okno',
   'error-message[The account was changed in the meantime]': 'Račun je bil medtem spremenjen',
   'error-message[Key is missing]': 'Ključa ni',
   'guest-login-code-sent': 'Kodo smo poslali na {{email}}',
@@ -282,7 +290,7 @@ export const sl: Partial<Record<MessageKey | 'family', string>> = {
   'account-email-pending-note': 'Novi naslov začne veljati, ko odprete povezavo v tem sporočilu.',
   'account-email-change-title': 'Želite spremeniti e-poštni naslov?',
   'account-email-change-warning':
-    'Rezervacije sledijo e-poštnemu naslovu: po spremembi boste videli rezervacije, narejene za {{email}}. Sprememba počaka, da odprete povezavo, ki jo pošljemo na ta naslov.',
+    'Rezervacije sledijo e-poštnemu naslovu: po spremembi boste videli rezervacije, narejene za {{email}}. Sprememba počaka, da odprete povezavo, ki jo pošljemo na ta naslov; ko jo odprete, boste odjavljeni na vseh napravah in se znova prijavite z novim naslovom.',
   'account-edit-conflict':
     'Vaš račun je bil medtem spremenjen drugje. Obrazec zdaj kaže najnovejše podatke: preverite jih in znova shranite.',
   'password-set': 'Nastavi geslo',

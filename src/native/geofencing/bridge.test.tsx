@@ -454,8 +454,9 @@ test('showAlert answers the button pressed and only a button closes it', async (
   const labels = screen
     .getAllByRole('button')
     .map((button) => button.props.accessibilityLabel as string);
-  expect(labels.filter((label) => label !== 'Close dialog')).toEqual(['No', 'Later', 'ok']);
-  fireEvent.press(screen.getByRole('button', { name: 'Close dialog' }));
+  expect(labels).toEqual(['No', 'Later', 'ok']);
+  // A tap beside the dialog does not close it.
+  fireEvent.press(screen.getByTestId('dialog-backdrop', { includeHiddenElements: true }));
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   expect(screen.getByText('Message')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Later' }));

@@ -127,3 +127,19 @@ test('records significant events in the event log', async () => {
   expect(new Set(events.map((event) => event.id)).size).toBe(4);
   for (const event of events) expect(event.time).toBeInstanceOf(Date);
 });
+
+test('setting the same user again, or clearing no user, records nothing', async () => {
+  await call((cb) => geofencingModule.setCurrentUser('', '', cb));
+  await call((cb) => geofencingModule.setCurrentUser('u-1', 'd-1', cb));
+  await call((cb) => geofencingModule.setCurrentUser('u-1', 'd-1', cb));
+  await call((cb) => geofencingModule.setCurrentUser('u-1', 'd-2', cb));
+  await call((cb) => geofencingModule.setCurrentUser('', '', cb));
+  await call((cb) => geofencingModule.setCurrentUser('', '', cb));
+
+  const events = await EventLogModule.getEvents();
+  expect(events.map(({ description, additionalData }) => [description, additionalData])).toEqual([
+    ['Current user set', { userId: 'u-1', userDeviceId: 'd-1' }],
+    ['Current user set', { userId: 'u-1', userDeviceId: 'd-2' }],
+    ['Current user cleared', undefined],
+  ]);
+});

@@ -99,10 +99,14 @@ const geofencingModule: GeofencingModule = {
 
   setCurrentUser(userId, userDeviceId, callback) {
     answer(callback, async () => {
+      // Each start of the home screen sets the user again: only a change is an event.
+      const before = currentUser.get();
       if (userId || userDeviceId) {
+        if (before?.userId === userId && before.userDeviceId === userDeviceId) return;
         currentUser.put({ userId, userDeviceId });
         await record('user', 'Current user set', { userId, userDeviceId });
       } else {
+        if (!before) return;
         currentUser.delete();
         await record('user', 'Current user cleared');
       }

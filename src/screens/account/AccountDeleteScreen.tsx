@@ -31,6 +31,7 @@ function AccountDelete({ user }: { user: UserDto }) {
         message: `${t('you-sure')} ${t(emailAccount ? 'account-delete-email-confirm' : 'account-delete-immediately')}`,
         confirm: t('yes'),
         cancel: t('cancel'),
+        destructive: true,
       });
       if (yes) await remove.mutateAsync();
       return yes;

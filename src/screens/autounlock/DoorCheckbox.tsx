@@ -1,9 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Checkbox, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { Id } from '@/api/records/record';
 import type { PlaceDto, PlaceSideDto } from '@/api/records/user';
-import { colors, spacing } from '@/ui/theme';
+import { colors, paperTheme, spacing, TOUCH_TARGET } from '@/ui/theme';
+import { Icon } from '@/ui/widgets';
 
 interface Props {
   place: PlaceDto;
@@ -23,8 +24,8 @@ export function DoorCheckbox({ place, selectedDoors, onChange }: Props) {
         : [...selectedDoors, controllerId],
     );
   return (
-    <View style={styles.block}>
-      <Text variant="titleSmall" style={styles.heading}>
+    <View style={styles.block} role="group" aria-labelledby="door-checkbox-title">
+      <Text variant="titleSmall" style={styles.heading} nativeID="door-checkbox-title">
         Select doors to open
       </Text>
       {(place.sides ?? []).map((side) => (
@@ -57,14 +58,13 @@ function DoorRow({
       aria-label={side.name}
       style={styles.row}
     >
-      {/* The row tells the state; the box inside is only its picture. */}
-      <View
-        pointerEvents="none"
-        aria-hidden
-        importantForAccessibility="no-hide-descendants"
-        accessibilityElementsHidden
-      >
-        <Checkbox.Android status={checked ? 'checked' : 'unchecked'} color={colors.brand3Color} />
+      {/* The row is the checkbox; the box inside is only its picture, nothing to press. */}
+      <View style={styles.box}>
+        <Icon
+          name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
+          size={24}
+          color={checked ? colors.brand3Color : paperTheme.colors.onSurfaceVariant}
+        />
       </View>
       <Text style={styles.label}>{side.name}</Text>
     </Pressable>
@@ -74,6 +74,13 @@ function DoorRow({
 const styles = StyleSheet.create({
   block: { paddingVertical: 8 },
   heading: { marginBottom: 4 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.xxs },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: spacing.xxs,
+    minHeight: TOUCH_TARGET,
+  },
+  // Where the kit's checkbox draws its box.
+  box: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center', margin: 2 },
   label: { marginLeft: 8 },
 });

@@ -133,8 +133,8 @@ export function ListItemLabelButton({
       )}
       onPress={onPress}
       style={styles.item}
+      // Named by what it shows, the title and the value, in that order.
       accessibilityRole="button"
-      accessibilityLabel={`${title} ${label}`}
     />
   );
 }

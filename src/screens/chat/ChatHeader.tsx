@@ -21,6 +21,7 @@ export function ChatHeader({ place }: { place?: PlaceDto }) {
             numberOfLines={2}
             ellipsizeMode="tail"
             accessibilityRole="header"
+            aria-level={2}
             accessibilityLabel={placeName(place)}
           >
             {placeName(place)}

@@ -1,6 +1,12 @@
 import { useEffect } from 'react';
-import { useForm } from 'react-hook-form';
-import { StyleSheet, View } from 'react-native';
+import { useForm, useWatch } from 'react-hook-form';
+import {
+  Platform,
+  StyleSheet,
+  View,
+  type NativeSyntheticEvent,
+  type TextInputKeyPressEventData,
+} from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { useScreen } from '@/ui/Screen';
@@ -10,6 +16,25 @@ import { useT } from '@/i18n';
 import { drafts } from '@/platform/drafts';
 import { useFieldRules } from '@/ui/fieldRules';
 import { useExclusive } from '@/ui/useExclusive';
+
+/** What the page's key event adds to the one that the input's key handler is typed with. */
+interface PageKeyEvent {
+  shiftKey?: boolean;
+  nativeEvent: { isComposing?: boolean };
+  preventDefault(): void;
+}
+
+/**
+ * Enter on its own in the page's field sends; Shift+Enter breaks the line (phones' keyboards
+ * have their own key for that and send only with the button).
+ */
+function sendsOnEnter(event: NativeSyntheticEvent<TextInputKeyPressEventData>): boolean {
+  if (Platform.OS !== 'web' || event.nativeEvent.key !== 'Enter') return false;
+  const key = event as unknown as PageKeyEvent;
+  if (key.shiftKey || key.nativeEvent.isComposing) return false;
+  key.preventDefault();
+  return true;
+}
 
 interface Props {
   /** Sends one message; the promise settles when the server has answered. */
@@ -40,6 +65,8 @@ export function MessageInput({ send, draftKey }: Props) {
     [form, draftKey],
   );
   const { exclusive } = useExclusive({ showsBusy: false });
+  // A blank field has nothing to send: the button waits for text.
+  const blank = !useWatch({ control: form.control, name: 'message' })?.trim();
 
   const submit = exclusive(
     form.handleSubmit(async ({ message }) => {
@@ -72,6 +99,9 @@ export function MessageInput({ send, draftKey }: Props) {
         multiline
         numberOfLines={3}
         outlineStyle={styles.outline}
+        onKeyPress={(event) => {
+          if (sendsOnEnter(event)) void submit();
+        }}
       />
       <IconButton
         icon="send"
@@ -79,6 +109,7 @@ export function MessageInput({ send, draftKey }: Props) {
         containerColor={paperTheme.colors.primary}
         iconColor={paperTheme.colors.onPrimary}
         style={styles.send}
+        disabled={blank}
         onPress={() => void submit()}
         accessibilityRole="button"
         accessibilityLabel={t('messaging-send')}

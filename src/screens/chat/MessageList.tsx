@@ -10,9 +10,12 @@ import { Text } from 'react-native-paper';
 
 import { formatTime } from '@/api/format';
 import type { GuestMessageDto } from '@/api/records/user';
-import { useFormatDate } from '@/i18n';
+import { useFormatDate, useT } from '@/i18n';
+import { announce } from '@/ui/announce';
 import { frameRefresh } from '@/ui/refresh';
 import { colors, paperTheme, shades, spacing } from '@/ui/theme';
+import { TextLink } from '@/ui/widgets';
+import { messageParts } from '@/screens/chat/messageLinks';
 import { messageRows, rowsToDraw, type MessageRow } from '@/screens/chat/messageRows';
 
 /** Delay between a change of the list and the scroll to its end. */
@@ -27,12 +30,33 @@ const DateLabel = memo(function DateLabel({ day }: { day: Date }) {
   const format = useFormatDate();
   return (
     <View style={styles.dateRow}>
-      <Text variant="labelSmall" style={styles.dateLabel} accessibilityRole="header">
+      {/* Below the place's name, the thread's headings. */}
+      <Text variant="labelSmall" style={styles.dateLabel} accessibilityRole="header" aria-level={3}>
         {format('day', day)}
       </Text>
     </View>
   );
 });
+
+/** The message's text, its web addresses as links. */
+function MessageText({ content }: { content: string }) {
+  const parts = messageParts(content);
+  return (
+    <Text variant="bodyMedium">
+      {parts.some((part) => part.url)
+        ? parts.map((part, i) =>
+            part.url ? (
+              <TextLink key={i} url={part.url}>
+                {part.text}
+              </TextLink>
+            ) : (
+              part.text
+            ),
+          )
+        : content}
+    </Text>
+  );
+}
 
 const MessageBubble = memo(function MessageBubble({ message }: { message: GuestMessageDto }) {
   const time = formatTime(message.createdAt);
@@ -41,7 +65,7 @@ const MessageBubble = memo(function MessageBubble({ message }: { message: GuestM
       style={[styles.bubble, message.fromAdmin ? styles.fromOwner : styles.fromGuest]}
       testID={message.fromAdmin ? 'message-owner' : 'message-guest'}
     >
-      <Text variant="bodyMedium">{message.content}</Text>
+      <MessageText content={message.content} />
       {time ? (
         <Text
           variant="labelSmall"
@@ -77,6 +101,25 @@ interface Props {
 }
 
 /**
+ * Has the screen reader say each message that arrives at the thread's end, the guest's own and
+ * the owner's; the thread as it opens and older rows drawn above are not said.
+ */
+function useAnnounceNewMessages(messages: readonly GuestMessageDto[]) {
+  const t = useT();
+  const newest = messages.at(-1);
+  const said = useRef(newest?.id);
+  useEffect(() => {
+    if (!newest || newest.id === said.current) return;
+    said.current = newest.id;
+    announce(
+      t(newest.fromAdmin ? 'messaging-from-owner' : 'messaging-from-you', {
+        content: newest.content,
+      }),
+    );
+  }, [newest, t]);
+}
+
+/**
  * The messages grouped by date, with its own pull-to-refresh, in time order: oldest at the
  * top, each date label above its messages, which is also the order in which assistive
  * technology reads them. Only the newest rows are drawn when the chat opens, so a thread of
@@ -85,6 +128,8 @@ interface Props {
  * the guest is there, and a moment after each change it scrolls back to its end.
  */
 export function MessageList({ messages, onRefresh }: Props) {
+  const t = useT();
+  useAnnounceNewMessages(messages);
   const rows = useMessageRows(messages);
   const [shown, setShown] = useState(FIRST_ROWS);
   const drawn = useMemo(() => rows.slice(Math.max(0, rows.length - shown)), [rows, shown]);
@@ -132,6 +177,10 @@ export function MessageList({ messages, onRefresh }: Props) {
       onContentSizeChange={onContentSizeChange}
       refreshControl={frameRefresh.refreshControl(onRefresh)}
       testID="message-list"
+      // A region of its own that the keyboard reaches and scrolls.
+      role="region"
+      aria-label={t('messaging-messages')}
+      tabIndex={0}
     >
       {drawn.map((row) => (
         <Row key={row.key} row={row} />
@@ -151,7 +200,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.s,
     paddingVertical: 3,
   },
-  bubble: { maxWidth: '66.6%', borderRadius: 15, padding: spacing.s, marginVertical: 4 },
+  bubble: {
+    maxWidth: '66.6%',
+    borderRadius: 15,
+    padding: spacing.s,
+    marginVertical: 4,
+    // Unseen here; where the system forces its colours, the edge that keeps the bubble's shape.
+    borderWidth: 1,
+    borderColor: 'transparent',
+  },
   fromOwner: { alignSelf: 'flex-start', backgroundColor: paperTheme.colors.elevation.level2 },
   fromGuest: { alignSelf: 'flex-end', backgroundColor: paperTheme.colors.primaryContainer },
   time: { textAlign: 'right', marginTop: 3 },

@@ -144,17 +144,22 @@ test('a reservation the guest does not have shows the error screen', async () =>
 test.each([
   ['an empty field', ''],
   ['a field of blanks only', ' \n\t '],
-])('%s sends nothing and shows no text, only its error look', async (_case, text) => {
-  const { requests } = backend([]);
-  renderChat();
-  await screen.findByText('Chat with property owner');
-  expect(errorLook(field())).toBe(false);
-  if (text) fireEvent.changeText(field(), text);
-  await act(async () => fireEvent.press(sendButton()));
-  await waitFor(() => expect(errorLook(field())).toBe(true));
-  expect(posts(requests)).toEqual([]);
-  expect(screen.queryByText('Required')).toBeNull();
-});
+])(
+  '%s keeps the send button disabled: a press sends nothing and shows no text',
+  async (_case, text) => {
+    const { requests } = backend([]);
+    renderChat();
+    await screen.findByText('Chat with property owner');
+    if (text) fireEvent.changeText(field(), text);
+    await waitFor(() => expect(sendButton()).toBeDisabled());
+    await act(async () => fireEvent.press(sendButton()));
+    expect(errorLook(field())).toBe(false);
+    expect(posts(requests)).toEqual([]);
+    expect(screen.queryByText('Required')).toBeNull();
+    fireEvent.changeText(field(), 'Hello');
+    await waitFor(() => expect(sendButton()).toBeEnabled());
+  },
+);
 
 test('a sent message empties the field and appears once the record is refetched', async () => {
   const { requests } = backend([ownerMessage]);

@@ -2,14 +2,15 @@ import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { useFormatDate, useT } from '@/i18n';
 import { shades, spacing } from '@/ui/theme';
 import { ErrorScreen, LoadingScreen } from '@/ui/widgets';
 import type { EventRecord } from '@/native/eventlog/bridge';
 import { useEvents } from '@/native/eventlog/events';
-import { useFormatDate } from '@/i18n';
 
 /** The "EventLog" route: the door module's events, newest first. */
 export function EventLogScreen() {
+  const t = useT();
   const events = useEvents();
   const { error } = events;
   useEffect(() => {
@@ -22,8 +23,9 @@ export function EventLogScreen() {
 
   if (events.isPending) return <LoadingScreen />;
   if (events.isError) return <ErrorScreen error={events.error} />;
+  // A list that the keyboard reaches, so that the frame around it scrolls by keyboard too.
   return (
-    <View>
+    <View role="list" aria-label={t('event-log-events')} tabIndex={0}>
       {newestFirst.map((event) => (
         <EventRow key={event.id} event={event} />
       ))}
@@ -34,7 +36,7 @@ export function EventLogScreen() {
 function EventRow({ event }: { event: EventRecord }) {
   const format = useFormatDate();
   return (
-    <View style={styles.row}>
+    <View style={styles.row} role="listitem">
       <Text>{event.description}</Text>
       <View style={styles.details}>
         <Text style={styles.small}>{format('dayTime', event.time)}</Text>

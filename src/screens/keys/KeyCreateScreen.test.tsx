@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import NativeMapView from 'react-native-maps';
 
@@ -103,7 +103,8 @@ async function shownMap() {
   return view;
 }
 
-const markerOf = (name: string) => screen.getByLabelText(name);
+// The pin on the map: the list beside the map has a button of the same name.
+const markerOf = (name: string) => within(screen.getByTestId('key-map')).getByLabelText(name);
 const panelText = (name: string) => `Add ${name} to your keys?`;
 
 async function selectAndConfirm(name: string, button: 'Confirm' | 'Cancel' = 'Confirm') {
@@ -113,7 +114,7 @@ async function selectAndConfirm(name: string, button: 'Confirm' | 'Cancel' = 'Co
   expect(
     screen.getByText(`Key for place ${name} will be requested for your account.`),
   ).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: button }));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: button })));
 }
 
 let fit: jest.SpyInstance;
@@ -220,6 +221,23 @@ describe('the map', () => {
       );
     },
   );
+
+  test('the list beside the map holds the listed places, and its buttons select as pins do', async () => {
+    await storeDevice();
+    mockFetch(placesAnswer(PLACES));
+    await openMap();
+    await shownMap();
+    const list = screen.getByLabelText('Places found');
+    expect(within(list).getAllByRole('button')).toHaveLength(PLACES.length);
+    fireEvent.changeText(screen.getByPlaceholderText('Search'), 'trubarjeva');
+    expect(
+      within(list)
+        .getAllByRole('button')
+        .map((b) => b.props.accessibilityLabel),
+    ).toEqual([TRUBARJEVA]);
+    fireEvent.press(within(list).getByRole('button', { name: TRUBARJEVA }));
+    expect(await screen.findByText(panelText(TRUBARJEVA))).toBeTruthy();
+  });
 
   test('a marker selects its place; a press on the map clears the selection', async () => {
     await storeDevice();

@@ -10,6 +10,7 @@ import { useT } from '@/i18n';
 import { filterPlaces } from '@/screens/keys/filterPlaces';
 import { MapPlaceholder } from '@/screens/keys/MapPlaceholder';
 import { MarkerInfo } from '@/screens/keys/MarkerInfo';
+import { PlaceList } from '@/screens/keys/PlaceList';
 import { placeMarker } from '@/screens/keys/PlaceMarker';
 import { useUserDevice } from '@/device/userDevice';
 import { usePlacesList } from '@/state/queries/placesList';
@@ -93,7 +94,10 @@ function KeyRequestMap({ places, mapShown }: MapProps) {
         searchAccessibilityLabel="Search"
         autoCapitalize="none"
         autoCorrect={false}
+        // A text field for searching, not a landmark of its own.
+        role="searchbox"
       />
+      <PlaceList places={listed} selected={selected} onSelect={setSelected} />
       <View style={styles.mapArea}>
         {mapShown ? (
           <MapView

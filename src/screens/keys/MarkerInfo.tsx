@@ -1,11 +1,13 @@
-import { useEffect, useState } from 'react';
-import { Animated, Image, Platform, StyleSheet, useWindowDimensions } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Image, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import type { PlaceDto } from '@/api/records/user';
 import { colors, paperTheme, shades, spacing } from '@/ui/theme';
 import { useT } from '@/i18n';
 import { placeName } from '@/api/records/placeName';
+import { focusInside } from '@/ui/modal';
+import { reduceMotion } from '@/ui/motion';
 
 /** How far below the bottom edge the panel's lower edge lies while nothing is selected. */
 const HIDDEN_DISTANCE = 400;
@@ -27,14 +29,26 @@ export function MarkerInfo({ place, onAddKey }: Props) {
   const selected = place !== undefined;
 
   useEffect(() => {
+    const toValue = selected ? SHOWN_DISTANCE : HIDDEN_DISTANCE;
+    // Where the guest asked for less motion, the panel is simply there.
+    if (reduceMotion) {
+      distance.setValue(toValue);
+      return;
+    }
     const spring = Animated.spring(distance, {
-      toValue: selected ? SHOWN_DISTANCE : HIDDEN_DISTANCE,
+      toValue,
       bounciness: 0,
       useNativeDriver: Platform.OS !== 'web',
     });
     spring.start();
     return () => spring.stop();
   }, [distance, selected]);
+
+  // The keyboard goes on to the panel's button, from the pin or the list that chose the place.
+  const addKey = useRef<View>(null);
+  useEffect(() => {
+    if (place) focusInside(addKey.current);
+  }, [place]);
 
   if (!place) return null;
   const name = placeName(place);
@@ -48,17 +62,18 @@ export function MarkerInfo({ place, onAddKey }: Props) {
       <Text variant="titleMedium" style={styles.question}>
         {t('key-add-place', { placeName: name })}
       </Text>
-      <Button
-        mode="contained"
-        icon="plus"
-        buttonColor={colors.brand2Color}
-        style={styles.button}
-        onPress={() => onAddKey(place)}
-        accessibilityRole="button"
-        accessibilityLabel={t('key-add')}
-      >
-        {t('key-add')}
-      </Button>
+      <View ref={addKey} style={styles.button}>
+        <Button
+          mode="contained"
+          icon="plus"
+          buttonColor={colors.brand2Color}
+          onPress={() => onAddKey(place)}
+          accessibilityRole="button"
+          accessibilityLabel={t('key-add')}
+        >
+          {t('key-add')}
+        </Button>
+      </View>
       <Text variant="bodySmall" style={styles.hint}>
         {t('map-close-window')}
       </Text>

@@ -1,4 +1,4 @@
-import type { Announce, AnnounceAlert } from '@/ui/announce/types';
+import type { Announce, AnnounceAlert, MountAnnouncer } from '@/ui/announce/types';
 
 let region: HTMLElement | undefined;
 
@@ -28,6 +28,10 @@ export const announce: Announce = (text) => {
   const paragraph = document.createElement('p');
   paragraph.textContent = text;
   liveRegion().replaceChildren(paragraph);
+};
+
+export const mountAnnouncer: MountAnnouncer = () => {
+  liveRegion();
 };
 
 /**

@@ -33,6 +33,8 @@ export interface OutlinedFieldProps {
   numberOfLines?: number;
   maxLength?: number;
   onSubmitEditing?: () => void;
+  /** A key pressed in the field (the page's keyboard, or a phone's hardware one). */
+  onKeyPress?: TextInputProps['onKeyPress'];
   /** Takes the focus when it appears: the first field of a form's next stage. */
   autoFocus?: boolean;
   /** An icon button at the field's right end, made by `fieldIcon`. */

@@ -2,7 +2,13 @@
  * The web map itself, on Leaflet. Leaflet touches `window` as it loads, so only index.web.tsx
  * loads this file, lazily, on first use.
  */
-import { divIcon, latLngBounds, type LatLngBoundsExpression, type Map as Leaflet } from 'leaflet';
+import {
+  divIcon,
+  latLngBounds,
+  type LatLngBoundsExpression,
+  type LeafletEventHandlerFnMap,
+  type Map as Leaflet,
+} from 'leaflet';
 import { useEffect, useMemo, useState } from 'react';
 import { Circle, MapContainer, Marker, TileLayer, useMapEvents } from 'react-leaflet';
 
@@ -34,6 +40,21 @@ function regionBounds(region: MapRegion): LatLngBoundsExpression {
     [region.latitude - halfLat, region.longitude - halfLon],
     [region.latitude + halfLat, region.longitude + halfLon],
   ];
+}
+
+/**
+ * A pin is a button to the keyboard as well: Enter and Space on it do what a click does (the
+ * page gives a focused element that is not a button element no click for them).
+ */
+function markerHandlers(onPress: () => void): LeafletEventHandlerFnMap {
+  return {
+    click: onPress,
+    keydown: ({ originalEvent }) => {
+      if (originalEvent.key !== 'Enter' && originalEvent.key !== ' ') return;
+      originalEvent.preventDefault();
+      onPress();
+    },
+  };
 }
 
 function MapPress({ onPress }: { onPress?: () => void }) {
@@ -120,7 +141,7 @@ export default function LeafletMap({
           title={marker.title}
           alt={marker.title}
           keyboard
-          eventHandlers={marker.onPress ? { click: marker.onPress } : undefined}
+          eventHandlers={marker.onPress ? markerHandlers(marker.onPress) : undefined}
         />
       ))}
       <MapPress onPress={onPress} />

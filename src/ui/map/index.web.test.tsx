@@ -113,3 +113,20 @@ test('a press on a marker goes to the marker, a press on the map to the map', as
   expect(onMap).toHaveBeenCalledTimes(1);
   expect(onMarker).toHaveBeenCalledTimes(1);
 });
+
+test.each(['Enter', ' '])('%j on a focused marker presses it, as a click does', async (key) => {
+  const onMarker = jest.fn();
+  await renderMap({
+    markers: [{ id: 'centre', coordinate: centre, title: 'Centre', onPress: onMarker }],
+  });
+  const pin = container.querySelector<HTMLElement>('.app-map-pin');
+  expect(pin?.getAttribute('role')).toBe('button');
+  const press = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
+  await act(async () => pin?.dispatchEvent(press));
+  expect(onMarker).toHaveBeenCalledTimes(1);
+  expect(press.defaultPrevented).toBe(true);
+  await act(async () =>
+    pin?.dispatchEvent(new KeyboardEvent('keydown', { key: 'a', bubbles: true })),
+  );
+  expect(onMarker).toHaveBeenCalledTimes(1);
+});

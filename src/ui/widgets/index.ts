@@ -10,3 +10,4 @@ export { Switch } from '@/ui/widgets/Switch';
 export { BackButton } from '@/ui/widgets/BackButton';
 export { useHiddenText } from '@/ui/widgets/PasswordEye';
 export { StageButton, stageStyles } from '@/ui/widgets/StageButton';
+export { TextLink } from '@/ui/widgets/TextLink';
