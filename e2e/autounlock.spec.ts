@@ -76,3 +76,47 @@ test('saved automatic unlock comes back from the door module, and the event log 
   await openRoute(page, 'EventLog');
   await expect(page.getByText('Geofence registered')).toBeVisible();
 });
+
+test('the switch draws its track when off and tells its state as it changes', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request);
+  await phoneIdentity(page);
+  await openAutoUnlock(page);
+  const track = autoUnlockSwitch(page).locator('xpath=preceding-sibling::div[2]');
+  const trackColour = () => track.evaluate((element) => getComputedStyle(element).backgroundColor);
+  await expect(
+    page.getByRole('switch', { name: 'Automatic Unlock', checked: false }),
+  ).toBeVisible();
+  expect(await trackColour()).not.toBe('rgba(0, 0, 0, 0)');
+  const offColour = await trackColour();
+  await autoUnlockSwitch(page).click();
+  await expect(page.getByRole('switch', { name: 'Automatic Unlock', checked: true })).toBeVisible();
+  expect(await trackColour()).not.toBe(offColour);
+  await autoUnlockSwitch(page).press('Space');
+  await expect(
+    page.getByRole('switch', { name: 'Automatic Unlock', checked: false }),
+  ).toBeVisible();
+});
+
+test('the radius text says where the slider stands, also when the screen opens on its own', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request);
+  // A reload on the radius screen opens it without an edited geofence.
+  await openRoute(page, 'GeofenceRadius');
+  const slider = page.getByRole('slider', { name: 'Geofence radius' });
+  const shown = page.getByText(/^Geofence radius is set to \d+m$/);
+  const expectTextAtSlider = async () => {
+    const value = Math.round(Number(await slider.inputValue()));
+    await expect(shown).toHaveText(`Geofence radius is set to ${value}m`);
+    return value;
+  };
+  expect(await expectTextAtSlider()).toBeGreaterThanOrEqual(150);
+  const box = await slider.boundingBox();
+  if (!box) throw new Error('the slider is not laid out');
+  await page.mouse.click(box.x + box.width * 0.2, box.y + box.height / 2);
+  expect(await expectTextAtSlider()).toBeLessThan(400);
+});

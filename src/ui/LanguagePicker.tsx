@@ -41,7 +41,7 @@ export function LanguagePicker() {
         {/* The picker names itself: the globe beside it is hidden from assistive technology. */}
         <MaterialCommunityIcons
           name="earth"
-          size={40}
+          size={LIST_ICON_SIZE}
           color={colors.brand1Color}
           aria-hidden
           accessibilityElementsHidden
@@ -70,11 +70,18 @@ export function LanguagePicker() {
   );
 }
 
+/**
+ * The globe is drawn as a list entry's icon, and the box starts where an entry's title does:
+ * in a list of settings, icons and texts stand in two straight columns.
+ */
+const LIST_ICON_SIZE = 24;
+const LIST_TITLE_GAP = 16;
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   box: {
     flex: 1,
-    marginLeft: spacing.l,
+    marginLeft: LIST_TITLE_GAP,
     borderRadius: 10,
     backgroundColor: colors.darkBack4Color,
     justifyContent: 'center',

@@ -56,6 +56,12 @@ export const navigationTheme: Theme = {
 /** Above phone width, screens, dialogs and snackbars keep to a centred column this wide. */
 export const COLUMN_WIDTH = 600;
 
+/** The side spacing of a card's content and title (the card's own). */
+export const CARD_INSET = 16;
+
+/** The corners of every button: round-ended at any of their heights. */
+export const BUTTON_RADIUS = 28;
+
 /** Controls are at least this tall and wide, so that a finger hits them reliably. */
 export const TOUCH_TARGET = 44;
 

@@ -73,15 +73,21 @@ export function LoginScreen() {
         </Text>
         {stage}
       </View>
-      {/* Below the content in the flow, not over or under it: a press on it reaches it. */}
-      <LanguagePicker />
+      {/*
+        Below the content in the flow, not over or under it: a press on it reaches it. It keeps
+        with the form rather than at the window's bottom edge, which a tall window moves away.
+      */}
+      <View style={styles.language}>
+        <LanguagePicker />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  column: { flex: 1 },
-  content: { flex: 1, justifyContent: 'center', alignItems: 'stretch' },
+  column: { flex: 1, justifyContent: 'center' },
+  content: { alignItems: 'stretch' },
+  language: { marginTop: spacing.xl },
   logo: { marginBottom: spacing.l },
   title: { textAlign: 'center', marginBottom: spacing.l },
 });

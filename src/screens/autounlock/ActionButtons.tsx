@@ -47,7 +47,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     gap: spacing.s,
-    paddingHorizontal: 16,
     paddingVertical: 8,
   },
   question: { flexShrink: 1 },

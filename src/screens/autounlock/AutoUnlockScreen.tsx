@@ -41,7 +41,7 @@ export function AutoUnlockScreen() {
   return (
     <Card mode="elevated" style={styles.card}>
       <Card.Content>
-        <Text accessibilityRole="header" variant="headlineLarge" style={styles.title}>
+        <Text accessibilityRole="header" variant="headlineSmall" style={styles.title}>
           {t('auto-unlock')}
         </Text>
         <Text>{t('auto-unlock-choose-home')}</Text>

@@ -72,7 +72,7 @@ function DoorRow({
 }
 
 const styles = StyleSheet.create({
-  block: { paddingHorizontal: 16, paddingVertical: 8 },
+  block: { paddingVertical: 8 },
   heading: { marginBottom: 4 },
   row: {
     flexDirection: 'row',

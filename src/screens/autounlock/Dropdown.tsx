@@ -11,7 +11,7 @@ interface Props<T extends string> {
   onChange: (value: T) => void;
 }
 
-/** A bordered drop-down of texts. */
+/** A bordered drop-down of texts, drawn as the language picker's box. */
 export function Dropdown<T extends string>({ label, items, value, onChange }: Props<T>) {
   return (
     <View style={styles.border}>
@@ -31,16 +31,18 @@ export function Dropdown<T extends string>({ label, items, value, onChange }: Pr
 const styles = StyleSheet.create({
   border: {
     borderWidth: 1,
-    borderColor: colors.darkBack4Color,
-    borderRadius: 5,
+    borderColor: colors.brand4Color,
+    borderRadius: 10,
+    backgroundColor: colors.darkBack4Color,
     marginVertical: spacing.s,
     overflow: 'hidden',
   },
   picker: {
     color: shades.white,
-    backgroundColor: colors.darkBack3Color,
+    backgroundColor: 'transparent',
     borderWidth: 0,
     minHeight: TOUCH_TARGET,
+    paddingHorizontal: spacing.s,
   },
   item: { color: shades.white },
 });

@@ -117,7 +117,7 @@ test('going back without Confirm keeps the radius', async () => {
   expect(within(radiusEntry()).getByText('400 m')).toBeTruthy();
 });
 
-test('without a geofence in the holder: centred on 0, 0, radius 0, and Confirm writes nothing', async () => {
+test('without a geofence in the holder: centred on 0, 0, the slider and its text at the default radius, and Confirm writes nothing', async () => {
   function Start() {
     const { geofence } = useGeofence();
     return <Text>{geofence ? `holder ${geofence.radius}` : 'holder empty'}</Text>;
@@ -131,8 +131,8 @@ test('without a geofence in the holder: centred on 0, 0, radius 0, and Confirm w
   await act(async () => navigationRef.navigate('GeofenceRadius'));
   const map = await shownMap();
   expect(map.props.initialRegion).toMatchObject({ latitude: 0, longitude: 0 });
-  expect(screen.getByText('Geofence radius is set to 0m')).toBeTruthy();
-  expect(slider().props.value).toBe(0);
+  expect(screen.getByText('Geofence radius is set to 400m')).toBeTruthy();
+  expect(slider().props.value).toBe(400);
   moveSlider(600);
   await confirm();
   expect(navigationRef.getCurrentRoute()?.name).toBe('Start');

@@ -8,7 +8,7 @@ import { useAppNavigation } from '@/ui/navigation';
 import { colors, shades, spacing, TOUCH_TARGET } from '@/ui/theme';
 import { useT } from '@/i18n';
 import { useGeofence } from '@/state/geofence/GeofenceProvider';
-import { limits } from '@/screens/autounlock/geofenceValues';
+import { DEFAULT_RADIUS, limits } from '@/screens/autounlock/geofenceValues';
 
 /** Degrees of latitude and longitude that the map first shows around the centre. */
 const REGION_SPAN = 0.035;
@@ -28,7 +28,11 @@ export function GeofenceRadiusScreen() {
   const { geofence, setGeofence } = useGeofence();
   // The holder is read once, when the screen opens.
   const [opened] = useState(geofence);
-  const [radius, setRadius] = useState(opened?.radius ?? 0);
+  // The slider can only stand within its bounds: the text says where it stands, also when the
+  // screen opens without an edited geofence (a reload on this screen).
+  const [radius, setRadius] = useState(() =>
+    Math.min(MAX_RADIUS, Math.max(MIN_RADIUS, opened?.radius ?? DEFAULT_RADIUS)),
+  );
   const [region] = useState<MapRegion>(() => ({
     latitude: opened?.latitude ?? 0,
     longitude: opened?.longitude ?? 0,

@@ -9,7 +9,7 @@ import { useT } from '@/i18n';
 
 const listIcon = (icon: IconName) =>
   function ListIcon(props: { color: string; style?: object }) {
-    return <List.Icon {...props} icon={icon} />;
+    return <List.Icon {...props} style={[props.style, styles.icon]} icon={icon} />;
   };
 
 /**
@@ -132,6 +132,7 @@ export function ListItemLabelButton({
         </View>
       )}
       onPress={onPress}
+      style={styles.item}
       // Named by what it shows, the title and the value, in that order.
       accessibilityRole="button"
     />
@@ -139,14 +140,15 @@ export function ListItemLabelButton({
 }
 
 const styles = StyleSheet.create({
-  // The spacing of a list item.
+  // The spacing of a list item, its icon level with the card's title and its control with
+  // the card's right edge.
   listRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: 16,
-    paddingRight: 24,
     paddingVertical: 8,
   },
+  item: { paddingRight: 0 },
+  icon: { marginLeft: 0 },
   title: { flex: 1, marginLeft: 16 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   input: { width: 90, textAlign: 'right' },

@@ -9,7 +9,7 @@ import { useT } from '@/i18n';
 import { Pullable, useRefreshControl } from '@/screens/home/Pullable';
 import { ReservationItem } from '@/screens/home/ReservationItem';
 import { nativeModuleStatus } from '@/native/status';
-import { spacing } from '@/ui/theme';
+import { CARD_INSET, spacing } from '@/ui/theme';
 
 const reservationKey = (reservation: ReservationDto) => reservation.id;
 
@@ -95,7 +95,7 @@ export function ReservationsList({ user, viewHeight }: { user: UserDto; viewHeig
       refreshControl={refreshControl}
       testID="reservations-list"
       ListHeaderComponent={
-        <Text variant="titleLarge" style={styles.heading} accessibilityRole="header">
+        <Text variant="headlineSmall" style={styles.heading} accessibilityRole="header">
           {t('reservations')}
         </Text>
       }
@@ -105,5 +105,7 @@ export function ReservationsList({ user, viewHeight }: { user: UserDto; viewHeig
 
 const styles = StyleSheet.create({
   empty: { textAlign: 'center' },
-  heading: { marginBottom: spacing.l },
+  // The tabs' title size; level with the texts inside the cards below it, as the titles of
+  // the Account and Settings cards are.
+  heading: { marginBottom: spacing.m, paddingHorizontal: CARD_INSET },
 });

@@ -2,9 +2,12 @@ import { Platform, StyleSheet } from 'react-native';
 
 import { OlvennCityLogo } from '@/assets/olvennCityLogo';
 
-/** The title of every header: the logo, 100 by 60, scaled to fit. */
+/**
+ * The title of every header: the logo, 160 by 48 (the drawing's own proportions), so that the
+ * wordmark's small line stays legible in the header's height.
+ */
 export function HeaderLogo() {
-  return <OlvennCityLogo width={100} height={60} style={styles.logo} />;
+  return <OlvennCityLogo width={160} height={48} style={styles.logo} />;
 }
 
 const styles = StyleSheet.create({

@@ -2,15 +2,15 @@ import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { colors, spacing } from '@/ui/theme';
+import { BUTTON_RADIUS, colors, spacing } from '@/ui/theme';
 
 type Props = Pick<ComponentProps<typeof Button>, 'icon' | 'onPress' | 'loading' | 'disabled'> & {
   label: string;
 };
 
 /**
- * The main button of a form or a card, the one shape of the app's filled buttons: it stays
- * pressable while its action runs (unless `disabled`).
+ * The main button of a form or a card: it stays pressable while its action runs (unless
+ * `disabled`). Round-ended like every button of the app (the kit's buttons, the doors').
  */
 export function StageButton({ label, ...rest }: Props) {
   return (
@@ -33,6 +33,6 @@ export const stageStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  button: { borderRadius: 10 },
+  button: { borderRadius: BUTTON_RADIUS },
   content: { padding: spacing.xs },
 });
