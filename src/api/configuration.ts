@@ -1,5 +1,5 @@
 import { clientErrorMessages, responseError } from '@/api/errors';
-import { sleep, withTimeout } from '@/api/format';
+import { sleep, withTimeout } from '@/api/timing';
 import { noteServerDate } from '@/api/serverClock';
 
 export interface DeviceInfo {
