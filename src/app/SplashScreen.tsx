@@ -1,4 +1,4 @@
-import { startTransition, useEffect } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { isApiAuthError } from '@/api/errors';
@@ -30,16 +30,6 @@ function whenNavigationReady(action: () => void): () => void {
   return unsubscribe;
 }
 
-/**
- * Leads on from the splash as a transition: the first screen is drawn in slices between which
- * the browser goes on with its own work, instead of in one long task, and the splash stays on
- * show until it is ready.
- */
-const enterAppSoon =
-  (...args: Parameters<typeof enterApp>) =>
-  () =>
-    startTransition(() => enterApp(...args));
-
 /** The first route: asks who is signed in and routes to the tabs or to sign-in. */
 export function SplashScreen() {
   const { showError } = useScreen();
@@ -60,7 +50,7 @@ export function SplashScreen() {
   const namesMissing = me.data?.firstName === '' && me.data.lastName === '';
   useEffect(() => {
     if (status === 'success') {
-      return whenNavigationReady(enterAppSoon(true, { namesMissing }));
+      return whenNavigationReady(() => enterApp(true, { namesMissing }));
     }
   }, [status, dataUpdatedAt, namesMissing]);
 
@@ -70,7 +60,7 @@ export function SplashScreen() {
       // Home comes after sign-in: its chunk loads once the guest starts on the sign-in form,
       // out of the sign-in screen's own start, and arrives while the guest waits for the code.
       onFirstInput(HomeTabsScreen.preload);
-      return whenNavigationReady(enterAppSoon(false));
+      return whenNavigationReady(() => enterApp(false));
     }
     showError('try-again-later-error', error);
   }, [error, errorUpdatedAt, showError]);
