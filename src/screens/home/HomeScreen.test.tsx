@@ -2,7 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { NativeModules } from 'react-native';
 
-import { invalidateUserAuthMe, RECOVERY_DELAYS_MS } from '@/state/queries/currentUser';
+import {
+  invalidateUserAuthMe,
+  RECOVERY_DELAYS_MS,
+  userAuthMeKey,
+} from '@/state/queries/currentUser';
 import { BiometricsProvider } from '@/device/biometrics';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { SettingsProvider } from '@/state/settings/SettingsProvider';
@@ -108,9 +112,14 @@ describe('a refresh that fails keeps the reservations on screen', () => {
       await act(() => invalidateUserAuthMe(queryClient));
       const fetches = () => requests.filter((r) => r.url.endsWith(me)).length;
       const before = fetches();
-      for (const delay of RECOVERY_DELAYS_MS) {
+      // Each delay runs from the failure before it: wait for that failure to settle (its
+      // answer takes a few turns, more on a loaded machine) before moving the clock on.
+      const failures = () => queryClient.getQueryState(userAuthMeKey)?.errorUpdateCount ?? 0;
+      for (const [tried, delay] of RECOVERY_DELAYS_MS.entries()) {
+        await waitFor(() => expect(failures()).toBe(tried + 1));
         await act(() => jest.advanceTimersByTimeAsync(delay));
       }
+      await waitFor(() => expect(failures()).toBe(RECOVERY_DELAYS_MS.length + 1));
       expect(fetches()).toBe(before + RECOVERY_DELAYS_MS.length);
       await act(() => jest.advanceTimersByTimeAsync(10 * 60_000));
       expect(fetches()).toBe(before + RECOVERY_DELAYS_MS.length);
