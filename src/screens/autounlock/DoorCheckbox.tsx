@@ -66,7 +66,9 @@ function DoorRow({
           color={checked ? colors.brand3Color : paperTheme.colors.onSurfaceVariant}
         />
       </View>
-      <Text style={styles.label}>{side.name}</Text>
+      <Text variant="bodyLarge" style={styles.label}>
+        {side.name}
+      </Text>
     </Pressable>
   );
 }
