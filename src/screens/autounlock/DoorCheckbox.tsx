@@ -66,7 +66,9 @@ function DoorRow({
           color={checked ? colors.brand3Color : paperTheme.colors.onSurfaceVariant}
         />
       </View>
-      <Text style={styles.label}>{side.name}</Text>
+      <Text variant="bodyLarge" style={styles.label}>
+        {side.name}
+      </Text>
     </Pressable>
   );
 }
@@ -80,7 +82,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xxs,
     minHeight: TOUCH_TARGET,
   },
-  // Where the kit's checkbox draws its box.
-  box: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center', margin: 2 },
-  label: { marginLeft: 8 },
+  // The box and the door's name stand in the columns of the list's icons and titles above.
+  box: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
+  label: { marginLeft: 16 },
 });
