@@ -5,6 +5,7 @@ import type { Id } from '@/api/records/record';
 import type { PlaceDto, PlaceSideDto } from '@/api/records/user';
 import { colors, paperTheme, spacing, TOUCH_TARGET } from '@/ui/theme';
 import { Icon } from '@/ui/widgets';
+import { useT } from '@/i18n';
 
 interface Props {
   place: PlaceDto;
@@ -17,6 +18,7 @@ interface Props {
  * unticking removes it, so the selection keeps the order in which doors were ticked.
  */
 export function DoorCheckbox({ place, selectedDoors, onChange }: Props) {
+  const t = useT();
   const toggle = (controllerId: Id) =>
     onChange(
       selectedDoors.includes(controllerId)
@@ -26,7 +28,7 @@ export function DoorCheckbox({ place, selectedDoors, onChange }: Props) {
   return (
     <View style={styles.block} role="group" aria-labelledby="door-checkbox-title">
       <Text variant="titleSmall" style={styles.heading} nativeID="door-checkbox-title">
-        Select doors to open
+        {t('select-doors-to-open')}
       </Text>
       {(place.sides ?? []).map((side) => (
         <DoorRow
