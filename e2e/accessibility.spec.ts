@@ -16,7 +16,7 @@ const LANGUAGES = ['en', 'ru'] as const;
 const back = (page: Page) => page.getByRole('link', { name: /back$/i });
 
 /** The search field's two icon buttons are the control kit's fixed 40 by 40, in each language. */
-const SEARCH_ICONS = ['Search', 'Clear search', 'Очистить поиск'];
+const SEARCH_ICONS = ['Search', 'Поиск', 'Clear search', 'Очистить поиск'];
 
 /** Changes the app's language where it stands, through the end-to-end build's hook. */
 async function pickLanguage(page: Page, language: string): Promise<void> {

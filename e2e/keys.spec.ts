@@ -20,9 +20,9 @@ const marker = (page: Page, name: string) =>
   markers(page).and(page.getByRole('button', { name, exact: true }));
 
 /** Opens the key map and waits for the map itself (it is drawn after a short delay). */
-async function openKeyMap(page: Page) {
+async function openKeyMap(page: Page, search = 'Search') {
   await openRoute(page, 'KeyCreate');
-  await expect(page.getByPlaceholder('Search')).toBeVisible();
+  await expect(page.getByPlaceholder(search)).toBeVisible();
   await expect(page.locator('.leaflet-container')).toBeVisible();
 }
 
@@ -109,7 +109,7 @@ test('a second request for the same place shows the localised refusal', async ({
   await other.goto('/');
   await other.getByTestId('tab-SettingsTab').click();
   await other.getByLabel('Language').selectOption('sl');
-  await openKeyMap(other);
+  await openKeyMap(other, 'Iskanje');
   await openKeyMap(page);
 
   await selectAndConfirm(page, TRUBARJEVA.name);
