@@ -7,7 +7,7 @@ import { AppRegistry } from 'react-native';
 
 import App from '@/app/App';
 import { mountRoot } from '@/app/mountRoot';
-import { APP_NAME } from '@/app/register';
+import { APP_NAME } from '@/app/appNames';
 
 AppRegistry.registerComponent(APP_NAME, () => App);
 void mountRoot();

@@ -28,7 +28,7 @@ module.exports = {
     },
     {
       // The key screens again under Android's platform (Platform.OS, .android files, Android's
-      // own behaviour of the libraries): sign-in, the Home card, the chat and the account.
+      // own behaviour of the libraries): sign-in, Home and its card, the chat and the account.
       displayName: 'android',
       preset: 'jest-expo/android',
       cacheDirectory,
@@ -40,6 +40,7 @@ module.exports = {
         '<rootDir>/src/screens/auth/LoginScreen.test.tsx',
         '<rootDir>/src/screens/auth/authForms.test.tsx',
         '<rootDir>/src/screens/home/ReservationItem.test.tsx',
+        '<rootDir>/src/screens/home/HomeScreen.test.tsx',
         '<rootDir>/src/screens/chat/PlaceOwnerChatScreen.test.tsx',
         '<rootDir>/src/screens/account/AccountScreen.test.tsx',
       ],

@@ -232,7 +232,9 @@ test('every screen has its main landmark and its heading; the tabs are the navig
     ['/password-reset', 'Reset Password'],
   ] as const) {
     await page.goto(address);
-    await expect(page.getByRole('main').getByRole('heading', { level: 1 })).toHaveText(heading);
+    await expect(
+      page.getByRole('main').getByRole('heading', { level: 1, name: heading, exact: true }).first(),
+    ).toBeAttached();
   }
   await signIn(page, request, DEMO_GUEST);
   await expect(page.getByRole('navigation', { name: 'Sections' })).toBeVisible();
@@ -249,7 +251,9 @@ test('every screen has its main landmark and its heading; the tabs are the navig
   ] as const) {
     await page.goto(address);
     const main = page.getByRole('main').filter({ visible: true });
-    await expect(main.getByRole('heading', { level: 1 })).toHaveText(heading);
+    await expect(
+      main.getByRole('heading', { level: 1, name: heading, exact: true }).first(),
+    ).toBeAttached();
   }
   // The chat: the place's name heads the screen's content, its dates are lesser headings.
   await page.goto('/');

@@ -94,6 +94,11 @@ test('the switch draws its track when off and tells its state as it changes', as
   await autoUnlockSwitch(page).click();
   await expect(page.getByRole('switch', { name: 'Automatic Unlock', checked: true })).toBeVisible();
   expect(await trackColour()).not.toBe(offColour);
+  // On, the thumb is drawn in the brand colour, not the browser switch's own teal.
+  const thumb = autoUnlockSwitch(page).locator('xpath=preceding-sibling::div[1]');
+  await expect
+    .poll(() => thumb.evaluate((element) => getComputedStyle(element).backgroundColor))
+    .toBe('rgb(240, 102, 107)');
   await autoUnlockSwitch(page).press('Space');
   await expect(
     page.getByRole('switch', { name: 'Automatic Unlock', checked: false }),

@@ -122,3 +122,26 @@ test('a push message shows the Notification dialog and refreshes the reservation
   await expect(page.getByText('Your place is ready')).toBeVisible();
   await refreshed;
 });
+
+test('each unlock attempt and its result is written to the event log', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request);
+  const unlock = page.getByRole('button', { name: 'Unlock Front door' });
+  const answered = page.waitForResponse((r) => r.url().endsWith('/unlock'));
+  await unlock.click();
+  expect((await answered).ok()).toBeTruthy();
+
+  await request.post(`/__test/controllers/${FRONT_DOOR}/state`, { data: { reachable: false } });
+  await expect(page.getByRole('button', { name: 'Unlock Front door' })).toBeEnabled();
+  const refused = page.waitForResponse((r) => r.url().endsWith('/unlock'));
+  await page.getByRole('button', { name: /Front door$/ }).click();
+  expect((await refused).ok()).toBeFalsy();
+
+  await page.goto('/event-log');
+  await expect(page.getByText('Unlock succeeded', { exact: true })).toBeVisible();
+  await expect(
+    page.getByText('Unlock failed: Controller is unreachable', { exact: true }),
+  ).toBeVisible();
+});

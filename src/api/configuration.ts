@@ -1,15 +1,11 @@
 import { clientErrorMessages, responseError } from '@/api/errors';
-import { sleep, withTimeout } from '@/api/format';
-import { noteServerDate } from '@/api/serverClock';
+import { identityHeaders, type DeviceInfo } from '@/api/identityHeaders';
+import { KeptAnswers } from '@/api/keptAnswers';
+import { sleep, withTimeout } from '@/api/timing';
+import { transfer, type Fetch, type RequestInitLike } from '@/api/transport';
 
-export interface DeviceInfo {
-  app: string;
-  appVersion: string;
-  platform: string;
-  platformVersion: string;
-  deviceManufacturer: string;
-  deviceModel: string;
-}
+export type { DeviceInfo } from '@/api/identityHeaders';
+export type { RequestInitLike } from '@/api/transport';
 
 export interface ClientSettings {
   /** Base address without a trailing "/"; every operation path is appended to it. */
@@ -20,13 +16,6 @@ export interface ClientSettings {
   backendRequestTimeout: number;
 }
 
-export interface RequestInitLike {
-  method: string;
-  headers: Record<string, string>;
-  body?: string;
-  signal?: AbortSignal;
-}
-
 export interface ConfigurationOptions extends ClientSettings {
   deviceInfo: DeviceInfo;
   /** The stored session's bearer token, read anew for each request. */
@@ -35,23 +24,11 @@ export interface ConfigurationOptions extends ClientSettings {
   onSessionRejected?: (token: string) => void;
   /** Told of a request without a session that the server answered with status 401. */
   onSessionMissing?: () => void;
-  fetch?: (url: string, init: RequestInitLike) => Promise<Response>;
+  fetch?: Fetch;
   log?: (message: string) => void;
 }
 
-interface KeptAnswer {
-  token: string | undefined;
-  etag: string;
-  /** The reader that made the value: only a request read the same way gets it. */
-  read: (text: string) => unknown;
-  value: unknown;
-}
-
 const readText = (text: string): string => text;
-
-function unreachable(cause: unknown): Error {
-  return new Error(clientErrorMessages.unreachable, { cause });
-}
 
 /** One client configuration: base address, the request step and the response step. */
 export class Configuration {
@@ -63,23 +40,13 @@ export class Configuration {
 
   /** Request step: identity headers and the bearer token of the stored session. */
   async prepare(init: RequestInitLike): Promise<RequestInitLike> {
-    const { deviceInfo } = this.options;
-    const headers: Record<string, string> = {
-      ...init.headers,
-      'X-App': deviceInfo.app,
-      'X-App-Version': deviceInfo.appVersion,
-      'X-App-Platform': deviceInfo.platform,
-      'X-App-Platform-Version': deviceInfo.platformVersion,
-      'X-App-Device-Manufacturer': deviceInfo.deviceManufacturer,
-      'X-App-Device-Model': deviceInfo.deviceModel,
-    };
+    const headers = { ...init.headers, ...identityHeaders(this.options.deviceInfo) };
     const token = await this.options.sessionToken();
     if (token) headers.Authorization = `Bearer ${token}`;
     return { ...init, headers };
   }
 
-  /** The last tagged answer of each address read with a GET, and the session it was for. */
-  private readonly kept = new Map<string, KeptAnswer>();
+  private readonly kept = new KeptAnswers();
 
   /** Drops every kept answer: at log-out, so that no record of the guest stays in memory. */
   forgetAnswers(): void {
@@ -112,6 +79,7 @@ export class Configuration {
     );
   }
 
+  /** Response step: the kept answer, the read value, the session's rejection or the error. */
   private async exchange<T>(
     url: string,
     init: RequestInitLike,
@@ -120,31 +88,24 @@ export class Configuration {
   ): Promise<T> {
     const prepared = await this.prepare(init);
     const token = prepared.headers.Authorization?.slice('Bearer '.length);
-    const kept = init.method === 'GET' ? this.kept.get(url) : undefined;
-    const usable = kept?.token === token && kept?.read === read ? kept : undefined;
-    this.kept.delete(url);
+    const kept = this.kept.take(url, token, read);
+    const usable = init.method === 'GET' ? kept : undefined;
     const headers = usable
       ? { ...prepared.headers, 'If-None-Match': usable.etag }
       : prepared.headers;
-    const send = this.options.fetch ?? ((u: string, i: RequestInitLike) => fetch(u, i));
-    let response: Response;
-    let body: string;
-    try {
-      const sentAt = Date.now();
-      response = await send(url, { ...prepared, headers, signal });
-      noteServerDate(response.headers.get('Date'), sentAt, Date.now());
-      body = await response.text();
-    } catch (cause) {
-      throw unreachable(cause);
-    }
+    const { response, body } = await transfer(
+      url,
+      { ...prepared, headers, signal },
+      this.options.fetch,
+    );
     if (usable && response.status === 304) {
-      this.kept.set(url, usable);
+      this.kept.keep(url, usable);
       return usable.value as T;
     }
     if (response.status >= 200 && response.status <= 299) {
       const value = read(body);
       const etag = response.headers.get('ETag');
-      if (init.method === 'GET' && etag) this.kept.set(url, { token, etag, read, value });
+      if (init.method === 'GET' && etag) this.kept.keep(url, { token, etag, read, value });
       return value;
     }
     if (response.status === 401) {

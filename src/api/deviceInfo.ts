@@ -1,7 +1,7 @@
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 
-import type { DeviceInfo } from '@/api/configuration';
+import type { DeviceInfo } from '@/api/identityHeaders';
 import { deviceSystem } from '@/api/deviceSystem';
 
 const APP_ID_FALLBACK = 'com.nestora.mobile';

@@ -1,4 +1,4 @@
-/** Format helpers; all read the given time in the phone's local time zone. */
+/** Date and time formatters of records; all read the given time in the phone's local time zone. */
 
 /**
  * A time as records hold it. Records are read leniently, so a time the server left out, sent
@@ -34,34 +34,4 @@ export function formatDateTime(value: TimeValue): string {
 export function formatTime(value: TimeValue): string {
   const d = timeOf(value);
   return d ? `${two(d.getHours())}:${two(d.getMinutes())}` : '';
-}
-
-export function sleep(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-/**
- * Runs `work` with an abort signal. When `ms` milliseconds pass first, the signal aborts and
- * the call fails with the error that `expired` gives; the work's own later failure is dropped.
- */
-export async function withTimeout<T>(
-  ms: number,
-  work: (signal: AbortSignal) => Promise<T>,
-  expired: () => Error,
-): Promise<T> {
-  const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeUp = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => {
-      reject(expired());
-      controller.abort();
-    }, ms);
-  });
-  const working = work(controller.signal);
-  working.catch(() => undefined);
-  try {
-    return await Promise.race([working, timeUp]);
-  } finally {
-    clearTimeout(timer);
-  }
 }

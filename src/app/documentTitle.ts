@@ -1,4 +1,4 @@
-import { APP_TITLE } from '@/app/register';
+import { APP_TITLE } from '@/app/appNames';
 import { routes } from '@/app/routes';
 import { tabs } from '@/app/tabs';
 import type { Translate } from '@/i18n';

@@ -3,7 +3,7 @@ import { AppRegistry } from 'react-native';
 
 import { sessionGet } from '@/api/session';
 import { HomeTabsScreen } from '@/app/afterSplash';
-import { APP_NAME } from '@/app/register';
+import { APP_NAME } from '@/app/appNames';
 import { registerServiceWorkerAfterFirstScreen } from '@/app/serviceWorker';
 
 /** The longest the first render waits for the session read of the start-up request. */

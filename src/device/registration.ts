@@ -3,7 +3,7 @@
  * registration and the stored record of its id.
  */
 import type { Id } from '@/api/records/record';
-import { sleep } from '@/api/format';
+import { sleep } from '@/api/timing';
 import { userDeviceHold, userDevicePut } from '@/device/userDevice';
 import { currentPushToken, pushTokenRegistered } from '@/device/pushBinding';
 import signingModule from '@/native/signing';

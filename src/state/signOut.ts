@@ -2,7 +2,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 
 import { configuration } from '@/api/client';
-import { withTimeout } from '@/api/format';
+import { withTimeout } from '@/api/timing';
 import { sessionDelete } from '@/api/session';
 import { t, tError } from '@/i18n';
 import { drafts } from '@/platform/drafts';

@@ -43,3 +43,19 @@ jest.mock('react-native-maps/src/specs/NativeAirMapsModule', () => ({
   __esModule: true,
   default: {},
 }));
+
+// Android's permission service, which every Android phone has but React Native's test setup
+// leaves out (without it each PermissionsAndroid call throws "not installed correctly"). It
+// answers as a phone on which the guest has allowed everything; a test that needs other
+// answers replaces the PermissionsAndroid methods it calls. React Native looks the module up
+// once, when PermissionsAndroid is first loaded, so it is registered before any test runs.
+if (process.env.EXPO_OS !== 'web') {
+  const { NativeModules } = require('react-native') as typeof import('react-native');
+  NativeModules.PermissionsAndroid = {
+    checkPermission: async () => true,
+    requestPermission: async () => 'granted',
+    requestMultiplePermissions: async (permissions: string[]) =>
+      Object.fromEntries(permissions.map((permission) => [permission, 'granted'])),
+    shouldShowRequestPermissionRationale: async () => false,
+  };
+}

@@ -467,6 +467,15 @@ describe('answers that did not change', () => {
     expect(sent[1].init.headers['If-None-Match']).toBeUndefined();
   });
 
+  test('a change sent to the same address forgets the kept record', async () => {
+    const { configuration, sent, me } = taggedClient(full(), () => new Response('{}'), full());
+    await me();
+    await configuration.send('/api/user-auth/me', { method: 'PUT', headers: {}, body: '{}' });
+    await me();
+    expect(sent[1].init.headers['If-None-Match']).toBeUndefined();
+    expect(sent[2].init.headers['If-None-Match']).toBeUndefined();
+  });
+
   test('a failed request forgets the kept record', async () => {
     const { sent, me } = taggedClient(
       full(),

@@ -197,6 +197,11 @@ export const en = {
   retry: 'Retry',
   refresh: 'Refresh',
   ok: 'OK',
+  // Texts the controls show as they stand in English, with their translations.
+  try: 'Try',
+  save: 'Save',
+  search: 'Search',
+  'select-doors-to-open': 'Select doors to open',
   'error-message[The account was changed in the meantime]':
     'The account was changed in the meantime',
   'error-message[Key is missing]': 'Key is missing',

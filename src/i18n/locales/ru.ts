@@ -281,6 +281,11 @@ export const ru: Partial<Record<MessageKey, string>> = {
   retry: 'Повторить',
   refresh: 'Обновить',
   ok: 'ОК',
+  // Texts the controls show as they stand in English, with their translations.
+  try: 'Проверить',
+  save: 'Сохранить',
+  search: 'Поиск',
+  'select-doors-to-open': 'Выберите двери для открытия',
   'error-message[The account was changed in the meantime]':
     'Учётная запись тем временем изменилась',
   'error-message[Key is missing]': 'Ключ не найден',

@@ -276,6 +276,11 @@ export const sl: Partial<Record<MessageKey | 'family', string>> = {
   retry: 'Poskusi znova',
   refresh: 'Osveži',
   ok: 'V redu',
+  // Texts the controls show as they stand in English, with their translations.
+  try: 'Preizkusi',
+  save: 'Shrani',
+  search: 'Iskanje',
+  'select-doors-to-open': 'Izberite vrata za odpiranje',
   'error-message[The account was changed in the meantime]': 'Račun je bil medtem spremenjen',
   'error-message[Key is missing]': 'Ključa ni',
   'guest-login-code-sent': 'Kodo smo poslali na {{email}}',

@@ -7,7 +7,7 @@ import { confirmed } from '@/ui/dialog';
 import { useAction } from '@/ui/useSubmit';
 import { useScreen } from '@/ui/Screen';
 import { shades, spacing } from '@/ui/theme';
-import { LoadingScreen, StageButton } from '@/ui/widgets';
+import { LoadingScreen, SubmitButton } from '@/ui/widgets';
 import { useT } from '@/i18n';
 import { isEmailAccount } from '@/screens/account/registerMethod';
 
@@ -56,7 +56,7 @@ function AccountDelete({ user }: { user: UserDto }) {
           ))}
         </Card.Content>
       </Card>
-      <StageButton
+      <SubmitButton
         label={t('delete')}
         icon="delete"
         onPress={() => void confirmDelete(undefined)}

@@ -8,7 +8,7 @@ import type { UserDto, UserUpdateDto } from '@/api/records/user';
 import { confirmed } from '@/ui/dialog';
 import { useAppNavigation } from '@/ui/navigation';
 import { useScreen } from '@/ui/Screen';
-import { FormTextInput, LoadingScreen, StageButton } from '@/ui/widgets';
+import { FormTextInput, LoadingScreen, SubmitButton } from '@/ui/widgets';
 import { useT } from '@/i18n';
 import { useSubmit } from '@/ui/useSubmit';
 import { useFieldRules } from '@/ui/fieldRules';
@@ -116,7 +116,7 @@ function AccountEditForm({ user, refetch }: FormProps) {
           rules={rules.email}
           onSubmitEditing={submit}
         />
-        <StageButton
+        <SubmitButton
           label={t('save-changes')}
           icon="content-save"
           loading={busy}

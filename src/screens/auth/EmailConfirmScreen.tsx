@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 import { resetTo } from '@/ui/navigation';
 import { useScreen } from '@/ui/Screen';
 import { shades, spacing } from '@/ui/theme';
-import { Center, Icon, StageButton } from '@/ui/widgets';
+import { Center, Icon, SubmitButton } from '@/ui/widgets';
 import { useT } from '@/i18n';
 import { useEmailConfirmationResend } from '@/state/queries/userAuth';
 import { useAction } from '@/ui/useSubmit';
@@ -38,7 +38,7 @@ export function EmailConfirmScreen() {
         </Text>
       ))}
       <View style={styles.resend}>
-        <StageButton
+        <SubmitButton
           label={t('email-confirm-resend')}
           icon="reload"
           loading={busy}

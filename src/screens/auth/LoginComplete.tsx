@@ -4,7 +4,7 @@ import { Button, Text } from 'react-native-paper';
 
 import { resetTo } from '@/ui/navigation';
 import { useScreen } from '@/ui/Screen';
-import { FormTextInput, StageButton, stageStyles, useHiddenText } from '@/ui/widgets';
+import { FormTextInput, SubmitButton, formStyles, useHiddenText } from '@/ui/widgets';
 import { formatWait, useLocale, useT } from '@/i18n';
 import { useLoginComplete, useLoginSendToken } from '@/state/queries/userAuth';
 import { signInErrorKey } from '@/state/signIn';
@@ -81,7 +81,7 @@ export function LoginComplete({ signIn, onNameStepDue, onChangeAddress }: Props)
 
   return (
     <View>
-      <Text variant="bodyMedium" style={stageStyles.instruction}>
+      <Text variant="bodyMedium" style={formStyles.instruction}>
         {t('guest-login-code-sent', { email: signIn.email })}
         {'\n'}
         {t('guest-login-complete-instructions')}
@@ -98,7 +98,7 @@ export function LoginComplete({ signIn, onNameStepDue, onChangeAddress }: Props)
         textContentType="oneTimeCode"
         right={eye}
       />
-      <StageButton label={t('log-in')} icon="login" loading={busy} onPress={submit} />
+      <SubmitButton label={t('log-in')} icon="login" loading={busy} onPress={submit} />
       <View style={styles.links}>
         <Button
           mode="text"

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { ScrollView } from 'react-native';
 
@@ -34,6 +34,15 @@ async function submitEmail(email: string) {
   fireEvent.press(screen.getByRole('button', { name: 'Get login code' }));
 }
 
+/** Types the code key by key, as a guest does, over what the field holds, and presses Log In. */
+async function enterCode(code: string) {
+  const user = userEvent.setup();
+  const field = await screen.findByLabelText('Login code');
+  await user.clear(field);
+  await user.type(field, code);
+  await user.press(screen.getByRole('button', { name: 'Log In' }));
+}
+
 beforeEach(() => sessionDelete());
 
 test('the address is checked before anything is sent', async () => {
@@ -62,8 +71,7 @@ test('a known guest goes from the code straight to Home with the session stored'
   );
   renderApp();
   await submitEmail(' Guest@Example.com');
-  fireEvent.changeText(await screen.findByLabelText('Login code'), 'ABCD2345');
-  fireEvent.press(screen.getByRole('button', { name: 'Log In' }));
+  await enterCode('ABCD2345');
 
   await waitFor(() => expect(currentRoute()).toBe('HomeTab'));
   expect(requests[1].body).toEqual({ email: ' Guest@Example.com' });
@@ -83,11 +91,11 @@ test('a new guest gives the names, sent with the first address and the new beare
   );
   renderApp();
   await submitEmail('new@example.com');
-  fireEvent.changeText(await screen.findByLabelText('Login code'), 'CODE2345');
-  fireEvent.press(screen.getByRole('button', { name: 'Log In' }));
-  fireEvent.changeText(await screen.findByLabelText('First name'), 'Ana');
-  fireEvent.changeText(screen.getByLabelText('Last name'), 'Novak');
-  fireEvent.press(screen.getByRole('button', { name: 'Finish registration' }));
+  await enterCode('CODE2345');
+  const user = userEvent.setup();
+  await user.type(await screen.findByLabelText('First name'), 'Ana');
+  await user.type(screen.getByLabelText('Last name'), 'Novak');
+  await user.press(screen.getByRole('button', { name: 'Finish registration' }));
 
   await waitFor(() => expect(currentRoute()).toBe('HomeTab'));
   const update = requests.find((r) => r.method === 'PUT');
@@ -115,8 +123,7 @@ test.each([
   );
   renderApp();
   await submitEmail('guest@example.com');
-  fireEvent.changeText(await screen.findByLabelText('Login code'), 'WRONG');
-  fireEvent.press(screen.getByRole('button', { name: 'Log In' }));
+  await enterCode('WRONG');
   expect(await screen.findByText(text)).toBeTruthy();
   expect(screen.getByLabelText('Login code').props.value).toBe('WRONG');
   expect(currentRoute()).toBe('Login');
@@ -131,8 +138,7 @@ test('a session that cannot be stored keeps the guest at the code stage', async 
   jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('Keychain locked'));
   renderApp();
   await submitEmail('guest@example.com');
-  fireEvent.changeText(await screen.findByLabelText('Login code'), 'ABCD2345');
-  fireEvent.press(screen.getByRole('button', { name: 'Log In' }));
+  await enterCode('ABCD2345');
   expect(await screen.findByText('Error saving credentials:\nKeychain locked')).toBeTruthy();
   expect(currentRoute()).toBe('Login');
 });
@@ -176,12 +182,10 @@ test('a new try dismisses the failure of the one before: no wrong-code error on 
   );
   renderApp();
   await submitEmail('new@example.com');
-  fireEvent.changeText(await screen.findByLabelText('Login code'), 'WRONG');
-  fireEvent.press(screen.getByRole('button', { name: 'Log In' }));
+  await enterCode('WRONG');
   expect(await screen.findByText(WRONG_CODE)).toBeTruthy();
 
-  fireEvent.changeText(screen.getByLabelText('Login code'), 'ABCD2345');
-  fireEvent.press(screen.getByRole('button', { name: 'Log In' }));
+  await enterCode('ABCD2345');
   expect(await screen.findByLabelText('First name')).toBeTruthy();
   await waitFor(() => expect(screen.queryByText(WRONG_CODE)).toBeNull());
 });

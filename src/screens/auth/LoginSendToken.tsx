@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useScreen } from '@/ui/Screen';
-import { FormTextInput, StageButton, stageStyles } from '@/ui/widgets';
+import { FormTextInput, SubmitButton, formStyles } from '@/ui/widgets';
 import { useLocale, useT } from '@/i18n';
 import { useLoginSendToken } from '@/state/queries/userAuth';
 import { useFieldRules } from '@/ui/fieldRules';
@@ -40,7 +40,7 @@ export function LoginSendToken({ email = '', onSuccess }: Props) {
 
   return (
     <View>
-      <Text variant="bodyMedium" style={stageStyles.instruction}>
+      <Text variant="bodyMedium" style={formStyles.instruction}>
         {t('guest-login-instructions')}
       </Text>
       <FormTextInput
@@ -54,7 +54,12 @@ export function LoginSendToken({ email = '', onSuccess }: Props) {
         autoFocus={email !== ''}
         onSubmitEditing={submit}
       />
-      <StageButton label={t('guest-login-code-get')} icon="email" loading={busy} onPress={submit} />
+      <SubmitButton
+        label={t('guest-login-code-get')}
+        icon="email"
+        loading={busy}
+        onPress={submit}
+      />
     </View>
   );
 }

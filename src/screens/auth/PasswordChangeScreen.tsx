@@ -7,8 +7,8 @@ import { showDialog } from '@/ui/dialog';
 import {
   FormTextInput,
   LoadingScreen,
-  StageButton,
-  stageStyles,
+  SubmitButton,
+  formStyles,
   useHiddenText,
 } from '@/ui/widgets';
 import { useT } from '@/i18n';
@@ -71,7 +71,7 @@ function PasswordForm({ setting }: { setting: boolean }) {
   return (
     <View>
       {setting ? (
-        <Text variant="bodyMedium" style={stageStyles.instruction}>
+        <Text variant="bodyMedium" style={formStyles.instruction}>
           {t('password-set-instructions')}
         </Text>
       ) : (
@@ -111,7 +111,7 @@ function PasswordForm({ setting }: { setting: boolean }) {
         rules={rules.sameAs(() => form.getValues('passwordNew'))}
         onSubmitEditing={submit}
       />
-      <StageButton
+      <SubmitButton
         label={t(setting ? 'password-set' : 'password-change')}
         icon="lock-reset"
         loading={busy}

@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { showDialog } from '@/ui/dialog';
 import { resetTo } from '@/ui/navigation';
-import { BackButton, FormTextInput, StageButton, stageStyles } from '@/ui/widgets';
+import { BackButton, FormTextInput, SubmitButton, formStyles } from '@/ui/widgets';
 import { OlvennCityLogo } from '@/assets/olvennCityLogo';
 import { useT } from '@/i18n';
 import { usePasswordReset } from '@/state/queries/userAuth';
@@ -33,7 +33,7 @@ export function PasswordResetScreen() {
   return (
     <View>
       <OlvennCityLogo width="100%" height={100} style={styles.logo} />
-      <Text variant="bodyMedium" style={stageStyles.instruction}>
+      <Text variant="bodyMedium" style={formStyles.instruction}>
         {t('password-instructions')}
       </Text>
       <FormTextInput
@@ -46,7 +46,7 @@ export function PasswordResetScreen() {
         autoFocus
         onSubmitEditing={submit}
       />
-      <StageButton label={t('password-reset')} icon="lock-reset" loading={busy} onPress={submit} />
+      <SubmitButton label={t('password-reset')} icon="lock-reset" loading={busy} onPress={submit} />
       <BackButton label={t('back-to-login')} />
     </View>
   );

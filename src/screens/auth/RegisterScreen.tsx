@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { resetTo, useRouteParams } from '@/ui/navigation';
-import { BackButton, FormTextInput, StageButton, useHiddenText } from '@/ui/widgets';
+import { BackButton, FormTextInput, SubmitButton, useHiddenText } from '@/ui/widgets';
 import { OlvennCityLogo } from '@/assets/olvennCityLogo';
 import { useT } from '@/i18n';
 import { useRegister } from '@/state/queries/userAuth';
@@ -122,7 +122,7 @@ export function RegisterScreen() {
         rules={rules.sameAs(() => form.getValues('password'))}
         onSubmitEditing={submit}
       />
-      <StageButton
+      <SubmitButton
         label={t(completing ? 'register-complete' : 'register')}
         icon="account-plus"
         loading={busy}

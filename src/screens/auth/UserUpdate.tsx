@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { resetTo } from '@/ui/navigation';
-import { FormTextInput, StageButton, stageStyles } from '@/ui/widgets';
+import { FormTextInput, SubmitButton, formStyles } from '@/ui/widgets';
 import { useT } from '@/i18n';
 import { useUserUpdate } from '@/state/queries/currentUser';
 import { useSubmit } from '@/ui/useSubmit';
@@ -28,7 +28,7 @@ export function UserUpdate({ signIn }: { signIn: SignInResult }) {
 
   return (
     <View>
-      <Text variant="bodyMedium" style={stageStyles.instruction}>
+      <Text variant="bodyMedium" style={formStyles.instruction}>
         {t('guest-login-user-data-instructions')}
       </Text>
       <FormTextInput
@@ -48,7 +48,7 @@ export function UserUpdate({ signIn }: { signIn: SignInResult }) {
         rules={rules.name}
         onSubmitEditing={submit}
       />
-      <StageButton label={t('finish-registration')} icon="check" loading={busy} onPress={submit} />
+      <SubmitButton label={t('finish-registration')} icon="check" loading={busy} onPress={submit} />
     </View>
   );
 }

@@ -12,11 +12,12 @@ interface ActionProps {
 
 function ActionRow({
   questionKey,
-  word,
+  wordKey,
   disabled,
   onPress,
-}: ActionProps & { questionKey: MessageKey; word: string }) {
+}: ActionProps & { questionKey: MessageKey; wordKey: MessageKey }) {
   const t = useT();
+  const word = t(wordKey);
   return (
     <View style={styles.row}>
       <Text style={styles.question}>{t(questionKey)}</Text>
@@ -34,11 +35,11 @@ function ActionRow({
 }
 
 export function TryButton(props: ActionProps) {
-  return <ActionRow {...props} questionKey="auto-unlock-try-settings" word="Try" />;
+  return <ActionRow {...props} questionKey="auto-unlock-try-settings" wordKey="try" />;
 }
 
 export function SaveButton(props: ActionProps) {
-  return <ActionRow {...props} questionKey="auto-unlock-save-settings" word="Save" />;
+  return <ActionRow {...props} questionKey="auto-unlock-save-settings" wordKey="save" />;
 }
 
 const styles = StyleSheet.create({

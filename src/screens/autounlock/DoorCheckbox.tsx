@@ -5,6 +5,7 @@ import type { Id } from '@/api/records/record';
 import type { PlaceDto, PlaceSideDto } from '@/api/records/user';
 import { colors, paperTheme, spacing, TOUCH_TARGET } from '@/ui/theme';
 import { Icon } from '@/ui/widgets';
+import { useT } from '@/i18n';
 
 interface Props {
   place: PlaceDto;
@@ -17,6 +18,7 @@ interface Props {
  * unticking removes it, so the selection keeps the order in which doors were ticked.
  */
 export function DoorCheckbox({ place, selectedDoors, onChange }: Props) {
+  const t = useT();
   const toggle = (controllerId: Id) =>
     onChange(
       selectedDoors.includes(controllerId)
@@ -26,7 +28,7 @@ export function DoorCheckbox({ place, selectedDoors, onChange }: Props) {
   return (
     <View style={styles.block} role="group" aria-labelledby="door-checkbox-title">
       <Text variant="titleSmall" style={styles.heading} nativeID="door-checkbox-title">
-        Select doors to open
+        {t('select-doors-to-open')}
       </Text>
       {(place.sides ?? []).map((side) => (
         <DoorRow
@@ -66,7 +68,9 @@ function DoorRow({
           color={checked ? colors.brand3Color : paperTheme.colors.onSurfaceVariant}
         />
       </View>
-      <Text style={styles.label}>{side.name}</Text>
+      <Text variant="bodyLarge" style={styles.label}>
+        {side.name}
+      </Text>
     </Pressable>
   );
 }
@@ -80,7 +84,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xxs,
     minHeight: TOUCH_TARGET,
   },
-  // Where the kit's checkbox draws its box.
-  box: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center', margin: 2 },
-  label: { marginLeft: 8 },
+  // The box and the door's name stand in the columns of the list's icons and titles above.
+  box: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
+  label: { marginLeft: 16 },
 });

@@ -1,11 +1,15 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { GuestMessageDto, UserDto } from '@/api/records/user';
+import { drafts } from '@/platform/drafts';
 import { makeGuestMessage, makePlace, makeReservation, makeUser } from '@/test-support/builders';
 import { mockFetch, on, type RecordedRequest } from '@/test-support/fetch';
 import { renderWithProviders } from '@/test-support/render';
 import { RouteStack } from '@/test-support/routeStack';
+
+// The unsent texts outlive the screen, as in the app's process: each test starts without any.
+beforeEach(() => drafts.clear());
 
 const local = (day: number, hour: number, minute: number) => new Date(2024, 4, day, hour, minute);
 
@@ -165,8 +169,9 @@ test('a sent message empties the field and appears once the record is refetched'
   const { requests } = backend([ownerMessage]);
   renderChat();
   await screen.findByText('Welcome! The key box code is 1234.');
-  fireEvent.changeText(field(), 'Where do we park?');
-  await act(async () => fireEvent.press(sendButton()));
+  const user = userEvent.setup();
+  await user.type(field(), 'Where do we park?');
+  await user.press(sendButton());
 
   expect(await screen.findByText('Where do we park?')).toBeTruthy();
   expect(field().props.value).toBe('');
@@ -180,8 +185,9 @@ test('a failed send shows the localised error and keeps the text', async () => {
   backend([], () => ({ status: 403, body: { message: 'Validation error' } }));
   renderChat();
   await screen.findByText('Chat with property owner');
-  fireEvent.changeText(field(), 'Is breakfast included?');
-  await act(async () => fireEvent.press(sendButton()));
+  const user = userEvent.setup();
+  await user.type(field(), 'Is breakfast included?');
+  await user.press(sendButton());
   expect(await screen.findByText('Error sending message:\nValidation error')).toBeTruthy();
   expect(field().props.value).toBe('Is breakfast included?');
 });
@@ -191,11 +197,12 @@ test('a new send dismisses the failure of the last one', async () => {
   backend([], () => (fail ? { status: 503, body: { message: 'Internal Error' } } : {}));
   renderChat();
   await screen.findByText('Chat with property owner');
-  fireEvent.changeText(field(), 'Is breakfast included?');
-  await act(async () => fireEvent.press(sendButton()));
+  const user = userEvent.setup();
+  await user.type(field(), 'Is breakfast included?');
+  await user.press(sendButton());
   expect(await screen.findByText('Error sending message:\nInternal Error')).toBeTruthy();
   fail = false;
-  await act(async () => fireEvent.press(sendButton()));
+  await user.press(sendButton());
   await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
   expect(await screen.findByText('Is breakfast included?')).toBeTruthy();
 });
@@ -249,16 +256,18 @@ test('each try of one text carries the key of its first; a changed text and the 
   renderChat();
   await screen.findByText('Chat with property owner');
   const keyOf = (request: RecordedRequest) => request.headers['Idempotency-Key'];
-  fireEvent.changeText(field(), 'Is breakfast included?');
-  await act(async () => fireEvent.press(sendButton()));
+  const user = userEvent.setup();
+  await user.type(field(), 'Is breakfast included?');
+  await user.press(sendButton());
   await screen.findByRole('alert');
-  await act(async () => fireEvent.press(sendButton()));
+  await user.press(sendButton());
   await waitFor(() => expect(posts(requests)).toHaveLength(2));
-  fireEvent.changeText(field(), 'Is breakfast included at eight?');
-  await act(async () => fireEvent.press(sendButton()));
+  await user.type(field(), ' at eight');
+  expect(field().props.value).toBe('Is breakfast included? at eight');
+  await user.press(sendButton());
   await waitFor(() => expect(field().props.value).toBe(''));
-  fireEvent.changeText(field(), 'Thanks');
-  await act(async () => fireEvent.press(sendButton()));
+  await user.type(field(), 'Thanks');
+  await user.press(sendButton());
   await waitFor(() => expect(posts(requests)).toHaveLength(4));
 
   const keys = posts(requests).map(keyOf);

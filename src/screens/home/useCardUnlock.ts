@@ -10,6 +10,7 @@ import { userDeviceGet, type StoredUserDevice } from '@/device/userDevice';
 import { useBiometricsPrompt } from '@/device/biometrics';
 import { signUnlock } from '@/device/unlockSignature';
 import { useT, type Translate } from '@/i18n';
+import { recordUnlockAttempt } from '@/native/eventlog/bridge';
 import { unlockDoorBle } from '@/native/geofencing/bridge';
 import { ClockOffError, SIGNED_TIME_TOLERANCE_MS } from '@/native/signing/types';
 import { tapSuccess } from '@/platform/haptics';
@@ -83,7 +84,9 @@ export function useCardUnlock(userId: Id, placeId: Id, device: StoredUserDevice 
 
   const unlockSide = useCallback(
     async ({ controllerId, name }: PlaceSideDto) => {
+      const via = isBleUnlockEnabled(settings) ? 'bluetooth' : 'server';
       const fail = (error: unknown) => {
+        void recordUnlockAttempt({ placeId, controllerId, via, error });
         const clock = failureText(t, error);
         if (clock) setSnackbarMessage(clock);
         else showError('try-again-later-error', error);
@@ -125,9 +128,10 @@ export function useCardUnlock(userId: Id, placeId: Id, device: StoredUserDevice 
 
       // The request goes first; the card shows it is busy after, so nothing is drawn between
       // the press and the request.
-      const opening = isBleUnlockEnabled(settings)
-        ? unlockDoorBle(controllerId)
-        : placeUnlock({ placeId, controllerId, signature, signAgain: sign });
+      const opening =
+        via === 'bluetooth'
+          ? unlockDoorBle(controllerId)
+          : placeUnlock({ placeId, controllerId, signature, signAgain: sign });
       startTransition(() => setDoor({ controllerId, phase: 'opening' }));
       try {
         await opening;
@@ -135,6 +139,7 @@ export function useCardUnlock(userId: Id, placeId: Id, device: StoredUserDevice 
         fail(error);
         return;
       }
+      void recordUnlockAttempt({ placeId, controllerId, via });
       setSnackbarMessage('');
       setDoor({ controllerId, phase: 'open' });
       tapSuccess();

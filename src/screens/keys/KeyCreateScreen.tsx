@@ -83,15 +83,15 @@ function KeyRequestMap({ places, mapShown }: MapProps) {
       enabled={Platform.OS === 'ios'}
     >
       <Searchbar
-        placeholder="Search"
+        placeholder={t('search')}
         value={search}
         onChangeText={setSearch}
-        accessibilityLabel="Search"
+        accessibilityLabel={t('search')}
         clearAccessibilityLabel={t('search-clear')}
         // Named icons are drawn by the kit's icon, hidden from assistive technology.
         icon="magnify"
         clearIcon="close"
-        searchAccessibilityLabel="Search"
+        searchAccessibilityLabel={t('search')}
         autoCapitalize="none"
         autoCorrect={false}
         // A text field for searching, not a landmark of its own.

@@ -46,7 +46,7 @@ export function useKeyRequest() {
       showDialog({
         title: t('key-awaits-approval'),
         message: t('key-added-wait'),
-        buttons: [{ text: 'OK', onPress: leave }],
+        buttons: [{ text: t('ok'), onPress: leave }],
         cancelable: false,
       });
     },

@@ -10,7 +10,7 @@ import { useRouteParams } from '@/ui/navigation';
 import { useAction } from '@/ui/useSubmit';
 import { useScreen } from '@/ui/Screen';
 import { shades, spacing } from '@/ui/theme';
-import { ErrorScreen, LoadingScreen, StageButton } from '@/ui/widgets';
+import { ErrorScreen, LoadingScreen, SubmitButton } from '@/ui/widgets';
 import { useUserDevice } from '@/device/userDevice';
 import { useT } from '@/i18n';
 import { placeName } from '@/api/records/placeName';
@@ -92,7 +92,7 @@ function KeyLinksCard({ place, links, limitExceeded }: CardProps) {
             {t('place-link-limit-exceeded')}
           </Text>
         ) : null}
-        <StageButton
+        <SubmitButton
           label={t('place-link-create')}
           icon="share-variant"
           disabled={limitExceeded || creating}

@@ -8,9 +8,10 @@ import type { FieldIconProps, OutlinedFieldProps } from '@/ui/field/types';
 
 export type { FieldIconProps, OutlinedFieldProps } from '@/ui/field/types';
 
-export function OutlinedField({ email, keyboardType, ...input }: OutlinedFieldProps) {
+export function OutlinedField({ email, keyboardType, inputRef, ...input }: OutlinedFieldProps) {
   return (
     <TextInput
+      ref={inputRef}
       mode="outlined"
       {...inputDefaults}
       activeOutlineColor={colors.brand4Color}

@@ -1,4 +1,4 @@
-import { useState, type ReactElement } from 'react';
+import { useMemo, useState, type ReactElement } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { unstable_createElement as createElement } from 'react-native-web';
@@ -15,6 +15,15 @@ export type { FieldIconProps, OutlinedFieldProps } from '@/ui/field/types';
  */
 function markEmail(node: TextInput | null) {
   if (node instanceof HTMLElement) node.setAttribute('inputmode', 'email');
+}
+
+/** The input's ref: the e-mail mark, and the caller's own ref. */
+function inputRefOf(email: boolean, inputRef: OutlinedFieldProps['inputRef']) {
+  if (!email && !inputRef) return undefined;
+  return (node: TextInput | null) => {
+    if (email) markEmail(node);
+    inputRef?.(node);
+  };
 }
 
 /**
@@ -34,9 +43,11 @@ export function OutlinedField({
   onBlur,
   multiline,
   keyboardType,
+  inputRef,
   ...input
 }: OutlinedFieldProps) {
   const [focused, setFocused] = useState(false);
+  const ref = useMemo(() => inputRefOf(email, inputRef), [email, inputRef]);
   const floated = focused || value !== '';
   const tone = error
     ? paperTheme.colors.error
@@ -55,7 +66,7 @@ export function OutlinedField({
         ]}
       />
       <TextInput
-        ref={email ? markEmail : undefined}
+        ref={ref}
         {...inputDefaults}
         placeholderTextColor={paperTheme.colors.onSurfaceVariant}
         {...input}

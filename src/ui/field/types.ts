@@ -35,6 +35,11 @@ export interface OutlinedFieldProps {
   onSubmitEditing?: () => void;
   /** A key pressed in the field (the page's keyboard, or a phone's hardware one). */
   onKeyPress?: TextInputProps['onKeyPress'];
+  /**
+   * Receives the input, so that a form can move the focus to it (to the first field whose rule
+   * a submit found broken).
+   */
+  inputRef?: (input: { focus: () => void } | null) => void;
   /** Takes the focus when it appears: the first field of a form's next stage. */
   autoFocus?: boolean;
   /** An icon button at the field's right end, made by `fieldIcon`. */

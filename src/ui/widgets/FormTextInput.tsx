@@ -4,7 +4,10 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 import { OutlinedField, type OutlinedFieldProps } from '@/ui/field';
 import { shades, spacing } from '@/ui/theme';
 
-type InputProps = Omit<OutlinedFieldProps, 'value' | 'onChangeText' | 'onBlur' | 'error'>;
+type InputProps = Omit<
+  OutlinedFieldProps,
+  'value' | 'onChangeText' | 'onBlur' | 'error' | 'inputRef'
+>;
 
 export interface FormRules<V> {
   /** The message of a field left empty, or holding blanks alone. */
@@ -57,6 +60,7 @@ export function FormTextInput<T extends FieldValues, N extends FieldPath<T>>({
         value={field.value ?? ''}
         onChangeText={field.onChange}
         onBlur={field.onBlur}
+        inputRef={field.ref}
         error={fieldState.invalid}
       />
       {showError && message ? (

@@ -1,5 +1,5 @@
 import type { ComponentProps } from 'react';
-import { Switch as PlatformSwitch, StyleSheet } from 'react-native';
+import { Platform, Switch as PlatformSwitch, StyleSheet } from 'react-native';
 
 import { paperTheme, TOUCH_TARGET } from '@/ui/theme';
 
@@ -11,9 +11,13 @@ type Props = ComponentProps<typeof PlatformSwitch>;
  * that the switch reads as one on the dark cards (the web's own has no track colour then).
  */
 export function Switch({ thumbColor, trackColor, value, style, ...rest }: Props) {
+  // The web's switch draws the thumb of an on switch in a colour of its own (a teal), given as
+  // `activeThumbColor`; its `thumbColor` is the off thumb's.
+  const onThumb = Platform.OS === 'web' ? { activeThumbColor: thumbColor } : {};
   return (
     <PlatformSwitch
       {...rest}
+      {...onThumb}
       style={[styles.target, style]}
       value={value}
       thumbColor={value ? thumbColor : undefined}

@@ -9,5 +9,5 @@ export { RetryButton } from '@/ui/widgets/RetryButton';
 export { Switch } from '@/ui/widgets/Switch';
 export { BackButton } from '@/ui/widgets/BackButton';
 export { useHiddenText } from '@/ui/widgets/PasswordEye';
-export { StageButton, stageStyles } from '@/ui/widgets/StageButton';
+export { SubmitButton, formStyles } from '@/ui/widgets/SubmitButton';
 export { TextLink } from '@/ui/widgets/TextLink';

@@ -12,7 +12,7 @@ type Props = Pick<ComponentProps<typeof Button>, 'icon' | 'onPress' | 'loading' 
  * The main button of a form or a card: it stays pressable while its action runs (unless
  * `disabled`). Round-ended like every button of the app (the kit's buttons, the doors').
  */
-export function StageButton({ label, ...rest }: Props) {
+export function SubmitButton({ label, ...rest }: Props) {
   return (
     <Button
       mode="contained"
@@ -28,7 +28,7 @@ export function StageButton({ label, ...rest }: Props) {
   );
 }
 
-export const stageStyles = StyleSheet.create({
+export const formStyles = StyleSheet.create({
   instruction: { textAlign: 'center', marginBottom: spacing.xl },
 });
 
