@@ -52,6 +52,36 @@ test('one press opens the front door through one signed request, which cannot be
   expect(await openings(request)).toHaveLength(1);
 });
 
+test('the cards show while the phone is being set up: its doors say so, then open with one press', async ({
+  page,
+  request,
+}) => {
+  // The first sign-in on this browser registers the device: its answer is held back.
+  const release: (() => void)[] = [];
+  const held = new Promise<void>((resolve) => release.push(resolve));
+  await page.route('**/api/users-devices', async (route) => {
+    if (route.request().method() === 'POST') await held;
+    await route.fallback();
+  });
+  await signIn(page, request);
+  await expect(page.getByRole('heading', { name: 'Reservations' })).toBeVisible();
+  const preparing = page.getByRole('button', { name: 'Preparing this device…' }).first();
+  await expect(preparing).toBeVisible();
+  await expect(preparing).toBeDisabled();
+  await expect(page.getByRole('button', { name: 'Unlock Front door' })).toHaveCount(0);
+
+  release.forEach((resolve) => resolve());
+  const unlock = page.getByRole('button', { name: 'Unlock Front door' });
+  await expect(unlock).toBeEnabled();
+  await expect(page.getByRole('button', { name: 'Preparing this device…' })).toHaveCount(0);
+  const answered = page.waitForResponse((r) => r.url().endsWith('/unlock'));
+  await unlock.click();
+  expect((await answered).ok()).toBeTruthy();
+  expect(await openings(request)).toEqual([
+    expect.objectContaining({ controllerId: FRONT_DOOR, signatureVerified: true }),
+  ]);
+});
+
 test("the card's buttons are touch targets of at least 44 by 44 points", async ({
   page,
   request,

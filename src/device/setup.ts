@@ -124,9 +124,9 @@ export interface DeviceSetupState {
 
 /**
  * The home screen's setup pass: after each successful fetch of the current user (refetches
- * with equal data included) it asks for push permission and sets up the device, unless a pass
- * is still running. It starts no fetch itself: the screen's own reading of the current user
- * does, and `retry` asks for one.
+ * with equal data included), and at once on a record fetched before the screen appeared, it
+ * asks for push permission and sets up the device, unless a pass is still running. It starts
+ * no fetch itself: the screen's own reading of the current user does, and `retry` asks for one.
  */
 export function useUserDeviceSetup(): DeviceSetupState {
   const client = useQueryClient();
@@ -151,12 +151,24 @@ export function useUserDeviceSetup(): DeviceSetupState {
         running.current = false;
       }
     };
-    return client.getQueryCache().subscribe((event) => {
+    const unsubscribe = client.getQueryCache().subscribe((event) => {
       if (event.type !== 'updated' || event.query.queryHash !== userAuthMeHash) return;
       const { action } = event;
       if (action.type !== 'success' || action.manual || running.current) return;
       void runPass((action.data as UserDto).id);
     });
+    // A record fetched before the screen appeared (the start's request) counts as a fetch of
+    // its own: the pass runs on it at once. One still being fetched runs it when it arrives.
+    const atHand = client.getQueryState<UserDto>(userAuthMeKey);
+    if (
+      atHand?.status === 'success' &&
+      atHand.data &&
+      atHand.fetchStatus === 'idle' &&
+      !running.current
+    ) {
+      void runPass(atHand.data.id);
+    }
+    return unsubscribe;
   }, [client]);
 
   const retry = useCallback(() => void invalidateUserAuthMe(client), [client]);

@@ -231,6 +231,7 @@ export const en = {
   // The reservation card: the stay and its doors.
   'unlock-opening': 'Opening {{name}}…',
   'unlock-opening-unnamed': 'Opening…',
+  'unlock-preparing': 'Preparing this device…',
   'unlock-no-doors': 'This place has no doors that open from the app',
   'unlock-opens-at': 'The doors open at check-in, {{time}}',
   'unlock-stay-over': 'This stay is over: the doors no longer open',

@@ -314,6 +314,7 @@ export const ru: Partial<Record<MessageKey, string>> = {
   // The reservation card: the stay and its doors.
   'unlock-opening': 'Открываем: {{name}}…',
   'unlock-opening-unnamed': 'Открываем…',
+  'unlock-preparing': 'Подготавливаем это устройство…',
   'unlock-no-doors': 'У этого жилья нет дверей, которые открываются из приложения',
   'unlock-opens-at': 'Двери откроются при заезде: {{time}}',
   'unlock-stay-over': 'Проживание завершено: двери больше не открываются',

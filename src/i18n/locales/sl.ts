@@ -308,6 +308,7 @@ export const sl: Partial<Record<MessageKey | 'family', string>> = {
   // The reservation card: the stay and its doors.
   'unlock-opening': 'Odpiranje: {{name}}…',
   'unlock-opening-unnamed': 'Odpiranje…',
+  'unlock-preparing': 'Pripravljamo to napravo…',
   'unlock-no-doors': 'Ta nastanitev nima vrat, ki bi se odpirala z aplikacijo',
   'unlock-opens-at': 'Vrata se odprejo ob prihodu: {{time}}',
   'unlock-stay-over': 'Bivanje je končano: vrata se ne odpirajo več',

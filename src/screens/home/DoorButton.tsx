@@ -14,6 +14,8 @@ interface Props {
   phase: DoorPhase | undefined;
   /** Another door of the card is opening (this one, opening, is busy instead). */
   disabled: boolean;
+  /** The phone's device is still being set up: the control waits for it, saying so. */
+  preparing?: boolean;
   onPress: (side: PlaceSideDto) => Promise<void>;
 }
 
@@ -32,8 +34,13 @@ const looks: Record<
 };
 
 /** The label of each state, for a door of this name. */
-function useLabel(phase: DoorPhase | undefined, name: string | undefined): string {
+function useLabel(
+  phase: DoorPhase | undefined,
+  name: string | undefined,
+  preparing: boolean,
+): string {
   const t = useT();
+  if (preparing) return t('unlock-preparing');
   if (phase === 'opening')
     return name ? t('unlock-opening', { name }) : t('unlock-opening-unnamed');
   // A door the server sent without a name is just "Unlock".
@@ -45,9 +52,16 @@ function useLabel(phase: DoorPhase | undefined, name: string | undefined): strin
  * then an ellipsis; the whole label is its accessible name) says what the door is doing. Every
  * state keeps the same box, so no state of one door moves or resizes another.
  */
-export function DoorButton({ side, phase, disabled, onPress }: Props) {
-  const label = useLabel(phase, givenText(side.name));
-  const busy = phase === 'opening';
+export function DoorButton({
+  side,
+  phase,
+  disabled: otherOpening,
+  preparing = false,
+  onPress,
+}: Props) {
+  const label = useLabel(phase, givenText(side.name), preparing);
+  const busy = phase === 'opening' || preparing;
+  const disabled = otherOpening || preparing;
   const look = looks[disabled ? 'disabled' : (phase ?? 'ready')];
   return (
     <TouchableRipple
@@ -63,7 +77,7 @@ export function DoorButton({ side, phase, disabled, onPress }: Props) {
       style={[styles.button, { backgroundColor: look.back }]}
     >
       <View style={styles.content}>
-        {busy ? (
+        {phase === 'opening' ? (
           <ActivityIndicator size={22} color={look.fore} />
         ) : (
           <Icon name={look.icon} size={22} color={look.fore} />

@@ -17,7 +17,7 @@ import {
   installNativeModules,
   resetNativeModules,
 } from '@/test-support/nativeModules';
-import { renderWithProviders } from '@/test-support/render';
+import { makeQueryClient, renderWithProviders } from '@/test-support/render';
 
 const native = installNativeModules();
 const guest = makeUser({ id: 'user-1' });
@@ -40,21 +40,48 @@ beforeEach(async () => {
   resetNativeModules();
 });
 
-test('the loading screen shows until the device is ready, then the reservations', async () => {
+test('the reservations show before the device is ready, the doors preparing, then they unlock', async () => {
   const ready = holdNextAnswer(native.GeofencingModule.setCurrentUser);
-  mockFetch(on('GET', me, { body: guest }));
+  const { requests } = mockFetch(
+    on('GET', me, { body: guest }),
+    on('POST', '/api/places/place-1/unlock', {}),
+  );
   renderHome();
   await waitFor(() => expect(native.GeofencingModule.setCurrentUser).toHaveBeenCalledTimes(1));
   expect(native.GeofencingModule.setCurrentUser.mock.calls[0].slice(0, 2)).toEqual([
     'user-1',
     'device-1',
   ]);
-  expect(screen.getByText('Loading, please wait...')).toBeTruthy();
-  expect(screen.queryByText('Reservations')).toBeNull();
+  expect(screen.getByText('Reservations')).toBeTruthy();
+  const door = screen.getByRole('button', { name: 'Preparing this device…' });
+  expect(door.props.accessibilityState).toMatchObject({ disabled: true });
+  expect(screen.queryByRole('button', { name: 'Unlock Front door' })).toBeNull();
 
   await act(async () => ready());
-  expect(await screen.findByText('Reservations')).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'Unlock Front door' })).toBeTruthy();
+  const unlock = await screen.findByRole('button', { name: 'Unlock Front door' });
+  expect(screen.queryByRole('button', { name: 'Preparing this device…' })).toBeNull();
+  fireEvent.press(unlock);
+  await waitFor(() =>
+    expect(requests.filter((r) => r.url.endsWith('/api/places/place-1/unlock'))).toHaveLength(1),
+  );
+});
+
+test('the record fetched at start is drawn as it is and the setup pass runs on it', async () => {
+  const { requests } = mockFetch(on('GET', me, { body: guest }));
+  const queryClient = makeQueryClient();
+  await queryClient.prefetchQuery({ queryKey: ['userAuthMe'], queryFn: () => guest });
+  renderWithProviders(
+    <BiometricsProvider>
+      <SettingsProvider>
+        <HomeScreen />
+      </SettingsProvider>
+    </BiometricsProvider>,
+    { queryClient, frame: { invalidateQuery: [['userAuthMe']] } },
+  );
+  expect(screen.getByText('Reservations')).toBeTruthy();
+  expect(await screen.findByRole('button', { name: 'Unlock Front door' })).toBeTruthy();
+  expect(native.GeofencingModule.setCurrentUser).toHaveBeenCalledTimes(1);
+  expect(requests.filter((r) => r.url.endsWith(me))).toHaveLength(0);
 });
 
 test('a failed user load right after sign-in says so with Retry, which loads the list', async () => {
@@ -85,7 +112,7 @@ describe('a refresh that fails keeps the reservations on screen', () => {
     let fail = false;
     mockFetch(on('GET', me, () => (fail ? failure : { body: guest })));
     const { queryClient } = renderHome();
-    expect(await screen.findByText('Reservations')).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Unlock Front door' })).toBeTruthy();
 
     fail = true;
     await act(() => invalidateUserAuthMe(queryClient));
@@ -107,7 +134,7 @@ describe('a refresh that fails keeps the reservations on screen', () => {
         on('GET', me, () => (fail ? new TypeError('Failed to fetch') : { body: guest })),
       );
       const { queryClient } = renderHome();
-      expect(await screen.findByText('Reservations')).toBeTruthy();
+      expect(await screen.findByRole('button', { name: 'Unlock Front door' })).toBeTruthy();
       fail = true;
       await act(() => invalidateUserAuthMe(queryClient));
       const fetches = () => requests.filter((r) => r.url.endsWith(me)).length;

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { ApiError, clientErrorMessages } from '@/api/errors';
 import { useUserDeviceSetup } from '@/device/setup';
 import { tError, useT } from '@/i18n';
-import { useUserAuthMe, useUserAuthMeRecovery } from '@/state/queries/currentUser';
+import { useUserAuthMeAtHand, useUserAuthMeRecovery } from '@/state/queries/currentUser';
 import { LoadingScreen } from '@/ui/widgets';
 import { DeviceLimit } from '@/screens/home/DeviceLimit';
 import { HomeFailure, HomeNotice } from '@/screens/home/HomeFailure';
@@ -18,21 +18,24 @@ const isOffline = (error: Error) =>
   !(error instanceof ApiError) && error.message === clientErrorMessages.unreachable;
 
 /**
- * The home tab: after every successful load of the current user the device setup runs; the
- * reservations show once the device is ready. A refresh that fails keeps them on screen with a
- * line that says so, and the record is fetched again by itself once the network or the backend
- * is back. A load or a setup that fails before there is anything to show says why, with Retry.
- * Every state keeps the tab's pull-to-refresh.
+ * The home tab: the reservations show as soon as the current user's record is at hand (the one
+ * fetched at start is drawn as it is), and the device setup runs on it and after every further
+ * successful load; until the device is ready the door controls say they are getting ready. A
+ * refresh that fails once the device is ready keeps the cards on screen with a line that says
+ * so, and the record is fetched again by itself once the network or the backend is back. A load
+ * or a setup that fails before the device is ready says why, with Retry. Every state keeps the
+ * tab's pull-to-refresh.
  */
 export function HomeScreen() {
   const t = useT();
-  const me = useUserAuthMe();
+  const me = useUserAuthMeAtHand();
   const setup = useUserDeviceSetup();
   useUserAuthMeRecovery();
   // The tab's height, taken while it loads, tells the list how many cards its first frame needs.
   const [height, setHeight] = useState<number>();
 
-  if (setup.deviceReady && me.data) {
+  const blocked = !setup.deviceReady && (me.isError || setup.failure !== undefined);
+  if (me.data && !blocked) {
     const notices = [
       me.isError &&
         (isOffline(me.error)
@@ -45,7 +48,7 @@ export function HomeScreen() {
         {notices.map((notice) => (
           <HomeNotice key={notice} text={notice} />
         ))}
-        <ReservationsList user={me.data} viewHeight={height} />
+        <ReservationsList user={me.data} viewHeight={height} deviceReady={setup.deviceReady} />
       </View>
     );
   }

@@ -74,7 +74,7 @@ async function storeDevice(userId = 'user-1', id = 'device-1') {
   await AsyncStorage.setItem(`user/${userId}/device`, JSON.stringify({ id }));
 }
 
-function renderCards(user: UserDto = guest, ui = <ReservationsList user={user} />) {
+function renderCards(user: UserDto = guest, ui = <ReservationsList user={user} deviceReady />) {
   const queryClient = makeQueryClient();
   queryClient.setQueryData(userAuthMeKey, user);
   return renderWithProviders(
@@ -88,6 +88,14 @@ function renderCards(user: UserDto = guest, ui = <ReservationsList user={user} /
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
+
+/** The list is drawn and its door controls no longer wait for the device record. */
+async function cardsReady() {
+  await screen.findByText('Reservations');
+  await waitFor(() =>
+    expect(screen.queryAllByRole('button', { name: 'Preparing this device…' })).toHaveLength(0),
+  );
+}
 const snackbar = () => screen.queryByRole('alert');
 const progress = (name: string) => within(button(name)).queryByRole('progressbar');
 
@@ -109,7 +117,7 @@ describe('the cards', () => {
     await storeDevice();
     mockFetch();
     renderCards();
-    expect(await screen.findByText('Reservations')).toBeTruthy();
+    await cardsReady();
     const titles = screen.getAllByText(/Street/).map((node) => node.props.children);
     expect(titles).toEqual(['Main Street 5, Springfield', 'Side Street 7a, Springfield']);
     expect(button('Unlock Front door')).toBeTruthy();
@@ -125,14 +133,27 @@ describe('the cards', () => {
     ]);
   });
 
-  test('without a stored device record the list keeps the loading screen', async () => {
-    mockFetch();
-    const { queryClient } = renderCards();
+  test.each([
+    ['the device is set up but its record is not stored', true],
+    ['the device is not set up yet', false],
+  ])('%s: the cards show, their doors getting ready', async (_case, deviceReady) => {
+    if (deviceReady) mockFetch();
+    else await storeDevice();
+    const { queryClient } = renderCards(
+      guest,
+      <ReservationsList user={guest} deviceReady={deviceReady} />,
+    );
     await waitFor(() =>
       expect(queryClient.getQueryState(userDeviceGetKey)?.status).toBe('success'),
     );
-    expect(screen.getByText('Loading, please wait...')).toBeTruthy();
-    expect(screen.queryByText('Reservations')).toBeNull();
+    expect(screen.getByText('Reservations')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^Unlock/ })).toBeNull();
+    const doors = screen.getAllByRole('button', { name: 'Preparing this device…' });
+    expect(doors.length).toBeGreaterThan(0);
+    for (const door of doors)
+      expect(door.props.accessibilityState).toMatchObject({ disabled: true });
+    fireEvent.press(doors[0]);
+    expect(biometrics.simplePrompt).not.toHaveBeenCalled();
   });
 
   test.each([
@@ -172,7 +193,7 @@ describe('the cards', () => {
     const withoutImage = makeReservation({ id: 'r-2', place: makePlace({ imageUrl: undefined }) });
     const emptyImage = makeReservation({ id: 'r-3', place: makePlace({ imageUrl: '' }) });
     renderCards(makeUser({ reservations: [withImage, withoutImage, emptyImage] }));
-    await screen.findByText('Reservations');
+    await cardsReady();
     const covers = screen.getAllByTestId('place-cover');
     expect(covers.map((cover) => cover.props.source.uri)).toEqual(['https://img/1.jpg']);
   });
@@ -181,7 +202,7 @@ describe('the cards', () => {
     await storeDevice();
     mockFetch();
     renderCards();
-    await screen.findByText('Reservations');
+    await cardsReady();
     fireEvent.press(button('Chat with property owner, Side Street 7a, Springfield'));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('PlaceOwnerChat'));
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ reservationId: 'reservation-2' });
@@ -194,7 +215,7 @@ describe('unlocking through the server', () => {
     const held = heldAnswer();
     const { requests } = mockFetch(on('POST', unlockPath('place-1'), held.answer));
     renderCards();
-    await screen.findByText('Reservations');
+    await cardsReady();
 
     fireEvent.press(button('Unlock Front door'));
     await waitFor(() => expect(unlocks(requests)).toHaveLength(1));
@@ -225,7 +246,7 @@ describe('unlocking through the server', () => {
     const held = heldAnswer();
     const { requests } = mockFetch(on('POST', unlockPath('place-1'), held.answer));
     renderCards();
-    await screen.findByText('Reservations');
+    await cardsReady();
 
     // Both presses land before the first has even been authorised.
     fireEvent.press(button('Unlock Front door'));
@@ -251,7 +272,7 @@ describe('unlocking through the server', () => {
       on('POST', unlockPath('place-2'), { status: 201 }),
     );
     renderCards();
-    await screen.findByText('Reservations');
+    await cardsReady();
     fireEvent.press(button('Unlock Front door'));
     await waitFor(() => expect(unlocks(requests)).toHaveLength(1));
     fireEvent.press(button('Unlock Flat'));
@@ -315,7 +336,7 @@ describe('what the guest is told', () => {
     const held = heldAnswer();
     mockFetch(on('POST', unlockPath('place-1'), held.answer));
     renderCards();
-    await screen.findByText('Reservations');
+    await cardsReady();
     fireEvent.press(button('Unlock Garage'));
     await waitFor(() => expect(progress('Opening Garage…')).not.toBeNull());
     expect(progress('Unlock Front door')).toBeNull();
@@ -483,7 +504,7 @@ describe('unlocking over Bluetooth', () => {
     const answer = holdNextAnswer(native.GeofencingModule.unlockDoor);
     const { requests } = mockFetch();
     renderCards();
-    await screen.findByText('Reservations');
+    await cardsReady();
     await act(async () => {});
     fireEvent.press(button('Unlock Garage'));
     await waitFor(() => expect(native.GeofencingModule.unlockDoor).toHaveBeenCalledTimes(1));
@@ -506,7 +527,7 @@ describe('unlocking over Bluetooth', () => {
     );
     mockFetch();
     renderCards();
-    await screen.findByText('Reservations');
+    await cardsReady();
     await act(async () => {});
     fireEvent.press(button('Unlock Front door'));
     await waitFor(() =>

@@ -22,6 +22,8 @@ interface Props {
   userId: Id;
   /** The phone's stored device record, when the list has it at hand. */
   device?: StoredUserDevice;
+  /** The device is not set up yet: the door controls say they are getting ready. */
+  preparing?: boolean;
 }
 
 /** One reservation's card: its place, its stay and an unlock control per door side. */
@@ -29,6 +31,7 @@ export const ReservationItem = memo(function ReservationItem({
   reservation,
   userId,
   device,
+  preparing = false,
 }: Props) {
   const t = useT();
   const { place } = reservation;
@@ -43,7 +46,15 @@ export const ReservationItem = memo(function ReservationItem({
       </Card>
     );
   }
-  return <PlaceCard reservation={reservation} place={place} userId={userId} device={device} />;
+  return (
+    <PlaceCard
+      reservation={reservation}
+      place={place}
+      userId={userId}
+      device={device}
+      preparing={preparing}
+    />
+  );
 });
 
 function PlaceCard({
@@ -51,11 +62,13 @@ function PlaceCard({
   place,
   userId,
   device,
+  preparing,
 }: {
   reservation: ReservationDto;
   place: PlaceDto;
   userId: Id;
   device?: StoredUserDevice;
+  preparing: boolean;
 }) {
   const t = useT();
   const sides = place.sides ?? [];
@@ -74,7 +87,13 @@ function PlaceCard({
       <Card.Content style={styles.content}>
         <StayDetails reservation={reservation} />
         {sides.length ? (
-          <Doors reservation={reservation} place={place} userId={userId} device={device} />
+          <Doors
+            reservation={reservation}
+            place={place}
+            userId={userId}
+            device={device}
+            preparing={preparing}
+          />
         ) : (
           <Notice
             icon="lock-off-outline"
@@ -97,11 +116,13 @@ function Doors({
   place,
   userId,
   device,
+  preparing,
 }: {
   reservation: ReservationDto;
   place: PlaceDto;
   userId: Id;
   device?: StoredUserDevice;
+  preparing: boolean;
 }) {
   const t = useT();
   const code = useLocale();
@@ -126,6 +147,7 @@ function Doors({
           phase={door?.controllerId === side.controllerId ? door.phase : undefined}
           // The opening door keeps the focus: it is busy, and takes no press until it is done.
           disabled={opening && door.controllerId !== side.controllerId}
+          preparing={preparing}
           onPress={unlock}
         />
       ))}

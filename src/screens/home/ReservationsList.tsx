@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, useWindowDimensions, type ListRenderItem } from '
 import { Text } from 'react-native-paper';
 
 import type { ReservationDto, UserDto } from '@/api/records/user';
-import { Center, LoadingScreen } from '@/ui/widgets';
+import { Center } from '@/ui/widgets';
 import { useUserDevice } from '@/device/userDevice';
 import { useT } from '@/i18n';
 import { Pullable, useRefreshControl } from '@/screens/home/Pullable';
@@ -49,28 +49,34 @@ export function cardsToFill(reservations: readonly ReservationDto[], viewHeight:
 }
 
 /**
- * The guest's reservations, one card each, once the phone's device record is at hand. The list
- * is virtualised: only the cards in view are drawn, however many reservations the guest has.
- * `viewHeight` is the height the list will have, when it is known (else the window's).
+ * The guest's reservations, one card each, drawn as soon as the record is at hand; until the
+ * phone's device is set up (`deviceReady`) and its stored record read, the door controls say
+ * they are getting ready. The list is virtualised: only the cards in view are drawn, however
+ * many reservations the guest has. `viewHeight` is the height the list will have, when it is
+ * known (else the window's).
  */
-export function ReservationsList({ user, viewHeight }: { user: UserDto; viewHeight?: number }) {
+export function ReservationsList({
+  user,
+  viewHeight,
+  deviceReady,
+}: {
+  user: UserDto;
+  viewHeight?: number;
+  deviceReady: boolean;
+}) {
   const t = useT();
   const device = useUserDevice();
   const refreshControl = useRefreshControl();
   const screen = useWindowDimensions();
   const userId = user.id;
-  const renderItem: ListRenderItem<ReservationDto> = useCallback(
-    ({ item }) => <ReservationItem reservation={item} userId={userId} device={device} />,
-    [device, userId],
-  );
   // A build without the signing module has no device record to wait for.
-  if (!device && nativeModuleStatus('SigningModule') === 'linked') {
-    return (
-      <Pullable>
-        <LoadingScreen />
-      </Pullable>
-    );
-  }
+  const preparing = !deviceReady || (!device && nativeModuleStatus('SigningModule') === 'linked');
+  const renderItem: ListRenderItem<ReservationDto> = useCallback(
+    ({ item }) => (
+      <ReservationItem reservation={item} userId={userId} device={device} preparing={preparing} />
+    ),
+    [device, preparing, userId],
+  );
   const reservations = user.reservations ?? [];
   if (!reservations.length) {
     return (

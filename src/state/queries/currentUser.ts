@@ -56,6 +56,15 @@ export function useUserAuthMeAtStart() {
   return useQuery({ ...userAuthMeOptions, refetchOnMount: false, retryOnMount: false });
 }
 
+/**
+ * The record as the home tab reads it: one already at hand (the answer to the start's request,
+ * fetched a moment ago) is drawn as it is instead of being fetched again as the tab appears;
+ * with none at hand it fetches. Later fetches come from pull-to-refresh and the tab's press.
+ */
+export function useUserAuthMeAtHand() {
+  return useQuery({ ...userAuthMeOptions, refetchOnMount: false });
+}
+
 export function invalidateUserAuthMe(client: QueryClient): Promise<void> {
   return client.invalidateQueries({ queryKey: userAuthMeKey });
 }
@@ -75,7 +84,11 @@ export const isPassingFailure = (error: unknown): boolean =>
  */
 export function useUserAuthMeRecovery(): void {
   const client = useQueryClient();
-  const { isError, error, errorUpdatedAt } = useQuery(userAuthMeOptions);
+  // It only watches the record: it asks for no fetch of its own as the screen appears.
+  const { isError, error, errorUpdatedAt } = useQuery({
+    ...userAuthMeOptions,
+    refetchOnMount: false,
+  });
   const tries = useRef(0);
   const failing = isError && isPassingFailure(error);
 
