@@ -57,19 +57,17 @@ export const ReservationItem = memo(function ReservationItem({
   );
 });
 
-function PlaceCard({
-  reservation,
-  place,
-  userId,
-  device,
-  preparing,
-}: {
+/** What a place's card and its door controls are drawn from. */
+interface CardProps {
   reservation: ReservationDto;
   place: PlaceDto;
   userId: Id;
   device?: StoredUserDevice;
+  /** The device is not ready yet: the doors show they are getting ready. */
   preparing: boolean;
-}) {
+}
+
+function PlaceCard({ reservation, place, userId, device, preparing }: CardProps) {
   const t = useT();
   const sides = place.sides ?? [];
   const title = placeName(place);
@@ -111,19 +109,7 @@ function PlaceCard({
 }
 
 /** The door controls while the stay lasts; before and after it, when the doors open or that they no longer do. */
-function Doors({
-  reservation,
-  place,
-  userId,
-  device,
-  preparing,
-}: {
-  reservation: ReservationDto;
-  place: PlaceDto;
-  userId: Id;
-  device?: StoredUserDevice;
-  preparing: boolean;
-}) {
+function Doors({ reservation, place, userId, device, preparing }: CardProps) {
   const t = useT();
   const code = useLocale();
   const phase = useStayPhase(reservation);
