@@ -48,8 +48,13 @@ module.exports = {
     {
       displayName: 'web',
       preset: 'jest-expo/web',
+      testEnvironment: '<rootDir>/src/test-support/pageEnvironment.js',
       cacheDirectory,
-      moduleNameMapper,
+      moduleNameMapper: {
+        ...moduleNameMapper,
+        // The icon set of the web build (metro.config.js): glyphs drawn at once, no font loader.
+        '^@expo/vector-icons/MaterialCommunityIcons$': '<rootDir>/src/test-support/webIconSet.ts',
+      },
       setupFiles,
       setupFilesAfterEnv,
       transformIgnorePatterns,

@@ -1,49 +1,19 @@
 /**
- * Renders a component inside the app's providers: a fresh query cache, the control theme,
- * safe-area insets, a navigation container and a screen frame, so screens can use
- * `useScreen`, queries and navigation as they do in the app.
+ * Renders a component inside the app's providers (`withProviders`) with the test renderer, for
+ * the suites that run under the phones' presets.
  */
-import { NavigationContainer } from '@react-navigation/native';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { render, type RenderOptions } from '@testing-library/react-native';
-import type { ComponentType, ReactElement } from 'react';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { ReactElement } from 'react';
 
-import { DialogHost } from '@/ui/dialog';
-import { navigationRef } from '@/ui/navigation';
-import { Screen, type ScreenOptions } from '@/ui/Screen';
-import { paperTheme } from '@/ui/theme';
+import { makeQueryClient, withProviders, type ProviderOptions } from '@/test-support/providers';
 
-export function makeQueryClient(): QueryClient {
-  return new QueryClient({
-    defaultOptions: {
-      queries: { retry: false, gcTime: Infinity, staleTime: 0 },
-      mutations: { retry: false, gcTime: Infinity },
-    },
-  });
-}
+export { makeQueryClient };
 
-interface Options extends Omit<RenderOptions, 'wrapper'> {
-  queryClient?: QueryClient;
-  frame?: Omit<ScreenOptions, 'component'>;
-}
+interface Options extends Omit<RenderOptions, 'wrapper'>, ProviderOptions {}
 
 export function renderWithProviders(ui: ReactElement, options: Options = {}) {
-  const { queryClient = makeQueryClient(), frame, ...rest } = options;
-  const Content: ComponentType = () => ui;
-  const result = render(
-    <QueryClientProvider client={queryClient}>
-      <SafeAreaProvider>
-        <PaperProvider theme={paperTheme}>
-          <NavigationContainer ref={navigationRef}>
-            <Screen component={Content} {...frame} />
-          </NavigationContainer>
-          <DialogHost />
-        </PaperProvider>
-      </SafeAreaProvider>
-    </QueryClientProvider>,
-    rest,
-  );
+  const { queryClient: client, frame, ...rest } = options;
+  const { element, queryClient } = withProviders(ui, { queryClient: client, frame });
+  const result = render(element, rest);
   return { ...result, queryClient };
 }
