@@ -111,6 +111,8 @@ test('a click on a door sends its unlock, signed by this browser; the door says 
   expect(controllerId).toBe('controller-garage');
   await expect(signedHere(signature, 'controller-garage')).resolves.toBe(true);
   expect(screen.queryByRole('alert')).toBeNull();
+  // Screen readers are told too, through the page's live region.
+  expect(screen.getByRole('status').textContent).toBe('Unlocked Garage');
 });
 
 test('a door reached with Tab opens with Enter', async () => {
