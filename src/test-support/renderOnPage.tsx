@@ -3,12 +3,13 @@
  * build draws it, for the screen suites of the web project (`*.web.test.tsx`). What the page
  * shows is read with the DOM testing library (`screen`, `within`: roles, accessible names,
  * ARIA states) and driven with `user`, a user-event session that types and clicks as a guest
- * does. Each page is unmounted and removed after its test.
+ * does. Each page is unmounted and removed after its test, its dialogs closed.
  */
 import { configure } from '@testing-library/dom';
 import userEvent from '@testing-library/user-event';
 import { act, type ReactElement } from 'react';
 
+import { closeAllDialogs } from '@/ui/dialog';
 import { pageRoot, type PageRoot } from '@/test-support/pageRoot';
 import { withProviders, type ProviderOptions } from '@/test-support/providers';
 
@@ -59,6 +60,8 @@ if (typeof ResizeObserver === 'undefined') {
 const mounted: { container: HTMLElement; root: PageRoot }[] = [];
 
 afterEach(() => {
+  // The dialog queue outlives a page: a dialog a test left open must not show in the next.
+  act(() => closeAllDialogs());
   for (const { container, root } of mounted.splice(0)) {
     act(() => root.unmount());
     container.remove();
