@@ -3,7 +3,14 @@
  * modal dialog goes through `showDialog`, drawn by the `DialogHost` mounted once at the root.
  */
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { BackHandler, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  BackHandler,
+  Platform,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { Button, Portal, Text } from 'react-native-paper';
 
 import { useT } from '@/i18n';
@@ -98,8 +105,11 @@ function ModalDialog({ dialog }: { dialog: OpenDialog }) {
     dialog.onDismiss?.();
   };
   useModalFocus(surface, dialog.id, { onEscape: cancelable ? dismiss : undefined });
-  // Android's back key closes a dialog that may be cancelled, and never goes past one.
+  // Android's back key closes a dialog that may be cancelled, and never goes past one. The
+  // page has no back key to hold (the browser's own is the history's), and React Native Web
+  // logs an error for every listener asked for.
   useEffect(() => {
+    if (Platform.OS === 'web') return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       if (cancelable) {
         close(dialog.id);

@@ -25,19 +25,20 @@ const qrGuest = makeUser({
 
 const currentRoute = () => navigationRef.getCurrentRoute()?.name;
 
-function renderAccount(user = emailGuest) {
-  const fetched = mockFetch(
+async function renderAccount(user = emailGuest) {
+  const { requests } = mockFetch(
     on('GET', '/api/user-auth/me', { body: user }),
     on('DELETE', '/api/user-auth/logout', { status: 200 }),
   );
-  const page = renderOnPage(
+  const page = await renderOnPage(
     <TestStack start={AccountScreen} routes={['AccountEdit', 'AccountDelete', 'Login']} />,
   );
-  return { ...fetched, page };
+  return { requests, guest: page.user };
 }
 
 const entry = (name: string) => screen.findByRole('button', { name });
 
+afterEach(() => jest.restoreAllMocks());
 beforeEach(() => sessionPut({ token: 'session-token', expiresAt: '2030-01-01T00:00:00.000Z' }));
 
 test.each([
@@ -51,8 +52,8 @@ test.each([
 ])(
   '$method: the card, and the log-out question in a modal dialog',
   async ({ user, emailLine, note }) => {
-    const { page } = renderAccount(user);
-    const { user: guest } = await page;
+    const errors = jest.spyOn(console, 'error');
+    const { guest } = await renderAccount(user);
     expect(await screen.findByText(`${user.firstName} ${user.lastName}`)).toBeTruthy();
     expect(screen.queryByText(user.email) !== null).toBe(emailLine);
     expect(screen.queryByRole('button', { name: 'Edit account' }) !== null).toBe(emailLine);
@@ -68,6 +69,8 @@ test.each([
     expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Cancel' }));
     expect(dialog.getAttribute('aria-modal')).toBe('true');
     expect(screen.queryByRole('button', { name: 'Log out' })).toBeNull();
+    expect(errors).not.toHaveBeenCalled();
+    expect(errors).not.toHaveBeenCalled();
 
     await guest.keyboard('{Escape}');
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
@@ -77,21 +80,20 @@ test.each([
 );
 
 test('the entries open the edit and deletion routes, by click and by Enter', async () => {
-  const { user } = await renderAccount().page;
-  await user.click(await entry('Edit account'));
+  const { guest } = await renderAccount();
+  await guest.click(await entry('Edit account'));
   await waitFor(() => expect(currentRoute()).toBe('AccountEdit'));
   act(() => navigationRef.goBack());
   const remove = await entry('Delete account');
   act(() => remove.focus());
-  await user.keyboard('{Enter}');
+  await guest.keyboard('{Enter}');
   await waitFor(() => expect(currentRoute()).toBe('AccountDelete'));
 });
 
 test('Yes ends the session on the server and in the browser, then sign-in opens', async () => {
-  const { requests, page } = renderAccount();
-  const { user } = await page;
-  await user.click(await entry('Log out'));
-  await user.click(await screen.findByRole('button', { name: 'Yes' }));
+  const { requests, guest } = await renderAccount();
+  await guest.click(await entry('Log out'));
+  await guest.click(await screen.findByRole('button', { name: 'Yes' }));
 
   await waitFor(() => expect(currentRoute()).toBe('Login'));
   expect(requests.filter((r) => r.method === 'DELETE')).toMatchObject([
