@@ -11,6 +11,12 @@ export interface PersonNames {
   lastName: string;
 }
 
+/** The two fields in their order, each with its label and the autofill hint of its part. */
+const names = [
+  { name: 'firstName', label: 'first-name', autoComplete: 'given-name' },
+  { name: 'lastName', label: 'last-name', autoComplete: 'family-name' },
+] as const;
+
 interface Props<T extends FieldValues & PersonNames> {
   form: { control: Control<T> };
   /** The first name takes the focus as the form appears. */
@@ -35,25 +41,19 @@ export function NameFields<T extends FieldValues & PersonNames>({
   const rules = useFieldRules();
   return (
     <>
-      <FormTextInput
-        form={form}
-        name={'firstName' as FieldPath<T>}
-        label={t('first-name')}
-        autoComplete="given-name"
-        rules={rules.name}
-        autoFocus={autoFocus}
-        onSubmitEditing={onSubmitEditing}
-        containerStyle={containerStyle}
-      />
-      <FormTextInput
-        form={form}
-        name={'lastName' as FieldPath<T>}
-        label={t('last-name')}
-        autoComplete="family-name"
-        rules={rules.name}
-        onSubmitEditing={onSubmitEditing}
-        containerStyle={containerStyle}
-      />
+      {names.map((field, index) => (
+        <FormTextInput
+          key={field.name}
+          form={form}
+          name={field.name as FieldPath<T>}
+          label={t(field.label)}
+          autoComplete={field.autoComplete}
+          rules={rules.name}
+          autoFocus={autoFocus === true && index === 0}
+          onSubmitEditing={onSubmitEditing}
+          containerStyle={containerStyle}
+        />
+      ))}
     </>
   );
 }
