@@ -14,6 +14,9 @@ test.each([
   ['en', 'dayTime', 'Dec 30, 2026, 09:05'],
   ['ru', 'dayTime', '30 дек. 2026 г., 09:05'],
   ['sl', 'dayTime', '30. dec. 2026, 09:05'],
+  ['en', 'stay', 'Wed, Dec 30, 09:05'],
+  ['ru', 'stay', 'ср, 30 дек., 09:05'],
+  ['sl', 'stay', 'sre., 30. dec., 09:05'],
 ] as const)('%s %s: %s', (code, form, text) => {
   expect(formatIn(code, form, moment)).toBe(text);
 });

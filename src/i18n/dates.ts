@@ -8,7 +8,7 @@ import { useMemo } from 'react';
 import { useLocale } from '@/i18n/hooks';
 import { getCurrentLocale, languageOf } from '@/i18n/lookup';
 
-export type DateForm = 'day' | 'time' | 'dayTime';
+export type DateForm = 'day' | 'time' | 'dayTime' | 'stay';
 
 const FORMS: Record<DateForm, Intl.DateTimeFormatOptions> = {
   /** A day: 30 December 2026, 30 декабря 2026 г., 30. december 2026. */
@@ -20,6 +20,15 @@ const FORMS: Record<DateForm, Intl.DateTimeFormatOptions> = {
     day: 'numeric',
     month: 'short',
     year: 'numeric',
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+  },
+  /** A stay's arrival or departure: the weekday, day and month, and the time. */
+  stay: {
+    weekday: 'short',
+    day: 'numeric',
+    month: 'short',
     hour: '2-digit',
     minute: '2-digit',
     hourCycle: 'h23',
@@ -48,6 +57,16 @@ function formatter(code: string, form: DateForm): Intl.DateTimeFormat {
 export function formatIn(code: string, form: DateForm, value: Date | string | number): string {
   const date = value instanceof Date ? value : new Date(value);
   return Number.isNaN(date.getTime()) ? '' : formatter(code, form).format(date);
+}
+
+/**
+ * Sets the platform's date formatting up ahead of the first screen that shows a date. The
+ * first format of a page reads the time zone and calendar data (some 16 ms in a browser on a
+ * fast computer, several times that on a phone): done while the start waits for the server,
+ * it stays out of the render that draws Home's cards.
+ */
+export function prepareDateFormats(code: string): void {
+  formatter(code, 'stay').format(0);
 }
 
 /** `formatIn` for the current language. */

@@ -1,5 +1,12 @@
 export { getDeviceLocale } from '@/i18n/deviceLocale';
-export { formatIn, formatLocal, formatWait, useFormatDate, type DateForm } from '@/i18n/dates';
+export {
+  formatIn,
+  formatLocal,
+  formatWait,
+  prepareDateFormats,
+  useFormatDate,
+  type DateForm,
+} from '@/i18n/dates';
 export { useLocale, useT } from '@/i18n/hooks';
 export { setupI18n } from '@/i18n/language';
 export { localeGet, localePut, type StoredLocale } from '@/i18n/localeStore';

@@ -8,7 +8,7 @@ import type { UserDto, UserUpdateDto } from '@/api/records/user';
 import { confirmed } from '@/ui/dialog';
 import { useAppNavigation } from '@/ui/navigation';
 import { useScreen } from '@/ui/Screen';
-import { FormTextInput, LoadingScreen, SubmitButton } from '@/ui/widgets';
+import { FormTextInput, LoadingScreen, NameFields, SubmitButton } from '@/ui/widgets';
 import { useT } from '@/i18n';
 import { useSubmit } from '@/ui/useSubmit';
 import { useFieldRules } from '@/ui/fieldRules';
@@ -91,22 +91,7 @@ function AccountEditForm({ user, refetch }: FormProps) {
     <Card>
       <Card.Title title={t('account-edit')} titleVariant="headlineSmall" />
       <Card.Content>
-        <FormTextInput
-          form={form}
-          name="firstName"
-          label={t('first-name')}
-          autoComplete="given-name"
-          rules={rules.name}
-          onSubmitEditing={submit}
-        />
-        <FormTextInput
-          form={form}
-          name="lastName"
-          label={t('last-name')}
-          autoComplete="family-name"
-          rules={rules.name}
-          onSubmitEditing={submit}
-        />
+        <NameFields form={form} onSubmitEditing={submit} />
         <FormTextInput
           form={form}
           name="email"

@@ -3,7 +3,14 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { resetTo, useRouteParams } from '@/ui/navigation';
-import { BackButton, FormTextInput, SubmitButton, useHiddenText } from '@/ui/widgets';
+import {
+  BackButton,
+  FormTextInput,
+  NameFields,
+  SubmitButton,
+  useHiddenText,
+  type PersonNames,
+} from '@/ui/widgets';
 import { OlvennCityLogo } from '@/assets/olvennCityLogo';
 import { useT } from '@/i18n';
 import { useRegister } from '@/state/queries/userAuth';
@@ -13,9 +20,7 @@ import { useFieldRules } from '@/ui/fieldRules';
 import { usePhoneNumberRule } from '@/screens/auth/phoneNumberRule';
 import { shades, spacing } from '@/ui/theme';
 
-interface RegisterFields {
-  firstName: string;
-  lastName: string;
+interface RegisterFields extends PersonNames {
   phoneNumber: string;
   email: string;
   password: string;
@@ -60,22 +65,7 @@ export function RegisterScreen() {
       <OlvennCityLogo width="100%" height={100} style={styles.logo} />
       {completing ? null : (
         <View style={styles.row}>
-          <FormTextInput
-            form={form}
-            name="firstName"
-            label={t('first-name')}
-            autoComplete="given-name"
-            rules={rules.name}
-            containerStyle={styles.half}
-          />
-          <FormTextInput
-            form={form}
-            name="lastName"
-            label={t('last-name')}
-            autoComplete="family-name"
-            rules={rules.name}
-            containerStyle={styles.half}
-          />
+          <NameFields form={form} containerStyle={styles.half} />
         </View>
       )}
       <View style={styles.row}>

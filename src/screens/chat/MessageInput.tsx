@@ -15,7 +15,7 @@ import { FormTextInput } from '@/ui/widgets';
 import { useT } from '@/i18n';
 import { drafts } from '@/platform/drafts';
 import { useFieldRules } from '@/ui/fieldRules';
-import { useExclusive } from '@/ui/useExclusive';
+import { useSubmit } from '@/ui/useSubmit';
 
 /** What the page's key event adds to the one that the input's key handler is typed with. */
 interface PageKeyEvent {
@@ -37,7 +37,8 @@ function sendsOnEnter(event: NativeSyntheticEvent<TextInputKeyPressEventData>): 
 }
 
 interface Props {
-  /** Sends one message; the promise settles when the server has answered. */
+  /** Sends one message; the promise settles when the server has answered. A failure shows in
+   *  the frame's snackbar. */
   send: (content: string) => Promise<void>;
   /** Where the unsent text is kept, so that a reload or a trip away does not lose it. */
   draftKey: string;
@@ -64,24 +65,22 @@ export function MessageInput({ send, draftKey }: Props) {
       }),
     [form, draftKey],
   );
-  const { exclusive } = useExclusive({ showsBusy: false });
   // A blank field has nothing to send: the button waits for text.
   const blank = !useWatch({ control: form.control, name: 'message' })?.trim();
 
-  const submit = exclusive(
-    form.handleSubmit(async ({ message }) => {
-      try {
-        await send(message);
-        // What was typed while the message went out has not been sent: keep it.
-        if (form.getValues('message') === message) {
-          form.reset({ message: '' });
-          drafts.put(draftKey, '');
-        }
-      } catch {
-        // The sender shows the failure; the text stays for another try.
+  // The step after a send runs after the await, so the draft is cleared even when the guest
+  // has left the chat before the answer came.
+  const { submit } = useSubmit(form, ({ message }) => send(message), {
+    failure: 'messaging-send-error',
+    showsBusy: false,
+    onSuccess: (_answer, { message }) => {
+      // What was typed while the message went out has not been sent: keep it.
+      if (form.getValues('message') === message) {
+        form.reset({ message: '' });
+        drafts.put(draftKey, '');
       }
-    }),
-  );
+    },
+  });
 
   return (
     <View
@@ -100,7 +99,7 @@ export function MessageInput({ send, draftKey }: Props) {
         numberOfLines={3}
         outlineStyle={styles.outline}
         onKeyPress={(event) => {
-          if (sendsOnEnter(event)) void submit();
+          if (sendsOnEnter(event)) submit();
         }}
       />
       <IconButton
@@ -110,7 +109,7 @@ export function MessageInput({ send, draftKey }: Props) {
         iconColor={paperTheme.colors.onPrimary}
         style={styles.send}
         disabled={blank}
-        onPress={() => void submit()}
+        onPress={submit}
         accessibilityRole="button"
         accessibilityLabel={t('messaging-send')}
       />

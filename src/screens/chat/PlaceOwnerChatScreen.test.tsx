@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import type { GuestMessageDto, UserDto } from '@/api/records/user';
 import { drafts } from '@/platform/drafts';
+import { messageDraftKey } from '@/state/queries/guestMessages';
 import { makeGuestMessage, makePlace, makeReservation, makeUser } from '@/test-support/builders';
 import { mockFetch, on, type RecordedRequest } from '@/test-support/fetch';
 import { renderWithProviders } from '@/test-support/render';
@@ -218,6 +219,30 @@ test('a quick second press while the message goes out does not send it again', a
   });
   await waitFor(() => expect(field().props.value).toBe(''));
   expect(posts(requests)).toHaveLength(1);
+});
+
+test('a send answered after the guest left the chat still clears the kept text', async () => {
+  let answer = () => {};
+  const answered = new Promise<void>((resolve) => (answer = resolve));
+  const { requests } = mockFetch(
+    on('GET', '/api/user-auth/me', () => ({ body: guestWith([]) })),
+    on('POST', '/api/guest-messages', async () => {
+      await answered;
+      return { body: makeGuestMessage({ content: 'See you soon' }) };
+    }),
+  );
+  const { unmount } = renderChat();
+  await screen.findByText('Chat with property owner');
+  fireEvent.changeText(field(), 'See you soon');
+  fireEvent.press(sendButton());
+  await waitFor(() => expect(posts(requests)).toHaveLength(1));
+  unmount();
+  await act(async () => answer());
+
+  await waitFor(() => expect(drafts.get(messageDraftKey('reservation-1'))).toBe(''));
+  renderChat();
+  await screen.findByText('Chat with property owner');
+  expect(field().props.value).toBe('');
 });
 
 test('pulling the list fetches the current user again', async () => {

@@ -4,7 +4,6 @@ import { useUserAuthMe, useUserAuthMeRefresh } from '@/state/queries/currentUser
 import { messageDraftKey, useSendMessage } from '@/state/queries/guestMessages';
 import type { GuestMessageDto } from '@/api/records/user';
 import { useRouteParams } from '@/ui/navigation';
-import { useScreen } from '@/ui/Screen';
 import { ErrorScreen, LoadingScreen } from '@/ui/widgets';
 import { ChatHeader } from '@/screens/chat/ChatHeader';
 import { MessageInput } from '@/screens/chat/MessageInput';
@@ -16,12 +15,9 @@ const missingReservation = new Error('Key is missing');
 /** The chat with the owner of a reservation's place: header, messages, input row. */
 export function PlaceOwnerChatScreen() {
   const { reservationId } = useRouteParams('PlaceOwnerChat');
-  const { showError } = useScreen();
   const { data: user } = useUserAuthMe();
 
-  const { mutateAsync } = useSendMessage(reservationId, {
-    onError: (error) => showError('messaging-send-error', error),
-  });
+  const { mutateAsync } = useSendMessage(reservationId);
   const refresh = useUserAuthMeRefresh();
 
   if (!user) return <LoadingScreen />;

@@ -7,13 +7,12 @@ import type { PlaceDto, ReservationDto } from '@/api/records/user';
 import type { StoredUserDevice } from '@/device/userDevice';
 import { shades, spacing } from '@/ui/theme';
 import { Icon, type IconName } from '@/ui/widgets';
-import { useLocale, useT } from '@/i18n';
+import { formatIn, useLocale, useT } from '@/i18n';
 import { ChatButton } from '@/screens/home/ChatButton';
 import { DoorButton } from '@/screens/home/DoorButton';
 import { placeName } from '@/api/records/placeName';
 import { StayDetails } from '@/screens/home/StayDetails';
 import { useStayPhase } from '@/screens/home/stayWindow';
-import { stayTime } from '@/screens/home/stayTime';
 import { useCardUnlock } from '@/screens/home/useCardUnlock';
 import { nativeModuleStatus } from '@/native/status';
 
@@ -118,7 +117,7 @@ function Doors({ reservation, place, userId, device, preparing }: CardProps) {
     return (
       <Notice
         icon="clock-outline"
-        text={t('unlock-opens-at', { time: stayTime(reservation.checkInAt, code) })}
+        text={t('unlock-opens-at', { time: formatIn(code, 'stay', reservation.checkInAt) })}
       />
     );
   }

@@ -2,9 +2,8 @@ import { Linking, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import type { ReservationDto } from '@/api/records/user';
-import { useLocale, useT } from '@/i18n';
+import { formatIn, useLocale, useT } from '@/i18n';
 import { countText } from '@/screens/home/countText';
-import { stayTime } from '@/screens/home/stayTime';
 import { useScreen } from '@/ui/Screen';
 import { colors, paperTheme, shades, spacing } from '@/ui/theme';
 import { Icon, type IconName } from '@/ui/widgets';
@@ -67,7 +66,7 @@ export function StayDetails({ reservation }: { reservation: ReservationDto }) {
         time && !Number.isNaN(time.getTime()) ? (
           <Text key={label} variant="bodyMedium">
             <Text style={styles.muted}>{label} </Text>
-            {stayTime(time, code)}
+            {formatIn(code, 'stay', time)}
           </Text>
         ) : null,
       )}

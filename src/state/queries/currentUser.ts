@@ -15,7 +15,6 @@ import { AppState } from 'react-native';
 import { userAuthApi, usersApi } from '@/api/client';
 import { ApiError } from '@/api/errors';
 import type { UserDto, UserUpdateDto } from '@/api/records/user';
-import { withCallbacks, type MutationCallbacks } from '@/state/queries/mutation';
 
 export const userAuthMeKey = ['userAuthMe'] as const;
 
@@ -137,31 +136,28 @@ export function cachedCurrentUser(client: QueryClient): UserDto | undefined {
   return client.getQueryData<UserDto>(userAuthMeKey);
 }
 
-/** Changes the user's names or address; the record is then fetched again. */
 /**
- * Saves the names and the address; with `ifMatch` (the `etag` of the record the form was
- * filled from) the server refuses it (412) when the account changed since.
+ * Saves the names and the address; the record is then fetched again. With `ifMatch` (the `etag`
+ * of the record the form was filled from) the server refuses it (412) when the account changed
+ * since.
  */
-export function useUserUpdate(
-  callbacks?: MutationCallbacks<void, UserUpdateDto & { ifMatch?: string }>,
-) {
+export function useUserUpdate() {
   const client = useQueryClient();
   return useMutation({
     mutationKey: ['userUpdate'],
     mutationFn: async ({ ifMatch, ...userUpdateDto }: UserUpdateDto & { ifMatch?: string }) => {
       await usersApi.userUpdate({ userUpdateDto, ifMatch });
     },
-    ...withCallbacks(callbacks, () => void invalidateUserAuthMe(client)),
+    onSuccess: () => void invalidateUserAuthMe(client),
   });
 }
 
 /** Deletes the account (an e-mail account after the mailed confirmation). */
-export function useUserDelete(callbacks?: MutationCallbacks<void, void>) {
+export function useUserDelete() {
   return useMutation({
     mutationKey: ['userDelete'],
     mutationFn: async () => {
       await usersApi.userDelete();
     },
-    ...withCallbacks(callbacks),
   });
 }

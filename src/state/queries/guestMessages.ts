@@ -6,7 +6,6 @@ import type { Id } from '@/api/records/record';
 import { drafts } from '@/platform/drafts';
 import { uniqueKey } from '@/platform/encoding';
 import { invalidateUserAuthMe } from '@/state/queries/currentUser';
-import { withCallbacks, type MutationCallbacks } from '@/state/queries/mutation';
 
 /** Where a reservation's unsent chat text is kept (see `drafts`). */
 export const messageDraftKey = (reservationId: Id) => `chat/${reservationId}`;
@@ -42,7 +41,7 @@ function sendingKey(place: string, content: string): string {
 }
 
 /** Sends a message of a reservation's chat; the refetched record carries it. */
-export function useSendMessage(reservationId: Id, callbacks?: MutationCallbacks<void, string>) {
+export function useSendMessage(reservationId: Id) {
   const client = useQueryClient();
   return useMutation({
     mutationKey: ['guestMessageCreate'],
@@ -54,6 +53,6 @@ export function useSendMessage(reservationId: Id, callbacks?: MutationCallbacks<
       });
       drafts.put(place, '');
     },
-    ...withCallbacks(callbacks, () => void invalidateUserAuthMe(client)),
+    onSuccess: () => void invalidateUserAuthMe(client),
   });
 }

@@ -4,13 +4,12 @@ import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { placesLinkApi } from '@/api/client';
 import type { Id } from '@/api/records/record';
 import { invalidateUserAuthMe } from '@/state/queries/currentUser';
-import { withCallbacks, type MutationCallbacks } from '@/state/queries/mutation';
 
 /**
  * Creates a link of the place. The mutation ends only once the refetched record (with the new
  * link) is in, so that whatever shows it busy stays so until then.
  */
-export function usePlaceLinkCreate(placeId: Id, callbacks?: MutationCallbacks<void, void>) {
+export function usePlaceLinkCreate(placeId: Id) {
   const client = useQueryClient();
   return useMutation({
     mutationKey: ['placeLinkCreate'],
@@ -18,6 +17,5 @@ export function usePlaceLinkCreate(placeId: Id, callbacks?: MutationCallbacks<vo
       await placesLinkApi.placeLinkCreate({ placeLinkCreateDto: { placeId } });
       await invalidateUserAuthMe(client);
     },
-    ...withCallbacks(callbacks),
   });
 }

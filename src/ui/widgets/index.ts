@@ -5,6 +5,7 @@ export { FormTextInput, type FormRules } from '@/ui/widgets/FormTextInput';
 export { HeaderLogo } from '@/ui/widgets/HeaderLogo';
 export { Icon, paperSettings, type IconName } from '@/ui/widgets/Icon';
 export { LoadingScreen } from '@/ui/widgets/LoadingScreen';
+export { NameFields, type PersonNames } from '@/ui/widgets/NameFields';
 export { RetryButton } from '@/ui/widgets/RetryButton';
 export { Switch } from '@/ui/widgets/Switch';
 export { BackButton } from '@/ui/widgets/BackButton';
