@@ -115,14 +115,19 @@ test('a click on a door sends its unlock, signed by this browser; the door says 
   expect(screen.getByRole('status').textContent).toBe('Unlocked Garage');
 });
 
-test('a door reached with Tab opens with Enter', async () => {
+test.each([
+  ['Enter', '{Enter}'],
+  ['Space', ' '],
+])('a door reached with Tab opens with %s', async (_key, key) => {
   const { requests } = mockFetch(on('POST', UNLOCK, { status: 201 }));
   const { user } = await renderCard();
   const front = await door('Unlock Front door');
-  while (document.activeElement !== front && document.activeElement !== document.body.lastChild)
+  // Tab goes through the card's controls in page order (the chat button among them).
+  for (let presses = 0; presses < 10 && document.activeElement !== front; presses++) {
     await user.tab();
+  }
   expect(document.activeElement).toBe(front);
-  await user.keyboard('{Enter}');
+  await user.keyboard(key);
   expect(await door('Unlocked Front door')).toBeTruthy();
   expect(unlocks(requests).map((r) => (r.body as { controllerId: string }).controllerId)).toEqual([
     'controller-front',
