@@ -35,3 +35,34 @@ test("Home's first picture is preloaded with high priority from the user record"
   );
   expect(preloads).toEqual([[expect.stringMatching(/\/media\/places\/[\w-]+\.png$/), 'high']]);
 });
+
+test("the cards' covers come with the cards, the first one's picture asked for first", async ({
+  page,
+  request,
+}) => {
+  // What each cover holds when it first enters the page: a cover drawn without its picture
+  // shows it only a render (and a frame) later.
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    Object.assign(window, { coversAtInsert: seen });
+    new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.addedNodes)
+          if (node instanceof Element)
+            for (const cover of node.querySelectorAll('[data-testid="place-cover"]'))
+              seen.push(cover.querySelector('img')?.getAttribute('src') ?? '');
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await signIn(page, request);
+  await expect(page.getByTestId('place-cover').first()).toBeVisible();
+  const atInsert = await page.evaluate(
+    () => (window as unknown as { coversAtInsert: string[] }).coversAtInsert,
+  );
+  expect(atInsert.length).toBeGreaterThan(0);
+  for (const src of atInsert) expect(src).toMatch(/\/media\/places\/[\w-]+\.png$/);
+  const priorities = await page.$$eval('[data-testid="place-cover"] img', (pictures) =>
+    pictures.map((picture) => picture.getAttribute('fetchpriority')),
+  );
+  expect(priorities[0]).toBe('high');
+  expect(priorities.slice(1).every((priority) => priority === 'auto')).toBe(true);
+});

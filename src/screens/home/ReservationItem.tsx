@@ -6,6 +6,7 @@ import type { Id } from '@/api/records/record';
 import type { PlaceDto, ReservationDto } from '@/api/records/user';
 import type { StoredUserDevice } from '@/device/userDevice';
 import { shades, spacing } from '@/ui/theme';
+import { CardCover } from '@/ui/cover';
 import { Icon, type IconName } from '@/ui/widgets';
 import { formatIn, useLocale, useT } from '@/i18n';
 import { ChatButton } from '@/screens/home/ChatButton';
@@ -23,6 +24,8 @@ interface Props {
   device?: StoredUserDevice;
   /** The device is not set up yet: the door controls say they are getting ready. */
   preparing?: boolean;
+  /** The list's first card: its cover is the largest thing Home draws. */
+  first?: boolean;
 }
 
 /** One reservation's card: its place, its stay and an unlock control per door side. */
@@ -31,6 +34,7 @@ export const ReservationItem = memo(function ReservationItem({
   userId,
   device,
   preparing = false,
+  first = false,
 }: Props) {
   const t = useT();
   const { place } = reservation;
@@ -52,6 +56,7 @@ export const ReservationItem = memo(function ReservationItem({
       userId={userId}
       device={device}
       preparing={preparing}
+      first={first}
     />
   );
 });
@@ -64,15 +69,18 @@ interface CardProps {
   device?: StoredUserDevice;
   /** The device is not ready yet: the doors show they are getting ready. */
   preparing: boolean;
+  first?: boolean;
 }
 
-function PlaceCard({ reservation, place, userId, device, preparing }: CardProps) {
+function PlaceCard({ reservation, place, userId, device, preparing, first }: CardProps) {
   const t = useT();
   const sides = place.sides ?? [];
   const title = placeName(place);
   return (
     <Card style={styles.card}>
-      {place.imageUrl ? <Card.Cover source={{ uri: place.imageUrl }} testID="place-cover" /> : null}
+      {place.imageUrl ? (
+        <CardCover uri={place.imageUrl} first={first} testID="place-cover" />
+      ) : null}
       <Card.Title
         title={title}
         titleNumberOfLines={2}

@@ -72,8 +72,14 @@ export function ReservationsList({
   // A build without the signing module has no device record to wait for.
   const preparing = !deviceReady || (!device && nativeModuleStatus('SigningModule') === 'linked');
   const renderItem: ListRenderItem<ReservationDto> = useCallback(
-    ({ item }) => (
-      <ReservationItem reservation={item} userId={userId} device={device} preparing={preparing} />
+    ({ item, index }) => (
+      <ReservationItem
+        reservation={item}
+        userId={userId}
+        device={device}
+        preparing={preparing}
+        first={index === 0}
+      />
     ),
     [device, preparing, userId],
   );
