@@ -1,10 +1,14 @@
 // Shapes the scripts that the page loads at start-up, after the export:
 //
-// - The entry bundle is cut into parts of about PART_BYTES, loaded in order. The browser
-//   streams and compiles each script on a background thread of its own, so the parts compile
-//   side by side instead of one after the other. The bundle is one module definition per
-//   line, and definitions may come in any order before the last line starts the app, so the
-//   cuts fall between definitions; each part is checked to be a whole script.
+// - The entry bundle is cut into parts of even size, loaded in order. The browser streams and
+//   compiles each script on a background thread of its own, so the parts compile side by side
+//   instead of one after the other. There are as many parts as leave the page's start-up
+//   scripts within the connections that a browser opens to a server at once over HTTP/1.1
+//   (CONNECTIONS): more would wait for a free connection, a round trip each on a phone's
+//   network (measured with the mobile preset of Lighthouse: 9 scripts against 5, the largest
+//   paint of Home some 0.35 s later). The bundle is one module definition per line, and
+//   definitions may come in any order before the last line starts the app, so the cuts fall
+//   between definitions; each part is checked to be a whole script.
 // - Each start-up script whose code runs at start is marked for eager compilation: V8
 //   otherwise compiles a function when it is first called, on the main thread, in the middle of
 //   setting the app up. Browsers without the hint read it as a comment. The shared chunk holds
@@ -16,6 +20,8 @@ import path from 'node:path';
 import { Script } from 'node:vm';
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+const CONNECTIONS = 6;
+/** Below this size a bundle is not worth cutting. */
 const PART_BYTES = 128 * 1024;
 const DEFINITION = '__d(';
 const SHARED_CHUNK = /\/__common-[0-9a-f]{32}$/;
@@ -28,7 +34,10 @@ export function startUpScriptFiles(dir) {
   return [...page.matchAll(SCRIPT_TAG)].map(([, name, ext]) => path.join(dir, name + ext));
 }
 
-/** Cuts `code` between module definitions into parts of about `size` characters. */
+/**
+ * Cuts `code` between module definitions into parts of at least `size` characters (the last
+ * one may be shorter), so into at most `code.length / size` parts.
+ */
 export function cutBundle(code, size = PART_BYTES) {
   const lines = code.split('\n');
   const parts = [];
@@ -64,6 +73,7 @@ export function cutBundle(code, size = PART_BYTES) {
 export function prepareStartUpScripts(dir, { cut = true } = {}) {
   const pageFile = path.join(dir, 'index.html');
   const page = readFileSync(pageFile, 'utf8');
+  const startUpScripts = [...page.matchAll(SCRIPT_TAG)].length;
   let scripts = 0;
   let entries = 0;
   const rewritten = page.replace(SCRIPT_TAG, (tag, name, ext) => {
@@ -77,7 +87,10 @@ export function prepareStartUpScripts(dir, { cut = true } = {}) {
     }
     entries += 1;
     rmSync(file);
-    return cutBundle(code.startsWith(COMPILE_HINT) ? code.slice(COMPILE_HINT.length) : code)
+    const bundle = code.startsWith(COMPILE_HINT) ? code.slice(COMPILE_HINT.length) : code;
+    // The page's other start-up scripts take a connection each.
+    const parts = Math.max(1, CONNECTIONS - (startUpScripts - 1));
+    return cutBundle(bundle, Math.max(PART_BYTES, Math.ceil(bundle.length / parts)))
       .map((part) => {
         const text = COMPILE_HINT + part;
         const hash = createHash('md5').update(text).digest('hex');

@@ -46,6 +46,8 @@ test('the entry bundle is cut into whole scripts that hold it all, in order', ()
     .filter((file) => /[\\/]index-[0-9a-f]{32}\.js$/.test(file))
     .map((file) => readFileSync(file, 'utf8'));
   assert.ok(parts.length > 1, `the entry bundle is cut (${parts.length} part)`);
+  // No more scripts than a browser opens connections for at once.
+  assert.ok(startUpScriptFiles(dir).length <= 6, 'the start-up scripts fit the connections');
   for (const part of parts) {
     assert.ok(part.startsWith(COMPILE_HINT), 'each part is marked for eager compilation');
     new Script(part); // a whole script

@@ -11,7 +11,10 @@ import { startUserAuthMe } from '@/state/queries/currentUser';
 
 startUserAuthMe(queryClient);
 preloadFirstPicture(queryClient);
-// In a task of its own while the request travels (it goes out once the session is read):
-// Home's cards show dates, and the first format is costly. Left to an idle moment it would
-// often come too late, the start being busy until Home is drawn.
-void sessionGet().finally(() => setTimeout(() => prepareDateFormats(getCurrentLocale()), 0));
+// With a session the guest is likely to go Home, whose cards show dates, and a page's first
+// date format is costly: it is set up in a task of its own while the request travels (it goes
+// out once the session is read), as the start would be busy until Home is drawn.
+void sessionGet().then(
+  (session) => session && setTimeout(() => prepareDateFormats(getCurrentLocale()), 0),
+  () => undefined,
+);
