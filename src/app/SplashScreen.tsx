@@ -1,4 +1,4 @@
-import { startTransition, useEffect } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { isApiAuthError } from '@/api/errors';
@@ -30,15 +30,6 @@ function whenNavigationReady(action: () => void): () => void {
   return unsubscribe;
 }
 
-/**
- * Leaves the splash as a transition: the next screen's first render (Home with its cards, or
- * sign-in) is done in slices that leave the page free to answer between them, and the splash
- * stays on show until it is done.
- */
-function enter(withSession: boolean, options?: { namesMissing: boolean }): () => void {
-  return whenNavigationReady(() => startTransition(() => enterApp(withSession, options)));
-}
-
 /** The first route: asks who is signed in and routes to the tabs or to sign-in. */
 export function SplashScreen() {
   const { showError } = useScreen();
@@ -59,7 +50,7 @@ export function SplashScreen() {
   const namesMissing = me.data?.firstName === '' && me.data.lastName === '';
   useEffect(() => {
     if (status === 'success') {
-      return enter(true, { namesMissing });
+      return whenNavigationReady(() => enterApp(true, { namesMissing }));
     }
   }, [status, dataUpdatedAt, namesMissing]);
 
@@ -69,7 +60,7 @@ export function SplashScreen() {
       // Home comes after sign-in: its chunk loads once the guest starts on the sign-in form,
       // out of the sign-in screen's own start, and arrives while the guest waits for the code.
       onFirstInput(HomeTabsScreen.preload);
-      return enter(false);
+      return whenNavigationReady(() => enterApp(false));
     }
     showError('try-again-later-error', error);
   }, [error, errorUpdatedAt, showError]);
