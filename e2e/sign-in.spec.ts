@@ -209,3 +209,33 @@ test('a new guest who reloads at the name step is asked for the names before Hom
   await page.goto('/account');
   await expect(page.getByText('Ana Novak')).toBeVisible();
 });
+
+test('a reload at the code step comes back to it with the address; signed in, a log-out starts afresh', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  await page.getByLabel('Email').fill(DEMO_GUEST);
+  await page.getByLabel('Email').press('Enter');
+  await expect(page.getByText(`We sent a code to ${DEMO_GUEST}`, { exact: false })).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByText(`We sent a code to ${DEMO_GUEST}`, { exact: false })).toBeVisible();
+  await page.getByRole('button', { name: 'Change address' }).click();
+  await expect(page.getByLabel('Email')).toHaveValue(DEMO_GUEST);
+  await page.getByLabel('Email').press('Enter');
+  await expect(page.getByText(`We sent a code to ${DEMO_GUEST}`, { exact: false })).toBeVisible();
+
+  await page.reload();
+  const { code } = await lastMail(request, DEMO_GUEST, 'login-code');
+  await page.getByLabel('Login code', { exact: true }).fill(code ?? '');
+  await page.getByLabel('Login code', { exact: true }).press('Enter');
+  await expect(page.getByTestId('tab-HomeTab')).toBeVisible();
+
+  // The sign-in is over: the next sign-in in this tab starts at the address.
+  await page.getByTestId('tab-AccountTab').click();
+  await page.getByText('Log out').click();
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await expect(page.getByLabel('Email')).toBeVisible();
+  await expect(page.getByLabel('Email')).toHaveValue('');
+});

@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,7 +13,45 @@ import { LoginComplete } from '@/screens/auth/LoginComplete';
 import { LoginSendToken, type SignInResult } from '@/screens/auth/LoginSendToken';
 import { UserUpdate } from '@/screens/auth/UserUpdate';
 import { useUserAuthMe } from '@/state/queries/currentUser';
+import { drafts } from '@/platform/drafts';
 import { spacing } from '@/ui/theme';
+
+/** The sign-in waiting for its code, kept where typed texts are: a reload comes back to it. */
+const SIGN_IN_DRAFT = 'sign-in';
+
+function keptSignIn(): SignInResult | undefined {
+  try {
+    const kept: unknown = JSON.parse(drafts.get(SIGN_IN_DRAFT) || 'null');
+    if (
+      kept &&
+      typeof kept === 'object' &&
+      'email' in kept &&
+      typeof kept.email === 'string' &&
+      'newUser' in kept &&
+      typeof kept.newUser === 'boolean'
+    ) {
+      return { email: kept.email, newUser: kept.newUser };
+    }
+  } catch {
+    // Not a kept sign-in: the first stage, as at any start.
+  }
+  return undefined;
+}
+
+/**
+ * The sign-in waiting for its code: kept across a reload of the page (the guest comes back to
+ * the code stage with the address, rather than to an empty first stage), forgotten once the
+ * code is taken, the address changed, or the screen left for Home.
+ */
+function useSignInInProgress() {
+  const [signIn, setSignIn] = useState(keptSignIn);
+  const keep = useCallback((next: SignInResult | undefined) => {
+    drafts.put(SIGN_IN_DRAFT, next ? JSON.stringify(next) : '');
+    setSignIn(next);
+  }, []);
+  useEffect(() => () => drafts.put(SIGN_IN_DRAFT, ''), []);
+  return [signIn, keep] as const;
+}
 
 /**
  * Sign-in by e-mail and login code, with the one-time name step for a new guest. A signed-in
@@ -27,10 +65,10 @@ export function LoginScreen() {
   const notice = params?.notice;
   const { data: user } = useUserAuthMe({ enabled: params?.nameStep === true });
   const namesDue = params?.nameStep === true && user !== undefined;
-  const [signIn, setSignIn] = useState<SignInResult>();
+  const [signIn, setSignIn] = useSignInInProgress();
   const [nameStepDue, setNameStepDue] = useState(false);
   /** The address typed last: "Change address" brings it back into the first stage's field. */
-  const [address, setAddress] = useState('');
+  const [address, setAddress] = useState(() => signIn?.email ?? '');
   const { setSnackbarMessage } = useScreen();
   useEffect(() => {
     if (notice) setSnackbarMessage(notice);
@@ -53,7 +91,11 @@ export function LoginScreen() {
     stage = (
       <LoginComplete
         signIn={signIn}
-        onNameStepDue={() => setNameStepDue(true)}
+        onNameStepDue={() => {
+          // The code is taken: a reload now leads to the name step through the session.
+          drafts.put(SIGN_IN_DRAFT, '');
+          setNameStepDue(true);
+        }}
         onChangeAddress={() => setSignIn(undefined)}
       />
     );
