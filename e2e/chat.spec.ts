@@ -217,3 +217,29 @@ for (const pressAgain of ['at once', 'after a reload']) {
     expect(keys[2]).not.toBe(keys[0]);
   });
 }
+
+test('the chat opened from the keys takes the focus, and back on Home it returns to the chat button', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request, DEMO_GUEST);
+  const button = page.getByRole('button', { name: `Chat with property owner, ${LJUBLJANA}` });
+  await button.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('message-list')).toBeVisible();
+  // The focus is on the chat's heading, not left on the page's body.
+  const focused = () =>
+    page.evaluate(() => {
+      const element = document.activeElement;
+      return element && element !== document.body
+        ? (element.getAttribute('aria-label') ?? element.textContent ?? '')
+        : '';
+    });
+  await expect.poll(focused).toContain('Chat with property owner');
+  // The next Tab stops inside the chat.
+  await page.keyboard.press('Tab');
+  expect(await focused()).not.toBe('');
+
+  await page.goBack();
+  await expect(button).toBeFocused();
+});
