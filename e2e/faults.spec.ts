@@ -259,3 +259,21 @@ test.describe('storage that fails', () => {
     await expect(unlockFront(page)).toBeVisible();
   });
 });
+
+test('a tab left on sign-in follows a sign-in made in another tab', async ({
+  page,
+  context,
+  request,
+}) => {
+  await page.goto('/');
+  const other = await context.newPage();
+  await other.goto('/');
+  await expect(other.getByRole('button', { name: 'Get login code' })).toBeVisible();
+  // Half-way through a sign-in of its own, at the code step.
+  await other.getByLabel('Email').fill('ana@example.com');
+  await other.getByLabel('Email').press('Enter');
+  await expect(other.getByLabel('Login code', { exact: true })).toBeVisible();
+
+  await signIn(page, request);
+  await expect(unlockFront(other)).toBeVisible();
+});

@@ -10,6 +10,7 @@ import { sessionGet } from '@/api/session';
 import { sessionChanges } from '@/api/sessionChanges';
 import { onSessionMissing, onSessionRejected } from '@/api/sessionRejected';
 import { t } from '@/i18n';
+import { fetchUserAuthMe } from '@/state/queries/currentUser';
 import { signOut, signingOut, type SignOutStep } from '@/state/signOut';
 import { navigationRef, resetTo } from '@/ui/navigation';
 
@@ -56,10 +57,38 @@ export function endMissingSession(
   void signOut(queryClient, { endOnServer: false, steps, notice: t('session-ended-notice') });
 }
 
-/** Another tab changed the session: a tab left without one goes to sign-in at once. */
+/** The guest of the tab's own sign-in, at the name step: that sign-in sees to itself. */
+function atNameStep(): boolean {
+  const route = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
+  const params = route?.params as { nameStep?: boolean } | undefined;
+  return route?.name === 'Login' && params?.nameStep === true;
+}
+
+/**
+ * Another tab signed in while this one shows sign-in: this tab follows it to Home (or to the
+ * name step, for a guest who has not given the names), as a start with that session would.
+ * Without an answer it stays where it is; the guest can still sign in here.
+ */
+async function followSignIn(queryClient: QueryClient): Promise<void> {
+  const user = await fetchUserAuthMe(queryClient).catch(() => undefined);
+  const route = currentRoute();
+  if (!user || route === undefined || route === 'Splash' || !SIGNED_OUT_ROUTES.has(route)) return;
+  if (atNameStep()) return;
+  if (user.firstName === '' && user.lastName === '') resetTo('Login', { nameStep: true });
+  else resetTo('Home');
+}
+
+/**
+ * Another tab changed the session: a tab left without one goes to sign-in at once, and a tab
+ * on sign-in follows a sign-in made in another.
+ */
 async function sessionChanged(queryClient: QueryClient, steps: readonly SignOutStep[]) {
   const stored = await sessionGet().catch(() => undefined);
+  const route = currentRoute();
   if (!stored) endMissingSession(queryClient, steps);
+  else if (route !== undefined && route !== 'Splash' && SIGNED_OUT_ROUTES.has(route)) {
+    await followSignIn(queryClient);
+  }
 }
 
 /** Watches for sessions that end without a log-out here; answers the unsubscribe. */

@@ -64,6 +64,11 @@ export function useUserAuthMeAtHand() {
   return useQuery({ ...userAuthMeOptions, refetchOnMount: false });
 }
 
+/** The record asked for afresh, whatever the cache holds. */
+export function fetchUserAuthMe(client: QueryClient): Promise<UserDto> {
+  return client.fetchQuery({ ...userAuthMeOptions, staleTime: 0 });
+}
+
 export function invalidateUserAuthMe(client: QueryClient): Promise<void> {
   return client.invalidateQueries({ queryKey: userAuthMeKey });
 }
