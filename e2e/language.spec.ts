@@ -39,3 +39,14 @@ test('picking a language changes the texts at once and survives a reload', async
   await page.reload();
   await expect(page.getByLabel('E-pošta')).toBeVisible();
 });
+
+test('a language picked in one tab applies in the others at once', async ({ page, context }) => {
+  await page.goto('/');
+  const other = await context.newPage();
+  await other.goto('/');
+  await expect(other.getByLabel('Email')).toBeVisible();
+  await page.getByLabel('Language').selectOption('ru');
+  await expect(page.getByLabel('Электронная почта')).toBeVisible();
+  await expect(other.getByLabel('Электронная почта')).toBeVisible();
+  await expect(other.getByLabel('Язык')).toHaveValue('ru');
+});
