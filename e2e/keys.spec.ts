@@ -107,14 +107,18 @@ test('a second request for the same place shows the localised refusal', async ({
   // first window's request.
   const other = await context.newPage();
   await other.goto('/');
-  await other.getByTestId('tab-SettingsTab').click();
-  await other.getByLabel('Language').selectOption('sl');
-  await openKeyMap(other, 'Iskanje');
+  await openKeyMap(other);
   await openKeyMap(page);
 
   await selectAndConfirm(page, TRUBARJEVA.name);
   await page.getByRole('button', { name: 'Confirm' }).click();
   await expect(page.getByText('Key awaits approval')).toBeVisible();
+
+  // Slovenian picked in the first window reaches the second one, its map still open.
+  await page.goto('/');
+  await page.getByTestId('tab-SettingsTab').click();
+  await page.getByLabel('Language').selectOption('sl');
+  await expect(other.getByPlaceholder('Iskanje')).toBeVisible();
 
   await marker(other, TRUBARJEVA.name).click();
   await other.getByRole('button', { name: 'Dodaj ključ' }).click();
