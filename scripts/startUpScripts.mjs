@@ -5,8 +5,9 @@
 //   instead of one after the other. There are as many parts as leave the page's start-up
 //   scripts within the connections that a browser opens to a server at once over HTTP/1.1
 //   (CONNECTIONS): more would wait for a free connection, a round trip each on a phone's
-//   network (measured with the mobile preset of Lighthouse: 9 scripts against 5, the largest
-//   paint of Home some 0.35 s later). The bundle is one module definition per line, and
+//   network (with nine scripts the sign-in page's largest paint in Lighthouse's mobile preset
+//   came after 1.8 s in most runs, with six before it in every run; larger parts also compress
+//   better). The bundle is one module definition per line, and
 //   definitions may come in any order before the last line starts the app, so the cuts fall
 //   between definitions; each part is checked to be a whole script.
 // - Each start-up script whose code runs at start is marked for eager compilation: V8
