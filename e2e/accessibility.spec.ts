@@ -32,6 +32,21 @@ async function pickLanguage(page: Page, language: string): Promise<void> {
 }
 
 /** Audits the screen state in each language, and leaves it in English. */
+/** The screens for guests without a session that no tab leads to, and the title and button of each. */
+const SIGNED_OUT_SCREENS = [
+  ['/register', 'Register'],
+  ['/password-reset', 'Reset Password'],
+] as const;
+
+/** Opens each screen for guests without a session at its address and audits it. */
+async function auditSignedOutScreens(page: Page): Promise<void> {
+  for (const [address, shown] of SIGNED_OUT_SCREENS) {
+    await page.goto(address);
+    await expect(page.getByRole('button', { name: shown })).toBeVisible();
+    await audit(page, address);
+  }
+}
+
 async function audit(
   page: Page,
   screen: string,
@@ -172,14 +187,7 @@ test.describe('at phone size', () => {
   });
 
   test('the screens for guests without a session, opened at their addresses', async ({ page }) => {
-    for (const [address, shown] of [
-      ['/register', 'Register'],
-      ['/password-reset', 'Reset Password'],
-    ] as const) {
-      await page.goto(address);
-      await expect(page.getByRole('button', { name: shown })).toBeVisible();
-      await audit(page, address);
-    }
+    await auditSignedOutScreens(page);
   });
 
   test('the screens no control leads to, opened at their addresses', async ({ page, request }) => {
@@ -203,14 +211,7 @@ test.describe('at desktop size', () => {
   test.use({ viewport: SIZES.desktop });
 
   test('the screens without a session and those no control leads to', async ({ page, request }) => {
-    for (const [address, shown] of [
-      ['/register', 'Register'],
-      ['/password-reset', 'Reset Password'],
-    ] as const) {
-      await page.goto(address);
-      await expect(page.getByRole('button', { name: shown })).toBeVisible();
-      await audit(page, address);
-    }
+    await auditSignedOutScreens(page);
     await signIn(page, request, DEMO_GUEST);
     for (const [address, shown] of [
       ['/places/place-kp-pristaniska/links', page.getByText('Key is missing')],
@@ -227,10 +228,7 @@ test('every screen has its main landmark and its heading; the tabs are the navig
   page,
   request,
 }) => {
-  for (const [address, heading] of [
-    ['/register', 'Register'],
-    ['/password-reset', 'Reset Password'],
-  ] as const) {
+  for (const [address, heading] of SIGNED_OUT_SCREENS) {
     await page.goto(address);
     await expect(
       page.getByRole('main').getByRole('heading', { level: 1, name: heading, exact: true }).first(),

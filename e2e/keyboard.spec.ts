@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { DEMO_GUEST, openRoute, resetBackend, signIn } from './support';
 
@@ -24,6 +24,17 @@ async function tabTo(page: Page, name: string, limit = 40): Promise<void> {
     await page.keyboard.press('Tab');
   }
   expect(await focusedName(page)).toBe(name);
+}
+
+/** Signs in, opens the Ljubljana chat and sends a message that the server fails with a 503. */
+async function sendFailingMessage(page: Page, request: APIRequestContext): Promise<void> {
+  await signIn(page, request, DEMO_GUEST);
+  await page.getByRole('button', { name: `Chat with property owner, ${LJUBLJANA}` }).click();
+  await page.route('**/api/guest-messages', (route) =>
+    route.fulfill({ status: 503, json: { message: 'Internal Error' } }),
+  );
+  await page.getByLabel('Write message...').fill('Is the parking free?');
+  await page.getByRole('button', { name: 'Send message' }).click();
 }
 
 test('the log-out dialog takes the focus, keeps Tab inside, closes on Escape and gives focus back', async ({
@@ -208,13 +219,7 @@ test('a failed send is announced once: one alert, inside no other live region', 
   page,
   request,
 }) => {
-  await signIn(page, request, DEMO_GUEST);
-  await page.getByRole('button', { name: `Chat with property owner, ${LJUBLJANA}` }).click();
-  await page.route('**/api/guest-messages', (route) =>
-    route.fulfill({ status: 503, json: { message: 'Internal Error' } }),
-  );
-  await page.getByLabel('Write message...').fill('Is the parking free?');
-  await page.getByRole('button', { name: 'Send message' }).click();
+  await sendFailingMessage(page, request);
   const alert = page.getByRole('alert').filter({ hasText: 'Error sending message' });
   await expect(alert).toBeVisible();
   const speakers = await alert.evaluate((node) => {
@@ -295,13 +300,7 @@ test.describe('with reduced motion asked for', () => {
     await page.goto('/');
     // The label of the field moves onto its outline as the field takes the focus.
     await page.getByLabel('Email').focus();
-    await signIn(page, request, DEMO_GUEST);
-    await page.getByRole('button', { name: `Chat with property owner, ${LJUBLJANA}` }).click();
-    await page.route('**/api/guest-messages', (route) =>
-      route.fulfill({ status: 503, json: { message: 'Internal Error' } }),
-    );
-    await page.getByLabel('Write message...').fill('Is the parking free?');
-    await page.getByRole('button', { name: 'Send message' }).click();
+    await sendFailingMessage(page, request);
     // The snackbar with the failure is there at once, at full strength and size.
     const snackbar = page.getByRole('alert');
     await snackbar.waitFor();

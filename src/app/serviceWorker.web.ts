@@ -4,11 +4,17 @@
  * fetches the whole build, which must not compete with the start-up's own requests.
  * Development builds register nothing; they have no worker and change all the time.
  */
-import { whenIdle } from '@/platform/idle';
-
 const SCRIPT_URL = '/sw.js';
 /** Registers at the latest this long after the page's load, however busy the browser is. */
 const IDLE_TIMEOUT_MS = 2000;
+
+function whenIdle(run: () => void): void {
+  if (typeof window.requestIdleCallback === 'function') {
+    window.requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
+  } else {
+    setTimeout(run, 0);
+  }
+}
 
 function afterLoad(run: () => void): void {
   if (document.readyState === 'complete') run();
@@ -29,6 +35,6 @@ export function registerServiceWorkerAfterFirstScreen(): void {
   const { serviceWorker } = navigator;
   // The next frame is the first one with the screen on it.
   requestAnimationFrame(() =>
-    afterLoad(() => whenIdle(() => void registerServiceWorker(serviceWorker), IDLE_TIMEOUT_MS)),
+    afterLoad(() => whenIdle(() => void registerServiceWorker(serviceWorker))),
   );
 }

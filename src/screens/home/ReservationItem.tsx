@@ -30,13 +30,11 @@ interface Props {
 
 /** One reservation's card: its place, its stay and an unlock control per door side. */
 export const ReservationItem = memo(function ReservationItem({
-  reservation,
-  userId,
-  device,
   preparing = false,
-  first = false,
+  ...props
 }: Props) {
   const t = useT();
+  const { reservation } = props;
   const { place } = reservation;
   // Every line of the card comes from the place; a reservation without one can't be unlocked.
   if (!place) {
@@ -49,16 +47,7 @@ export const ReservationItem = memo(function ReservationItem({
       </Card>
     );
   }
-  return (
-    <PlaceCard
-      reservation={reservation}
-      place={place}
-      userId={userId}
-      device={device}
-      preparing={preparing}
-      first={first}
-    />
-  );
+  return <PlaceCard {...props} place={place} preparing={preparing} />;
 });
 
 /** What a place's card and its door controls are drawn from. */
@@ -72,7 +61,8 @@ interface CardProps {
   first?: boolean;
 }
 
-function PlaceCard({ reservation, place, userId, device, preparing, first }: CardProps) {
+function PlaceCard(props: CardProps) {
+  const { reservation, place, first } = props;
   const t = useT();
   const sides = place.sides ?? [];
   const title = placeName(place);
@@ -92,13 +82,7 @@ function PlaceCard({ reservation, place, userId, device, preparing, first }: Car
       <Card.Content style={styles.content}>
         <StayDetails reservation={reservation} />
         {sides.length ? (
-          <Doors
-            reservation={reservation}
-            place={place}
-            userId={userId}
-            device={device}
-            preparing={preparing}
-          />
+          <Doors {...props} />
         ) : (
           <Notice
             icon="lock-off-outline"
