@@ -3,6 +3,9 @@ import { expect, test, type Page } from '@playwright/test';
 import { resetBackend, signIn } from './support';
 
 test.beforeEach(async ({ request }) => resetBackend(request));
+// A record asked for as the test ends (a refresh of the card) meets a closed page: its handler's
+// failure is not the test's.
+test.afterEach(({ page }) => page.unrouteAll({ behavior: 'ignoreErrors' }));
 test.use({ viewport: { width: 390, height: 844 } });
 
 const MINUTE = 60_000;
