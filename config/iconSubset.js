@@ -96,10 +96,33 @@ async function writeIconSubset(dir = SUBSET_DIR) {
   return names;
 }
 
+/**
+ * Has the exported page at `dir` fetch the icon font from the start, beside the start-up
+ * scripts: the first screen draws icons, and a font asked for only once the app runs would
+ * leave their places blank for a round trip after it. The font is the one the build copied
+ * from the subset (`assets/generated/icons/`, named with its hash).
+ */
+function preloadIconFont(dir) {
+  const fonts = path.join(dir, 'assets', 'generated', 'icons');
+  const names = readdirSync(fonts).filter((name) =>
+    /^MaterialCommunityIcons\.[0-9a-f]+\.ttf$/.test(name),
+  );
+  if (names.length !== 1) {
+    throw new Error(`Expected one icon font in ${fonts}, found ${names.length}`);
+  }
+  const href = `/assets/generated/icons/${names[0]}`;
+  const pageFile = path.join(dir, 'index.html');
+  const page = readFileSync(pageFile, 'utf8');
+  if (page.includes(href)) return;
+  const link = `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin />`;
+  writeFileSync(pageFile, page.replace('</head>', `  ${link}\n  </head>`));
+}
+
 module.exports = {
   SUBSET_DIR,
   SUBSET_MODULE,
   iconNamesIn,
+  preloadIconFont,
   readGlyphMap,
   subsetFont,
   usedIconNames,

@@ -7,6 +7,36 @@ import { resetBackend, signIn } from './support';
 
 test.beforeEach(async ({ request }) => resetBackend(request));
 
+test('the page starts with its scripts and the icon font, within six connections; the manifest and the tab icon come after the first screen', async ({
+  page,
+}) => {
+  const fonts: string[] = [];
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname.endsWith('.ttf')) fonts.push(pathname);
+  });
+  await page.goto('/');
+  const html = await page.evaluate(() =>
+    fetch('/', { cache: 'no-store' }).then((response) => response.text()),
+  );
+  const scripts = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map(([, src]) => src);
+  const preloads = [...html.matchAll(/<link\b[^>]*\brel="preload"[^>]*\bhref="([^"]+)"/g)].map(
+    ([, href]) => href,
+  );
+  expect(preloads).toEqual([expect.stringMatching(/\/MaterialCommunityIcons\.[0-9a-f]+\.ttf$/)]);
+  expect(scripts.length + preloads.length).toBeLessThanOrEqual(6);
+  expect(html).not.toMatch(/rel="(manifest|icon)"/);
+  // The icons draw in the preloaded font: the page asks for no other.
+  await expect(page.getByLabel('Email')).toBeVisible();
+  expect(fonts).toEqual(preloads);
+  // Linked by the app once its first screen is drawn.
+  await expect(page.locator('link[rel="manifest"]')).toHaveAttribute(
+    'href',
+    '/manifest.webmanifest',
+  );
+  await expect(page.locator('link[rel="icon"]')).toHaveAttribute('href', '/icons/icon-192.png');
+});
+
 test("the sign-in screen asks for Home's chunk only once the guest starts on its form", async ({
   page,
 }) => {

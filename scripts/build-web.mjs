@@ -59,6 +59,8 @@ const result = spawnSync(
   { cwd: root, stdio: 'inherit', env },
 );
 if (result.status !== 0) process.exit(result.status ?? 1);
+// Before the start-up scripts are cut, which leave the font its own connection.
+iconSubset.preloadIconFont(path.join(root, outputDir));
 // Source maps describe the bundle as Metro wrote it, so a build made for reading them is not cut.
 prepareStartUpScripts(path.join(root, outputDir), { cut: !process.argv.includes('--source-maps') });
 // The offline shell is made from the finished build, so it lists exactly the build's files.

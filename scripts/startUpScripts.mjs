@@ -1,32 +1,41 @@
 // Shapes the scripts that the page loads at start-up, after the export:
 //
-// - The entry bundle is cut into parts of even size, loaded in order. The browser streams and
-//   compiles each script on a background thread of its own, so the parts compile side by side
-//   instead of one after the other. There are as many parts as leave the page's start-up
-//   scripts within the connections that a browser opens to a server at once over HTTP/1.1
+// - The entry bundle is cut into parts of even size on the wire, loaded in order. The browser
+//   streams and compiles each script on a background thread of its own, so the parts compile
+//   side by side instead of one after the other. There are as many parts as leave the page's
+//   start-up requests (its scripts and preloads, and one for what the start asks for while they
+//   load) within the connections that a browser opens to a server at once over HTTP/1.1
 //   (CONNECTIONS): more would wait for a free connection, a round trip each on a phone's
 //   network (with nine scripts the sign-in page's largest paint in Lighthouse's mobile preset
 //   came after 1.8 s in most runs, with six before it in every run; larger parts also compress
 //   better). The bundle is one module definition per line, and
 //   definitions may come in any order before the last line starts the app, so the cuts fall
 //   between definitions; each part is checked to be a whole script.
+// - The bundler's runtime (4 KB, the module system) is put at the head of the shared chunk,
+//   which the page runs next, instead of taking a connection of its own.
 // - Each start-up script whose code runs at start is marked for eager compilation: V8
 //   otherwise compiles a function when it is first called, on the main thread, in the middle of
 //   setting the app up. Browsers without the hint read it as a comment. The shared chunk holds
 //   the modules that lazily loaded screens share and that the start does not run: compiling it
 //   all at once would only take background time from the parts that the start waits for.
+import { Buffer } from 'node:buffer';
 import { createHash } from 'node:crypto';
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { Script } from 'node:vm';
+import { deflateRawSync } from 'node:zlib';
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 const CONNECTIONS = 6;
 /** Below this size a bundle is not worth cutting. */
 const PART_BYTES = 128 * 1024;
 const DEFINITION = '__d(';
+/** Deflate's window: how far back its matches reach. */
+const WINDOW = 32 * 1024;
 const SHARED_CHUNK = /\/__common-[0-9a-f]{32}$/;
 const ENTRY_BUNDLE = /\/index-[0-9a-f]{32}$/;
+const RUNTIME = /\/__expo-metro-runtime-[0-9a-f]{32}$/;
+const PRELOAD = /<link\b[^>]*\brel="preload"[^>]*>/g;
 const SCRIPT_TAG = /<script\b[^>]*\bsrc="[^"]*?\/(_expo\/[^"]+?)(\.js)"[^>]*><\/script>/g;
 
 /** The files of the build in `dir` that its page loads at start-up, in the page's order. */
@@ -36,27 +45,51 @@ export function startUpScriptFiles(dir) {
 }
 
 /**
- * Cuts `code` between module definitions into parts of at least `size` characters (the last
- * one may be shorter), so into at most `code.length / size` parts.
+ * Cuts `code` between module definitions into `count` parts of about even size on the wire
+ * (fewer when a part would fall under `PART_BYTES`): each cut falls at the definition nearest
+ * to its share of the whole, each definition weighed by its size compressed after the code
+ * before it (the DOM renderer, a sixth of the bundle, compresses worse than the rest).
  */
-export function cutBundle(code, size = PART_BYTES) {
-  const lines = code.split('\n');
+export function cutBundle(code, count) {
+  const wanted = Math.max(1, Math.min(count, Math.floor(code.length / PART_BYTES)));
+  // The bundle as definitions, each from its first line to the next definition's.
+  const definitions = [];
+  for (const line of code.split('\n')) {
+    if (line.startsWith(DEFINITION) || definitions.length === 0) definitions.push([]);
+    definitions.at(-1).push(line);
+  }
+  const texts = definitions.map((lines) => lines.join('\n'));
+  // Compressed with the code before it as the compressor's window, as it is in the whole part.
+  let start = 0;
+  const weights = texts.map((text) => {
+    const dictionary = Buffer.from(code.slice(Math.max(0, start - WINDOW), start));
+    start += text.length + 1;
+    return deflateRawSync(text, { dictionary }).length;
+  });
+  const total = weights.reduce((sum, weight) => sum + weight, 0);
   const parts = [];
   let part = [];
-  let length = 0;
-  for (const line of lines) {
-    if (line.startsWith(DEFINITION) && length >= size) {
-      parts.push(part.join('\n') + '\n');
-      part = [];
-      length = 0;
+  let before = 0; // the weight of the parts already cut
+  let weight = 0;
+  texts.forEach((text, index) => {
+    if (part.length > 0 && parts.length < wanted - 1) {
+      const target = (total * (parts.length + 1)) / wanted;
+      const here = before + weight;
+      const after = here + weights[index];
+      if (here >= target || (after > target && target - here <= after - target)) {
+        parts.push(part.join('\n') + '\n');
+        before = here;
+        part = [];
+        weight = 0;
+      }
     }
-    part.push(line);
-    length += line.length + 1;
-  }
+    part.push(text);
+    weight += weights[index];
+  });
   parts.push(part.join('\n'));
   // A bundle of several parts' size that gives one part has no definitions at line starts: the
   // bundler's output has changed form, and the start would wait for one long compile.
-  if (parts.length === 1 && code.length >= 2 * size) {
+  if (parts.length === 1 && wanted > 1) {
     throw new Error(
       `The bundle (${code.length} characters) has no module definition (${DEFINITION}) at the start of a line to cut at`,
     );
@@ -65,21 +98,44 @@ export function cutBundle(code, size = PART_BYTES) {
   return parts;
 }
 
+/** The page's name for a script of the build, named by the hash of its content. */
+function writeHashed(dir, name, ext, text) {
+  const hashed = name.replace(/[0-9a-f]{32}$/, createHash('md5').update(text).digest('hex'));
+  writeFileSync(path.join(dir, hashed + ext), text);
+  return hashed + ext;
+}
+
 /**
  * Cuts the entry bundle of the build in `dir` into parts, each named by the hash of its
  * content as the build names its files (so each is cached for good, and a changed part gets a
  * new name), marks the start-up scripts that run at start for eager compilation and names
- * them all in `index.html`.
+ * them all in `index.html`, the runtime folded into the shared chunk.
  */
 export function prepareStartUpScripts(dir, { cut = true } = {}) {
   const pageFile = path.join(dir, 'index.html');
   const page = readFileSync(pageFile, 'utf8');
-  const startUpScripts = [...page.matchAll(SCRIPT_TAG)].length;
+  const tags = [...page.matchAll(SCRIPT_TAG)];
+  const folded =
+    cut && tags.length > 1 && RUNTIME.test(tags[0][1]) && SHARED_CHUNK.test(tags[1][1]);
+  // The page's other start-up scripts and preloads take a connection each, and one is left for
+  // what the start asks for while the parts still load (the first screen's chunk and data).
+  const others = tags.length - 1 - (folded ? 1 : 0) + [...page.matchAll(PRELOAD)].length + 1;
+  let runtime = '';
   let scripts = 0;
   let entries = 0;
   const rewritten = page.replace(SCRIPT_TAG, (tag, name, ext) => {
     const file = path.join(dir, name + ext);
     const code = readFileSync(file, 'utf8');
+    if (folded && RUNTIME.test(name)) {
+      runtime = code.startsWith(COMPILE_HINT) ? code.slice(COMPILE_HINT.length) : code;
+      rmSync(file);
+      return '';
+    }
+    if (folded && SHARED_CHUNK.test(name)) {
+      rmSync(file);
+      scripts += 1;
+      return tag.replace(name + ext, writeHashed(dir, name, ext, `${runtime}\n${code}`));
+    }
     if (!cut || !ENTRY_BUNDLE.test(name)) {
       const eager = !SHARED_CHUNK.test(name);
       if (eager && !code.startsWith(COMPILE_HINT)) writeFileSync(file, COMPILE_HINT + code);
@@ -89,17 +145,10 @@ export function prepareStartUpScripts(dir, { cut = true } = {}) {
     entries += 1;
     rmSync(file);
     const bundle = code.startsWith(COMPILE_HINT) ? code.slice(COMPILE_HINT.length) : code;
-    // The page's other start-up scripts take a connection each.
-    const parts = Math.max(1, CONNECTIONS - (startUpScripts - 1));
-    return cutBundle(bundle, Math.max(PART_BYTES, Math.ceil(bundle.length / parts)))
+    return cutBundle(bundle, Math.max(1, CONNECTIONS - others))
       .map((part) => {
-        const text = COMPILE_HINT + part;
-        const hash = createHash('md5').update(text).digest('hex');
-        const partName = name.replace(/[0-9a-f]{32}$/, hash);
-        const partFile = path.join(dir, partName + ext);
-        writeFileSync(partFile, text);
         scripts += 1;
-        return tag.replace(name + ext, partName + ext);
+        return tag.replace(name + ext, writeHashed(dir, name, ext, COMPILE_HINT + part));
       })
       .join('');
   });

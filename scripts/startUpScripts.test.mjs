@@ -6,6 +6,7 @@ import path from 'node:path';
 import { before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { Script } from 'node:vm';
+import { brotliCompressSync } from 'node:zlib';
 
 import { COMPILE_HINT, prepareStartUpScripts, startUpScriptFiles } from './startUpScripts.mjs';
 
@@ -97,3 +98,52 @@ for (const [change, alter] of [
     assert.throws(() => prepareStartUpScripts(dir));
   });
 }
+
+test('the runtime goes at the head of the shared chunk, and the parts share the connections left by the preloads evenly on the wire', () => {
+  const dir = copy();
+  const web = path.join(dir, '_expo', 'static', 'js', 'web');
+  const hash = (n) => String(n).repeat(32);
+  // Modules of mixed compressibility: text that repeats, and text that does not.
+  const random = (length, seed) => {
+    let x = seed;
+    return Array.from(
+      { length },
+      () => ((x = (x * 1103515245 + 12345) % 2 ** 31), x.toString(36)),
+    ).join('');
+  };
+  const entry = [
+    ...Array.from(
+      { length: 40 },
+      (_, i) => `__d(function(){var s=${JSON.stringify(random(2000, i + 1))}},${i});`,
+    ),
+    ...Array.from(
+      { length: 400 },
+      (_, i) => `__d(function(){return "${'abc'.repeat(300)}"},${40 + i});`,
+    ),
+    '__r(0);',
+  ].join('\n');
+  writeFileSync(path.join(web, `__expo-metro-runtime-${hash(1)}.js`), 'var __d=function(){};');
+  writeFileSync(path.join(web, `__common-${hash(2)}.js`), '__d(function(){},999);');
+  writeFileSync(path.join(web, `index-${hash(3)}.js`), entry);
+  const script = (name) => `<script src="/_expo/static/js/web/${name}.js" defer></script>`;
+  writeFileSync(
+    path.join(dir, 'index.html'),
+    `<html><head><link rel="preload" href="/font.ttf" as="font" crossorigin /></head><body>` +
+      [`__expo-metro-runtime-${hash(1)}`, `__common-${hash(2)}`, `index-${hash(3)}`]
+        .map(script)
+        .join('') +
+      '</body></html>',
+  );
+  prepareStartUpScripts(dir);
+  const files = startUpScriptFiles(dir);
+  // The font, the shared chunk, three parts and one for the start's own requests: six.
+  assert.equal(files.length, 4);
+  const [shared, ...parts] = files.map((file) => readFileSync(file, 'utf8'));
+  assert.match(files[0], /__common-[0-9a-f]{32}\.js$/);
+  assert.equal(shared, 'var __d=function(){};\n__d(function(){},999);');
+  assert.equal(parts.map((part) => part.slice(COMPILE_HINT.length)).join(''), entry);
+  const sizes = parts.map((part) => brotliCompressSync(part).length);
+  const mean = sizes.reduce((sum, size) => sum + size, 0) / sizes.length;
+  for (const size of sizes)
+    assert.ok(Math.abs(size - mean) < mean * 0.3, `even parts on the wire: ${sizes}`);
+});

@@ -5,7 +5,7 @@ import { HomeTabsScreen } from '@/app/afterSplash';
 import { mountRoot, SESSION_READ_WAIT_MS } from '@/app/mountRoot.web';
 
 jest.mock('@/api/session', () => ({ sessionGet: jest.fn() }));
-jest.mock('@/app/serviceWorker', () => ({ registerServiceWorkerAfterFirstScreen: jest.fn() }));
+jest.mock('@/app/serviceWorker', () => ({ offerInstallAfterFirstScreen: jest.fn() }));
 jest.mock('@/app/afterSplash', () => ({ HomeTabsScreen: { preload: jest.fn() } }));
 
 const run = jest.spyOn(AppRegistry, 'runApplication').mockImplementation(() => undefined);

@@ -4,7 +4,7 @@ import { AppRegistry } from 'react-native';
 import { sessionGet } from '@/api/session';
 import { HomeTabsScreen } from '@/app/afterSplash';
 import { APP_NAME } from '@/app/appNames';
-import { registerServiceWorkerAfterFirstScreen } from '@/app/serviceWorker';
+import { offerInstallAfterFirstScreen } from '@/app/serviceWorker';
 
 /** The longest the first render waits for the session read of the start-up request. */
 export const SESSION_READ_WAIT_MS = 100;
@@ -28,7 +28,7 @@ export function mountRoot(): Promise<void> {
       startTransition(() => {
         AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
       });
-      registerServiceWorkerAfterFirstScreen();
+      offerInstallAfterFirstScreen();
       resolve();
     };
     const timer = setTimeout(mount, SESSION_READ_WAIT_MS);

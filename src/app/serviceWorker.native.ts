@@ -1,2 +1,2 @@
-/** Phones install the app from the store: there is no offline shell worker to register. */
-export function registerServiceWorkerAfterFirstScreen(): void {}
+/** Phones install the app from the store: there is no manifest to link or worker to register. */
+export function offerInstallAfterFirstScreen(): void {}

@@ -1,4 +1,4 @@
-import { registerServiceWorkerAfterFirstScreen } from '@/app/serviceWorker';
+import { offerInstallAfterFirstScreen } from '@/app/serviceWorker';
 
 // The browser's service worker container at its lowest layer.
 const register = jest.fn((_url: string, _options?: RegistrationOptions) => Promise.resolve({}));
@@ -26,7 +26,7 @@ const runAll = (callbacks: ((arg: never) => void)[]) =>
   callbacks.splice(0).forEach((run) => run(undefined as never));
 
 test('registers the worker for the whole app only after the first frame, the load and an idle moment', () => {
-  registerServiceWorkerAfterFirstScreen();
+  offerInstallAfterFirstScreen();
   runAll(frames);
   expect(idle).toHaveLength(0); // the page is still loading
   readyState = 'complete';
@@ -40,7 +40,7 @@ test('a failed registration is logged and leaves the app running', async () => {
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
   register.mockRejectedValueOnce(new Error('blocked'));
   readyState = 'complete';
-  registerServiceWorkerAfterFirstScreen();
+  offerInstallAfterFirstScreen();
   runAll(frames);
   runAll(idle);
   await new Promise((resolve) => setTimeout(resolve, 0));
@@ -50,7 +50,7 @@ test('a failed registration is logged and leaves the app running', async () => {
 test('a development build registers nothing', () => {
   Object.assign(globalThis, { __DEV__: true });
   readyState = 'complete';
-  registerServiceWorkerAfterFirstScreen();
+  offerInstallAfterFirstScreen();
   runAll(frames);
   runAll(idle);
   expect(register).not.toHaveBeenCalled();

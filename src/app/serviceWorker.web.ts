@@ -1,20 +1,20 @@
 /**
- * The offline shell's worker (sw.js, written by the web build) is registered only once the
- * first screen is on show and the page has loaded, when the browser is idle: its install
- * fetches the whole build, which must not compete with the start-up's own requests.
- * Development builds register nothing; they have no worker and change all the time.
+ * What the browser needs for installing the app is handed to it only once the first screen is
+ * on show and the page has loaded, when the browser is idle: the manifest and the tab's icon
+ * (linked in the page, the browser would fetch both, and the manifest's icon, at once, taking
+ * connections from the start-up scripts) and the offline shell's worker (sw.js, written by
+ * the web build), whose install fetches the whole build. Development builds register no
+ * worker; they have none and change all the time.
  */
+import { whenIdle } from '@/platform/scheduling';
+
 const SCRIPT_URL = '/sw.js';
+const PAGE_LINKS: readonly Readonly<Record<string, string>>[] = [
+  { rel: 'manifest', href: '/manifest.webmanifest' },
+  { rel: 'icon', type: 'image/png', sizes: '192x192', href: '/icons/icon-192.png' },
+];
 /** Registers at the latest this long after the page's load, however busy the browser is. */
 const IDLE_TIMEOUT_MS = 2000;
-
-function whenIdle(run: () => void): void {
-  if (typeof window.requestIdleCallback === 'function') {
-    window.requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
-  } else {
-    setTimeout(run, 0);
-  }
-}
 
 function afterLoad(run: () => void): void {
   if (document.readyState === 'complete') run();
@@ -29,12 +29,23 @@ export function registerServiceWorker(container: ServiceWorkerContainer): Promis
   );
 }
 
-/** Call right after the root is rendered. */
-export function registerServiceWorkerAfterFirstScreen(): void {
+function linkInstallFiles(): void {
+  for (const attributes of PAGE_LINKS) {
+    if (document.head.querySelector(`link[rel="${attributes.rel}"]`)) continue;
+    const link = document.createElement('link');
+    for (const [name, value] of Object.entries(attributes)) link.setAttribute(name, value);
+    document.head.appendChild(link);
+  }
+}
+
+function offerInstall(): void {
+  linkInstallFiles();
   if (__DEV__ || !('serviceWorker' in navigator) || !window.isSecureContext) return;
-  const { serviceWorker } = navigator;
+  void registerServiceWorker(navigator.serviceWorker);
+}
+
+/** Call right after the root is rendered. */
+export function offerInstallAfterFirstScreen(): void {
   // The next frame is the first one with the screen on it.
-  requestAnimationFrame(() =>
-    afterLoad(() => whenIdle(() => void registerServiceWorker(serviceWorker))),
-  );
+  requestAnimationFrame(() => afterLoad(() => whenIdle(offerInstall, IDLE_TIMEOUT_MS)));
 }

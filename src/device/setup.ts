@@ -21,6 +21,7 @@ import {
 } from '@/device/userDevice';
 import { requestUserPermissions } from '@/messaging';
 import { setCurrentUser } from '@/native/geofencing/bridge';
+import { afterNextPaint } from '@/platform/scheduling';
 import { nativeModuleStatus } from '@/native/status';
 import { invalidateUserAuthMe, userAuthMeKey } from '@/state/queries/currentUser';
 
@@ -158,17 +159,20 @@ export function useUserDeviceSetup(): DeviceSetupState {
       void runPass((action.data as UserDto).id);
     });
     // A record fetched before the screen appeared (the start's request) counts as a fetch of
-    // its own: the pass runs on it at once. One still being fetched runs it when it arrives.
+    // its own: the pass runs on it once the screen's first frame is on show (its requests and
+    // storage reads would hold that frame back). One still being fetched runs it when it arrives.
     const atHand = client.getQueryState<UserDto>(userAuthMeKey);
-    if (
-      atHand?.status === 'success' &&
-      atHand.data &&
-      atHand.fetchStatus === 'idle' &&
-      !running.current
-    ) {
-      void runPass(atHand.data.id);
-    }
-    return unsubscribe;
+    const cancel = afterNextPaint(() => {
+      const latest = client.getQueryState<UserDto>(userAuthMeKey);
+      if (latest !== atHand || running.current) return;
+      if (atHand?.status === 'success' && atHand.data && atHand.fetchStatus === 'idle') {
+        void runPass(atHand.data.id);
+      }
+    });
+    return () => {
+      cancel();
+      unsubscribe();
+    };
   }, [client]);
 
   const retry = useCallback(() => void invalidateUserAuthMe(client), [client]);

@@ -9,17 +9,18 @@ export interface FontIconProps extends TextProps {
 }
 
 /**
- * Declares the icon font's face in the page and starts fetching it at once, before any icon is
+ * Adds the icon font's face to the page and starts fetching it at once, before any icon is
  * laid out; "block" keeps a glyph's place blank until the font is in instead of drawing the
  * name's code point in a fallback font.
  */
 function declareFontFace(fontFamily: string, url: string): void {
-  if (typeof document === 'undefined') return;
-  const style = document.createElement('style');
-  style.textContent = `@font-face{font-family:${JSON.stringify(fontFamily)};src:url(${JSON.stringify(url)}) format("truetype");font-display:block}`;
-  document.head.appendChild(style);
+  if (typeof document === 'undefined' || typeof FontFace === 'undefined') return;
+  const face = new FontFace(fontFamily, `url(${JSON.stringify(url)}) format("truetype")`, {
+    display: 'block',
+  });
+  document.fonts.add(face);
   // A failed fetch leaves the glyphs blank, as the browser's own fetch would; nothing to do.
-  document.fonts?.load(`1em ${JSON.stringify(fontFamily)}`).catch(() => undefined);
+  face.load().catch(() => undefined);
 }
 
 /**

@@ -5,19 +5,30 @@ import { createFontIconSet } from '@/ui/widgets/fontIconSet';
 import { pageRoot } from '@/test-support/pageRoot';
 
 const FONT_URL = '/assets/icons/Set.0123abcd.ttf';
-// The page's font loading interface (jsdom has none): the face is asked for at once.
-const load = jest.fn((_font: string) => Promise.resolve([]));
-Object.defineProperty(document, 'fonts', { value: { load } });
+// The page's font loading interface (jsdom has none): the faces added, and each one's load.
+const added: FontFace[] = [];
+const load = jest.fn(() => Promise.resolve());
+class PageFontFace {
+  constructor(
+    readonly family: string,
+    readonly source: string,
+    readonly descriptors: FontFaceDescriptors,
+  ) {}
+  load = load;
+}
+Object.assign(globalThis, { FontFace: PageFontFace });
+Object.defineProperty(document, 'fonts', { value: { add: (face: FontFace) => added.push(face) } });
 const Icon = createFontIconSet({ home: 0xf02dc, cog: 0xf0493 }, 'icon-set', FONT_URL);
 
-test('declares the font face once, blank until the font has come, and asks for it at once', () => {
-  expect(load.mock.calls).toEqual([['1em "icon-set"']]);
-  const faces = [...document.head.querySelectorAll('style')].filter((style) =>
-    style.textContent?.includes('@font-face'),
-  );
-  expect(faces.map((style) => style.textContent)).toEqual([
-    `@font-face{font-family:"icon-set";src:url("${FONT_URL}") format("truetype");font-display:block}`,
+test('adds the font face once, blank until the font has come, and asks for it at once', () => {
+  expect(added).toEqual([
+    expect.objectContaining({
+      family: 'icon-set',
+      source: `url("${FONT_URL}") format("truetype")`,
+      descriptors: { display: 'block' },
+    }),
   ]);
+  expect(load).toHaveBeenCalledTimes(1);
 });
 
 test.each([
