@@ -25,8 +25,8 @@ const endedTokens = new Set<string>();
 
 /**
  * The server refused the stored session: sign-in at once, without a message, and the session
- * ends here as log-out ends it, once per token. The splash keeps its own rule, and a log-out
- * already running sees to itself.
+ * ends here as log-out ends it, once per token. The splash keeps its own rule, a screen shown
+ * without a session is left as it is, and a log-out already running sees to itself.
  */
 export function endRejectedSession(
   queryClient: QueryClient,
@@ -34,7 +34,11 @@ export function endRejectedSession(
   steps: readonly SignOutStep[] = [],
 ): void {
   if (signingOut() || endedTokens.has(token)) return;
-  if (currentRoute() === 'Splash') return;
+  const route = currentRoute();
+  if (route === 'Splash') return;
+  // Sign-in already shows (a request of the refused session answered late): it keeps what the
+  // guest has typed there, and the next sign-in replaces the session.
+  if (route !== undefined && SIGNED_OUT_ROUTES.has(route) && !atNameStep()) return;
   endedTokens.add(token);
   resetTo('Login');
   void (async () => {
