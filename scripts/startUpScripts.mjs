@@ -1,6 +1,6 @@
 // Shapes the scripts that the page loads at start-up, after the export:
 //
-// - The entry bundle is cut into parts of even size on the wire, loaded in order. The browser
+// - The entry bundle is cut into parts about even on the wire, loaded in order. The browser
 //   streams and compiles each script on a background thread of its own, so the parts compile
 //   side by side instead of one after the other. There are as many parts as leave the page's
 //   start-up requests (its scripts and preloads, and one for what the start asks for while they
@@ -45,10 +45,11 @@ export function startUpScriptFiles(dir) {
 }
 
 /**
- * Cuts `code` between module definitions into `count` parts of about even size on the wire
- * (fewer when a part would fall under `PART_BYTES`): each cut falls at the definition nearest
- * to its share of the whole, each definition weighed by its size compressed after the code
- * before it (the DOM renderer, a sixth of the bundle, compresses worse than the rest).
+ * Cuts `code` between module definitions into `count` parts as even on the wire as the
+ * definitions allow (fewer when a part would fall under `PART_BYTES`): each cut falls at the
+ * definition nearest to its share of the whole, each definition weighed by its size compressed
+ * after the code before it. One definition is never cut: the DOM renderer alone is a sixth of
+ * the bundle, and compresses worse than the rest.
  */
 export function cutBundle(code, count) {
   const wanted = Math.max(1, Math.min(count, Math.floor(code.length / PART_BYTES)));
