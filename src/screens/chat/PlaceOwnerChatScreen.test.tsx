@@ -5,26 +5,19 @@ import type { GuestMessageDto, UserDto } from '@/api/records/user';
 import { drafts } from '@/platform/drafts';
 import { messageDraftKey } from '@/state/queries/guestMessages';
 import { makeGuestMessage, makePlace, makeReservation, makeUser } from '@/test-support/builders';
+import {
+  chatThread,
+  mayLocal,
+  ownerMessage,
+  THREAD_READING,
+  THREAD_TEXT,
+} from '@/test-support/chatThread';
 import { mockFetch, on, type RecordedRequest } from '@/test-support/fetch';
 import { renderWithProviders } from '@/test-support/render';
 import { RouteStack } from '@/test-support/routeStack';
 
 // The unsent texts outlive the screen, as in the app's process: each test starts without any.
 beforeEach(() => drafts.clear());
-
-const local = (day: number, hour: number, minute: number) => new Date(2024, 4, day, hour, minute);
-
-const ownerMessage = makeGuestMessage({
-  id: 'm1',
-  fromAdmin: true,
-  content: 'Welcome! The key box code is 1234.',
-  createdAt: local(1, 9, 5),
-});
-const guestMessage = makeGuestMessage({
-  id: 'm2',
-  content: 'Thank you, we arrive at six.',
-  createdAt: local(1, 9, 30),
-});
 
 function guestWith(messages: GuestMessageDto[] | undefined): UserDto {
   return makeUser({
@@ -57,7 +50,7 @@ function backend(messages: GuestMessageDto[], send?: (r: RecordedRequest) => obj
       const message = makeGuestMessage({
         id: `new-${thread.length}`,
         content,
-        createdAt: local(2, 8, 0),
+        createdAt: mayLocal(2, 8, 0),
       });
       thread.push(message);
       return { body: message };
@@ -82,11 +75,7 @@ const sendButton = () => screen.getByRole('button', { name: 'Send message' });
 const posts = (requests: RecordedRequest[]) => requests.filter((r) => r.method === 'POST');
 
 test('header, date labels and bubbles: the owner on the left, the guest on the right, with times', async () => {
-  backend([
-    ownerMessage,
-    guestMessage,
-    makeGuestMessage({ id: 'm3', content: 'Next day', createdAt: local(2, 7, 45) }),
-  ]);
+  backend(chatThread);
   renderChat();
 
   expect(await screen.findByText('Main Street 5, Springfield')).toBeTruthy();
@@ -106,23 +95,11 @@ test('header, date labels and bubbles: the owner on the left, the guest on the r
 });
 
 test('the thread reads in time order, each date label before its messages', async () => {
-  backend([
-    ownerMessage,
-    guestMessage,
-    makeGuestMessage({ id: 'm3', content: 'Next day', createdAt: local(2, 7, 45) }),
-  ]);
+  backend(chatThread);
   renderChat();
   await screen.findByText('Next day');
-  const read = screen
-    .getAllByText(/^(May \d, 2024|Welcome!.*|Thank you.*|Next day)$/)
-    .map((node) => node.props.children as string);
-  expect(read).toEqual([
-    'May 1, 2024',
-    'Welcome! The key box code is 1234.',
-    'Thank you, we arrive at six.',
-    'May 2, 2024',
-    'Next day',
-  ]);
+  const read = screen.getAllByText(THREAD_TEXT).map((node) => node.props.children as string);
+  expect(read).toEqual(THREAD_READING);
   // The place is the screen's heading; each date heads its messages.
   expect(screen.getAllByRole('header').map((node) => node.props.children)).toEqual([
     'Main Street 5, Springfield',
@@ -261,7 +238,7 @@ test('a thread of thousands draws only the newest messages, near the view', asyn
     makeGuestMessage({
       id: `m${i}`,
       content: `message ${i}`,
-      createdAt: local(1 + (i % 5), 10, 0),
+      createdAt: mayLocal(1 + (i % 5), 10, 0),
     }),
   );
   backend(thread);

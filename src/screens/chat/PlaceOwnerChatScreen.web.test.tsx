@@ -9,28 +9,13 @@ import type { UserEvent } from '@testing-library/user-event';
 import type { GuestMessageDto } from '@/api/records/user';
 import { drafts } from '@/platform/drafts';
 import { makeGuestMessage, makePlace, makeReservation, makeUser } from '@/test-support/builders';
+import { chatThread, THREAD_READING, THREAD_TEXT } from '@/test-support/chatThread';
 import { mockFetch, on, type RecordedRequest } from '@/test-support/fetch';
 import { renderOnPage } from '@/test-support/renderOnPage';
 import { RouteStack } from '@/test-support/routeStack';
 
 // The unsent texts outlive the screen, as in the page: each test starts without any.
 beforeEach(() => drafts.clear());
-
-const local = (day: number, hour: number, minute: number) => new Date(2024, 4, day, hour, minute);
-const thread = [
-  makeGuestMessage({
-    id: 'm1',
-    fromAdmin: true,
-    content: 'Welcome! The key box code is 1234.',
-    createdAt: local(1, 9, 5),
-  }),
-  makeGuestMessage({
-    id: 'm2',
-    content: 'Thank you, we arrive at six.',
-    createdAt: local(1, 9, 30),
-  }),
-  makeGuestMessage({ id: 'm3', content: 'Next day', createdAt: local(2, 7, 45) }),
-];
 
 type Refusal = { status: number; body: object } | Error;
 
@@ -79,23 +64,15 @@ const sends = (requests: RecordedRequest[]) =>
   requests.filter((r) => r.method === 'POST').map((r) => (r.body as { content: string }).content);
 
 test('the thread reads in time order under the place, each day a heading over its messages', async () => {
-  backend(thread);
+  backend(chatThread);
   await renderChat();
   await screen.findByText('Next day');
   const headings = (level: number) =>
     screen.getAllByRole('heading', { level }).map((heading) => heading.textContent);
   expect(headings(2)).toEqual(['Main Street 5, Springfield']);
   expect(headings(3)).toEqual(['May 1, 2024', 'May 2, 2024']);
-  const read = screen
-    .getAllByText(/^(May \d, 2024|Welcome!.*|Thank you.*|Next day)$/)
-    .map((node) => node.textContent);
-  expect(read).toEqual([
-    'May 1, 2024',
-    'Welcome! The key box code is 1234.',
-    'Thank you, we arrive at six.',
-    'May 2, 2024',
-    'Next day',
-  ]);
+  const read = screen.getAllByText(THREAD_TEXT).map((node) => node.textContent);
+  expect(read).toEqual(THREAD_READING);
 });
 
 test('Enter sends the text, Shift+Enter breaks its line; the field empties and the message shows', async () => {
