@@ -54,6 +54,27 @@ test("the sign-in screen asks for Home's chunk only once the guest starts on its
   await expect.poll(() => chunks.length).toBe(1);
 });
 
+test("with a stored session the page asks for Home's chunk itself, before the start asks who is signed in", async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request);
+  await expect(page.getByTestId('tab-HomeTab')).toBeVisible();
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (/\/HomeTabs-[0-9a-f]+\.js$/.test(pathname)) asked.push('chunk');
+    if (pathname === '/api/user-auth/me') asked.push('me');
+  });
+  await page.reload();
+  await expect(page.getByTestId('tab-HomeTab')).toBeVisible();
+  expect(asked.slice(0, 2)).toEqual(['chunk', 'me']);
+  await expect(page.locator('link[rel="preload"][as="script"]')).toHaveAttribute(
+    'href',
+    /\/HomeTabs-[0-9a-f]+\.js$/,
+  );
+});
+
 test("Home's first picture is preloaded with high priority from the user record", async ({
   page,
   request,

@@ -9,7 +9,7 @@ import path from 'node:path';
 
 import iconSubset from '../config/iconSubset.js';
 import { buildServiceWorker } from './build-sw.mjs';
-import { prepareStartUpScripts } from './startUpScripts.mjs';
+import { prepareStartUpScripts, preloadSignedInChunk } from './startUpScripts.mjs';
 import { precompress } from './precompress.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -63,6 +63,11 @@ if (result.status !== 0) process.exit(result.status ?? 1);
 iconSubset.preloadIconFont(path.join(root, outputDir));
 // Source maps describe the bundle as Metro wrote it, so a build made for reading them is not cut.
 prepareStartUpScripts(path.join(root, outputDir), { cut: !process.argv.includes('--source-maps') });
+// The app keeps the mark under the key that the page's script reads.
+const { storageKey } = JSON.parse(
+  readFileSync(path.join(root, 'src', 'api', 'sessionHint', 'key.json'), 'utf8'),
+);
+preloadSignedInChunk(path.join(root, outputDir), 'HomeTabs', storageKey);
 // The offline shell is made from the finished build, so it lists exactly the build's files.
 const { count } = await buildServiceWorker(path.join(root, outputDir));
 console.log(`Service worker: ${count} files precached`);

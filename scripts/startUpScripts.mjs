@@ -13,6 +13,10 @@
 //   between definitions; each part is checked to be a whole script.
 // - The bundler's runtime (4 KB, the module system) is put at the head of the shared chunk,
 //   which the page runs next, instead of taking a connection of its own.
+// - A guest with a stored session is likely to go to the screen that a session leads to: the
+//   page itself asks for that screen's chunk, beside the start-up scripts, when its local
+//   storage carries the app's mark of a stored session. Asked for by the start, the chunk
+//   came only once every part had loaded and run, a whole download after them on a phone.
 // - Each start-up script whose code runs at start is marked for eager compilation: V8
 //   otherwise compiles a function when it is first called, on the main thread, in the middle of
 //   setting the app up. Browsers without the hint read it as a comment. The shared chunk holds
@@ -20,7 +24,7 @@
 //   all at once would only take background time from the parts that the start waits for.
 import { Buffer } from 'node:buffer';
 import { createHash } from 'node:crypto';
-import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { Script } from 'node:vm';
 import { deflateRawSync } from 'node:zlib';
@@ -159,4 +163,27 @@ export function prepareStartUpScripts(dir, { cut = true } = {}) {
     throw new Error(`${entries} entry bundles (_expo/…/index-<hash>.js) found in ${pageFile}`);
   }
   writeFileSync(pageFile, rewritten);
+}
+
+/**
+ * Has the page of the build in `dir` ask for the lazily loaded chunk named `chunk` at once,
+ * beside the start-up scripts, when its local storage holds `flag`. The bundler later loads the
+ * chunk with a script element of the same address, which takes up the preloaded answer. The
+ * server allows the inline script by its hash (backend/src/routes/web.ts).
+ */
+export function preloadSignedInChunk(dir, chunk, flag) {
+  const scripts = path.join(dir, '_expo', 'static', 'js', 'web');
+  const pattern = new RegExp(`^${chunk}-[0-9a-f]{32}\\.js$`);
+  const names = readdirSync(scripts).filter((name) => pattern.test(name));
+  if (names.length !== 1) {
+    throw new Error(`Expected one ${chunk} chunk in ${scripts}, found ${names.length}`);
+  }
+  const href = `/_expo/static/js/web/${names[0]}`;
+  const pageFile = path.join(dir, 'index.html');
+  const page = readFileSync(pageFile, 'utf8');
+  const script =
+    `<script>try{if(localStorage.getItem(${JSON.stringify(flag)})){` +
+    'var l=document.createElement("link");l.rel="preload";l.as="script";' +
+    `l.href=${JSON.stringify(href)};document.head.appendChild(l)}}catch(e){}</script>`;
+  writeFileSync(pageFile, page.replace('</head>', `  ${script}\n  </head>`));
 }

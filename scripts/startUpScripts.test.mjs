@@ -8,7 +8,12 @@ import assert from 'node:assert/strict';
 import { Script } from 'node:vm';
 import { brotliCompressSync } from 'node:zlib';
 
-import { COMPILE_HINT, prepareStartUpScripts, startUpScriptFiles } from './startUpScripts.mjs';
+import {
+  COMPILE_HINT,
+  preloadSignedInChunk,
+  prepareStartUpScripts,
+  startUpScriptFiles,
+} from './startUpScripts.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const FLOOR = path.join(import.meta.dirname, 'bench', 'floor');
@@ -146,4 +151,43 @@ test('the runtime goes at the head of the shared chunk, and the parts share the 
   const mean = sizes.reduce((sum, size) => sum + size, 0) / sizes.length;
   for (const size of sizes)
     assert.ok(Math.abs(size - mean) < mean * 0.3, `even parts on the wire: ${sizes}`);
+});
+
+test("the page asks for the signed-in screen's chunk at once only where local storage carries the mark", () => {
+  const dir = copy();
+  const web = path.join(dir, '_expo', 'static', 'js', 'web');
+  const chunk = `HomeTabs-${'a'.repeat(32)}.js`;
+  writeFileSync(path.join(web, chunk), '__d(function(){},1);');
+  preloadSignedInChunk(dir, 'HomeTabs', 'signed-in');
+  const page = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const [, code] = page.match(/<script>([\s\S]*?)<\/script>/) ?? [];
+  assert.ok(code, 'the page carries an inline script');
+  // The script run as the page's head would, over a stand-in for the document and the storage.
+  const runWith = (stored) => {
+    const appended = [];
+    new Script(code).runInNewContext({
+      localStorage: { getItem: (key) => stored[key] ?? null },
+      document: { createElement: () => ({}), head: { appendChild: (node) => appended.push(node) } },
+    });
+    return appended;
+  };
+  assert.deepEqual(runWith({ 'signed-in': '1' }), [
+    { rel: 'preload', as: 'script', href: `/_expo/static/js/web/${chunk}` },
+  ]);
+  assert.deepEqual(runWith({}), []);
+  assert.deepEqual(runWith({ other: '1' }), []);
+  // Storage that throws (a browser refusing it) costs only the head start.
+  assert.doesNotThrow(() =>
+    new Script(code).runInNewContext({
+      localStorage: {
+        getItem: () => {
+          throw new Error('denied');
+        },
+      },
+      document: {},
+    }),
+  );
+  // A build whose chunk goes by another name fails rather than shipping a page without it.
+  rmSync(path.join(web, chunk));
+  assert.throws(() => preloadSignedInChunk(dir, 'HomeTabs', 'signed-in'), /found 0/);
 });

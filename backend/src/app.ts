@@ -22,7 +22,7 @@ import { registerSystem } from './routes/system';
 import { registerTestOnly } from './routes/testOnly';
 import { registerUserAuth } from './routes/userAuth';
 import { registerUsers } from './routes/users';
-import { registerCompression, registerWeb } from './routes/web';
+import { inlineScriptHashes, registerCompression, registerWeb } from './routes/web';
 import { Controllers } from './services/controllers';
 import { Outbox } from './services/outbox';
 import { PushHub, STREAM_BOUNDS, type StreamBounds } from './services/push';
@@ -80,18 +80,20 @@ const MINUTE_MS = 60_000;
 export const DEFAULT_CORS_ORIGINS = ['http://127.0.0.1:8081', 'http://localhost:8081'];
 
 /**
- * The policy the exported web app runs under: its scripts come from this origin, its styles
+ * The policy the exported web app runs under: its scripts come from this origin (and the page's
+ * own inline ones, by hash), its styles
  * too or inline (react-native-web writes style elements), pictures may also be data: or blob:
  * addresses or the map's tiles (from the tile server the build names, so any https address),
  * and its requests go to this server.
  */
-function contentSecurityPolicy(publicUrl: string) {
+function contentSecurityPolicy(publicUrl: string, inlineScripts: string[]) {
   return {
     useDefaults: false,
     directives: {
       defaultSrc: ["'self'"],
       baseUri: ["'self'"],
-      scriptSrc: ["'self'"],
+      // The page's own inline scripts are allowed by their hashes, nothing else inline.
+      scriptSrc: ["'self'", ...inlineScripts],
       styleSrc: ["'self'", "'unsafe-inline'"],
       imgSrc: ["'self'", 'data:', 'blob:', 'https:'],
       fontSrc: ["'self'", 'data:'],
@@ -175,7 +177,10 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   const corsOrigins = options.corsOrigins ?? DEFAULT_CORS_ORIGINS;
   void app.register(helmet, {
-    contentSecurityPolicy: contentSecurityPolicy(ctx.settings.publicUrl),
+    contentSecurityPolicy: contentSecurityPolicy(
+      ctx.settings.publicUrl,
+      inlineScriptHashes(options.webRoot),
+    ),
     referrerPolicy: { policy: 'no-referrer' },
     // The place pictures are shown by the Expo development server's pages too.
     crossOriginResourcePolicy: { policy: 'cross-origin' },

@@ -1,5 +1,6 @@
 import { secureStore } from '@/api/secureStore';
 import { sessionChanges } from '@/api/sessionChanges';
+import { sessionHint } from '@/api/sessionHint';
 
 /** The stored session: a bearer secret, kept in the platform's secure storage. */
 export interface SessionRecord {
@@ -26,6 +27,8 @@ sessionChanges.subscribe(() => {
 
 async function read(): Promise<SessionRecord | undefined> {
   const text = await secureStore.getItem(SESSION_KEY);
+  // Kept true to the store as read, also where another tab changed it.
+  sessionHint.mark(Boolean(text));
   if (!text) return undefined;
   return JSON.parse(text) as SessionRecord;
 }
@@ -44,6 +47,7 @@ export function sessionGet(): Promise<SessionRecord | undefined> {
 export async function sessionPut(session: SessionRecord): Promise<void> {
   kept = undefined;
   await secureStore.setItem(SESSION_KEY, JSON.stringify(session));
+  sessionHint.mark(true);
   kept = Promise.resolve({ ...session });
   sessionChanges.announce();
 }
@@ -51,6 +55,7 @@ export async function sessionPut(session: SessionRecord): Promise<void> {
 export async function sessionDelete(): Promise<void> {
   kept = undefined;
   await secureStore.removeItem(SESSION_KEY);
+  sessionHint.mark(false);
   kept = Promise.resolve(undefined);
   sessionChanges.announce();
 }

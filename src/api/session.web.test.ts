@@ -50,3 +50,28 @@ test('a stored text that is not JSON fails every read', async () => {
   await expect(sessionGet()).rejects.toThrow(SyntaxError);
   await expect(sessionGet()).rejects.toThrow(SyntaxError);
 });
+
+test("the page's mark of a stored session follows the store, also a change made in another tab", async () => {
+  const stored = new Map<string, string>();
+  const storage = {
+    getItem: (key: string) => stored.get(key) ?? null,
+    setItem: (key: string, value: string) => void stored.set(key, value),
+    removeItem: (key: string) => void stored.delete(key),
+  };
+  Object.assign(globalThis, { localStorage: storage });
+  try {
+    await sessionPut(mine);
+    expect(stored.get('signed-in')).toBe('1');
+    await sessionDelete();
+    expect(stored.has('signed-in')).toBe(false);
+
+    await inOtherTab(() => secureStore.setItem('session', JSON.stringify(theirs)));
+    await sessionGet();
+    expect(stored.get('signed-in')).toBe('1');
+    await inOtherTab(() => secureStore.removeItem('session'));
+    await sessionGet();
+    expect(stored.has('signed-in')).toBe(false);
+  } finally {
+    Reflect.deleteProperty(globalThis, 'localStorage');
+  }
+});

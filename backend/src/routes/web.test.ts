@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -8,10 +9,12 @@ import { testServer } from '../testSupport';
 const SCRIPT = 'entry-0123456789abcdef0123456789abcdef.js';
 const scriptText = `console.log(${JSON.stringify('x'.repeat(4000))});`;
 
+const INLINE = '<script>window.started=1</script><script src="/x.js"></script>';
+
 let webRoot: string;
 beforeAll(() => {
   webRoot = mkdtempSync(join(tmpdir(), 'web-root-'));
-  writeFileSync(join(webRoot, 'index.html'), '<!doctype html><title>app</title>');
+  writeFileSync(join(webRoot, 'index.html'), `<!doctype html><title>app</title>${INLINE}`);
   writeFileSync(join(webRoot, SCRIPT), scriptText);
   writeFileSync(join(webRoot, `${SCRIPT}.br`), brotliCompressSync(scriptText));
   writeFileSync(join(webRoot, `${SCRIPT}.gz`), gzipSync(scriptText));
@@ -78,6 +81,28 @@ test.each(['/', '/index.html', '/some/app/route', '/favicon.ico'])(
     }
   },
 );
+
+test("the page's own inline script runs by its hash and no other inline script may", async () => {
+  const server = await testServer({ webRoot });
+  try {
+    const policy = (await fetch(`${server.base}/`)).headers.get('content-security-policy') ?? '';
+    const scriptSrc = policy.split(';').find((directive) => directive.startsWith('script-src'));
+    const hash = createHash('sha256').update('window.started=1').digest('base64');
+    expect(scriptSrc).toBe(`script-src 'self' 'sha256-${hash}'`);
+    // Without a build there is no page, and nothing inline is allowed.
+    const bare = await testServer({});
+    try {
+      const policy = (await fetch(`${bare.base}/api/health`)).headers.get(
+        'content-security-policy',
+      );
+      expect(policy).toContain("script-src 'self';");
+    } finally {
+      await bare.app.close();
+    }
+  } finally {
+    await server.app.close();
+  }
+});
 
 test('a large JSON answer is compressed, a small one and the push stream are not', async () => {
   const server = await testServer();

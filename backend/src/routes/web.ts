@@ -1,4 +1,5 @@
-import { createReadStream, existsSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { createReadStream, existsSync, readFileSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
 import { constants } from 'node:zlib';
 
@@ -9,6 +10,21 @@ import { messages } from '../core/errors';
 import { sendPage } from '../core/html';
 
 export const hasWebBuild = (webRoot: string): boolean => existsSync(join(webRoot, 'index.html'));
+
+const INLINE_SCRIPT = /<script>([\s\S]*?)<\/script>/g;
+
+/**
+ * The page's inline scripts as the content security policy names them ('sha256-…'), so that
+ * the policy lets exactly the build's own run: the build writes one that asks for the first
+ * screen's chunk before the app's scripts have loaded.
+ */
+export function inlineScriptHashes(webRoot: string | undefined): string[] {
+  if (webRoot === undefined || !hasWebBuild(webRoot)) return [];
+  const page = readFileSync(join(webRoot, 'index.html'), 'utf8');
+  return [...page.matchAll(INLINE_SCRIPT)].map(
+    ([, code]) => `'sha256-${createHash('sha256').update(code).digest('base64')}'`,
+  );
+}
 
 const isApiPath = (path: string): boolean =>
   path === '/api' || path.startsWith('/api/') || path.startsWith('/__test/');
