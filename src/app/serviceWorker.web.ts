@@ -6,6 +6,8 @@
  * the web build), whose install fetches the whole build. Development builds register no
  * worker; they have none and change all the time.
  */
+import { whenIdle } from '@/platform/scheduling';
+
 const SCRIPT_URL = '/sw.js';
 const PAGE_LINKS: readonly Readonly<Record<string, string>>[] = [
   { rel: 'manifest', href: '/manifest.webmanifest' },
@@ -13,14 +15,6 @@ const PAGE_LINKS: readonly Readonly<Record<string, string>>[] = [
 ];
 /** Registers at the latest this long after the page's load, however busy the browser is. */
 const IDLE_TIMEOUT_MS = 2000;
-
-function whenIdle(run: () => void): void {
-  if (typeof window.requestIdleCallback === 'function') {
-    window.requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
-  } else {
-    setTimeout(run, 0);
-  }
-}
 
 function afterLoad(run: () => void): void {
   if (document.readyState === 'complete') run();
@@ -53,5 +47,5 @@ function offerInstall(): void {
 /** Call right after the root is rendered. */
 export function offerInstallAfterFirstScreen(): void {
   // The next frame is the first one with the screen on it.
-  requestAnimationFrame(() => afterLoad(() => whenIdle(offerInstall)));
+  requestAnimationFrame(() => afterLoad(() => whenIdle(offerInstall, IDLE_TIMEOUT_MS)));
 }

@@ -12,3 +12,12 @@ export function afterNextPaint(run: () => void): () => void {
     clearTimeout(timer);
   };
 }
+
+/** Runs `run` when the page is next idle, at the latest after `timeoutMs`. */
+export function whenIdle(run: () => void, timeoutMs: number): void {
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback(run, { timeout: timeoutMs });
+  } else {
+    setTimeout(run, 0);
+  }
+}

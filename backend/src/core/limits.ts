@@ -81,6 +81,13 @@ export const PUSH_STREAMS_PER_SOURCE = 20;
 export const PUSH_STREAMS_TOTAL = 1000;
 /** A stream is ended after this long; the client opens the next one with a new ticket. */
 export const PUSH_STREAM_LIFETIME_MS = 15 * MINUTE;
+/**
+ * A message for a push token with no open stream waits this long for one: a page starting, a
+ * stream being renewed or opened again after the network came back.
+ */
+export const PUSH_HOLD_MS = 2 * MINUTE;
+/** Messages held per push token, at most; the oldest are dropped first. */
+export const PUSH_HELD_PER_TOKEN = 20;
 /** A stream ticket opens one stream within this time. */
 export const PUSH_TICKET_TTL_MS = MINUTE;
 

@@ -94,6 +94,39 @@ test("a push message reaches the event streams of the user's devices", async () 
   await events.close();
 });
 
+test('a message sent while no stream is open waits for the next stream of the token, for two minutes', async () => {
+  const token = await server.signIn('guest@example.com');
+  await server.registerDevice(token, PUSH_TOKEN);
+  // Sent before the page has opened its stream, and while a stream is being renewed.
+  expect((await push('guest@example.com', { n: '1' })).body).toMatchObject({ delivered: 0 });
+  expect((await push('guest@example.com', { n: '2' })).body).toMatchObject({ delivered: 0 });
+  const first = await listen(token, PUSH_TOKEN);
+  expect(await first.next()).toMatchObject({ data: { n: '1' } });
+  expect(await first.next()).toMatchObject({ data: { n: '2' } });
+  await first.close();
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  // Taken once: the next stream does not get them again. Too old, a message is dropped.
+  expect((await push('guest@example.com', { n: '3' })).body).toMatchObject({ delivered: 0 });
+  server.clock.now += 2 * 60_000 + 1;
+  const later = await listen(token, PUSH_TOKEN);
+  expect(await later.next(200)).toBeUndefined();
+  await later.close();
+});
+
+test('what waits for a push token is dropped at log-out; the next user of the token gets only their own', async () => {
+  const guest = await server.signIn('guest@example.com');
+  await server.registerDevice(guest, PUSH_TOKEN);
+  await push('guest@example.com', { for: 'guest' });
+  expect((await server.call('DELETE', '/api/user-auth/logout', { token: guest })).status).toBe(204);
+  const next = await server.signIn('longchat@example.com');
+  await server.registerDevice(next, PUSH_TOKEN);
+  await push('longchat@example.com', { for: 'longchat' });
+  const events = await listen(next, PUSH_TOKEN);
+  expect(await events.next()).toMatchObject({ data: { for: 'longchat' } });
+  expect(await events.next(200)).toBeUndefined();
+  await events.close();
+});
+
 test('a push token moves to a newer device of the same user only', async () => {
   const guest = await server.signIn('guest@example.com');
   await server.registerDevice(guest, PUSH_TOKEN);

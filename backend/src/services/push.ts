@@ -1,6 +1,8 @@
 import type { ServerResponse } from 'node:http';
 
 import {
+  PUSH_HELD_PER_TOKEN,
+  PUSH_HOLD_MS,
   PUSH_STREAM_LIFETIME_MS,
   PUSH_STREAMS_PER_SOURCE,
   PUSH_STREAMS_PER_USER,
@@ -19,6 +21,14 @@ export interface PushMessage {
 const HEARTBEAT_MS = 15_000;
 /** Tickets handed out and not yet used, at most; the oldest are forgotten first. */
 const MAX_TICKETS = 10_000;
+/** Push tokens with messages waiting for a stream, at most; the oldest are forgotten first. */
+const MAX_HOLDING_TOKENS = 10_000;
+
+interface Held {
+  userId: string;
+  event: string;
+  expiresAt: number;
+}
 
 interface Ticket {
   userId: string;
@@ -55,6 +65,11 @@ export const STREAM_BOUNDS: StreamBounds = {
  * A stream is opened with a short-lived single-use ticket that a signed-in user fetched for
  * one of their own push tokens (EventSource sends no headers, so no bearer token).
  *
+ * A message for a token of the user's that has no stream open waits a while for one
+ * (`PUSH_HOLD_MS`), as a push service keeps a message for a device that is offline: the app
+ * opens its stream once its first screen is drawn, a stream ends and the next opens, and a
+ * dropped connection is opened again after a pause. Only a stream of the same user takes it.
+ *
  * Streams are bounded per user, per source address and in all, and each lives for a while
  * only. When all are taken, a source with fewer streams than the one holding most takes over
  * that one's oldest stream, so no source can keep the others out.
@@ -64,6 +79,8 @@ export class PushHub {
   private readonly open = new Set<Stream>();
   private readonly byToken = new Map<string, Set<Stream>>();
   private readonly tickets = new Map<string, Ticket>();
+  /** Messages waiting for a stream of their token, oldest first. */
+  private readonly held = new Map<string, Held[]>();
 
   constructor(
     private readonly now: () => number,
@@ -122,6 +139,13 @@ export class PushHub {
     this.byToken.set(token, streams);
     this.open.add(stream);
     response.write('retry: 3000\n: connected\n\n');
+    const waiting = this.held.get(token) ?? [];
+    this.held.delete(token);
+    for (const message of waiting) {
+      if (message.userId === userId && message.expiresAt > this.now()) {
+        response.write(message.event);
+      }
+    }
     const heartbeat = setInterval(() => response.write(': ping\n\n'), HEARTBEAT_MS);
     heartbeat.unref();
     // At the end of its life the client is told to open the next stream at once.
@@ -159,18 +183,34 @@ export class PushHub {
     const event = `data: ${JSON.stringify(message)}\n\n`;
     let delivered = 0;
     for (const token of new Set(tokens)) {
+      let reached = false;
       for (const stream of this.byToken.get(token) ?? []) {
         if (stream.userId !== userId) continue;
         stream.response.write(event);
+        reached = true;
         delivered += 1;
       }
+      if (!reached) this.hold(token, { userId, event, expiresAt: this.now() + PUSH_HOLD_MS });
     }
     return delivered;
   }
 
-  /** Ends the streams of tokens that no longer belong to a device. */
+  private hold(token: string, message: Held): void {
+    const now = this.now();
+    const waiting = (this.held.get(token) ?? []).filter((held) => held.expiresAt > now);
+    waiting.push(message);
+    this.held.delete(token);
+    this.held.set(token, waiting.slice(-PUSH_HELD_PER_TOKEN));
+    for (const [key, messages] of this.held) {
+      if (this.held.size <= MAX_HOLDING_TOKENS && messages.at(-1)!.expiresAt > now) break;
+      this.held.delete(key);
+    }
+  }
+
+  /** Ends the streams of tokens that no longer belong to a device, and drops what waits for them. */
   closeTokens(tokens: readonly string[]): void {
     for (const token of tokens) {
+      this.held.delete(token);
       for (const stream of [...(this.byToken.get(token) ?? [])]) this.end(stream);
     }
   }
@@ -178,6 +218,7 @@ export class PushHub {
   closeAll(): void {
     for (const stream of [...this.open]) this.end(stream);
     this.tickets.clear();
+    this.held.clear();
   }
 }
 

@@ -242,7 +242,11 @@ test('a stored push token that this browser did not make is replaced by a new on
 
 test('once nobody listens, a ticket still on its way or a pending reopening opens nothing', async () => {
   await pushService.getToken();
+  const early = pushService.onMessage(jest.fn());
+  early(); // before the opening was under way: no ticket is asked for
+  await settle();
   const stop = pushService.onMessage(jest.fn());
+  jest.advanceTimersByTime(0); // the opening asks for its ticket
   stop();
   await settle();
   expect(FakeEventSource.opened).toHaveLength(0);

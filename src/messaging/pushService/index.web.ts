@@ -13,6 +13,7 @@ import { buildConfig } from '@/api/buildConfig';
 import { ApiError } from '@/api/errors';
 import type { PushMessage, PushService } from '@/messaging/pushService/types';
 import { bytesToBase64Url, randomBytes } from '@/platform/encoding';
+import { whenIdle } from '@/platform/scheduling';
 import { pushStreamTicketCreate } from '@/state/queries/usersDevices';
 
 const TOKEN_KEY = 'messaging/pushToken';
@@ -50,6 +51,8 @@ let reopenTimer: ReturnType<typeof setTimeout> | undefined;
 let failures = 0;
 
 export const REOPEN_DELAY_MS = 3_000;
+/** The longest an opening waits for the page to be idle. */
+const OPEN_WAIT_MS = 1_000;
 const MAX_REOPEN_DELAY_MS = 60_000;
 
 function deliver(event: MessageEvent<string>): void {
@@ -126,7 +129,12 @@ function openStream(): void {
   wanted = true;
   failures = 0;
   generation += 1;
-  start(generation);
+  // Not in the start's way: the first screen's requests and its first frame come first. What
+  // the server sends meanwhile waits there for the stream.
+  const current = generation;
+  whenIdle(() => {
+    if (current === generation) start(current);
+  }, OPEN_WAIT_MS);
 }
 
 function closeStream(): void {
