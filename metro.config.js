@@ -50,4 +50,15 @@ config.transformer.getTransformOptions = async (...args) => {
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
 
+// The question who is signed in goes out as soon as the code that asks it has loaded, not once
+// the whole start-up bundle has: the module that asks it (after Expo's own set-up, which its
+// entry imports first) runs before the entry. The web build puts these modules, with all they
+// use, in the first start-up script and runs them at its end (scripts/startUpScripts.mjs).
+const EARLY_MODULES = [require.resolve('expo'), path.join(__dirname, 'src', 'app', 'startUp.ts')];
+const runBeforeMain = config.serializer.getModulesRunBeforeMainModule;
+config.serializer.getModulesRunBeforeMainModule = (entry) => [
+  ...runBeforeMain(entry),
+  ...EARLY_MODULES,
+];
+
 module.exports = config;

@@ -11,6 +11,9 @@
 //   better). The bundle is one module definition per line, and
 //   definitions may come in any order before the last line starts the app, so the cuts fall
 //   between definitions; each part is checked to be a whole script.
+// - The first part holds the modules that the bundle runs before its entry (those that ask the
+//   server who is signed in, metro.config.js) and all they use, and runs them at its end: the
+//   question goes out while the other parts still load, rather than once all have run.
 // - The bundler's runtime (4 KB, the module system) is put at the head of the shared chunk,
 //   which the page runs next, instead of taking a connection of its own.
 // - A guest with a stored session is likely to go to the screen that a session leads to: the
@@ -48,22 +51,37 @@ export function startUpScriptFiles(dir) {
   return [...page.matchAll(SCRIPT_TAG)].map(([, name, ext]) => path.join(dir, name + ext));
 }
 
+/** A line of the bundle's tail that runs a module. */
+const RUN = /^__r\((\d+)\);$/;
 /**
- * Cuts `code` between module definitions into `count` parts as even on the wire as the
- * definitions allow (fewer when a part would fall under `PART_BYTES`): each cut falls at the
- * definition nearest to its share of the whole, each definition weighed by its size compressed
- * after the code before it. One definition is never cut: the DOM renderer alone is a sixth of
- * the bundle, and compresses worse than the rest.
+ * A definition's end: the module's id and its dependencies, a list, or a map that also names
+ * the chunks of lazily loaded modules.
  */
-export function cutBundle(code, count) {
-  const wanted = Math.max(1, Math.min(count, Math.floor(code.length / PART_BYTES)));
-  // The bundle as definitions, each from its first line to the next definition's.
-  const definitions = [];
-  for (const line of code.split('\n')) {
-    if (line.startsWith(DEFINITION) || definitions.length === 0) definitions.push([]);
-    definitions.at(-1).push(line);
+const DEFINITION_END =
+  /\},(\d+),(\[[\d,]*\]|\{(?:"\d+":\d+,?)*(?:"paths":\{(?:"\d+":"[^"]*",?)*\})?\})(?:,\{"paths":\{(?:"\d+":"[^"]*",?)*\}\})?\);$/;
+
+/** The module id and dependency ids of a definition's text. */
+function definitionOf(text) {
+  const match = DEFINITION_END.exec(text);
+  if (!match) {
+    throw new Error(
+      `A module definition ends in a form the cut does not read: …${text.slice(-80)}`,
+    );
   }
-  const texts = definitions.map((lines) => lines.join('\n'));
+  const dependencies = JSON.parse(match[2]);
+  const ids = Array.isArray(dependencies)
+    ? dependencies
+    : Object.entries(dependencies).flatMap(([key, id]) => (key === 'paths' ? [] : [id]));
+  return { id: Number(match[1]), dependencies: ids };
+}
+
+/**
+ * Cuts the texts, in order, into `count` runs as even on the wire as the texts allow: each cut
+ * falls at the text nearest to its share of the whole, each text weighed by its size
+ * compressed after the code before it.
+ */
+function evenCut(texts, count) {
+  const code = texts.join('\n');
   // Compressed with the code before it as the compressor's window, as it is in the whole part.
   let start = 0;
   const weights = texts.map((text) => {
@@ -77,12 +95,12 @@ export function cutBundle(code, count) {
   let before = 0; // the weight of the parts already cut
   let weight = 0;
   texts.forEach((text, index) => {
-    if (part.length > 0 && parts.length < wanted - 1) {
-      const target = (total * (parts.length + 1)) / wanted;
+    if (part.length > 0 && parts.length < count - 1) {
+      const target = (total * (parts.length + 1)) / count;
       const here = before + weight;
       const after = here + weights[index];
       if (here >= target || (after > target && target - here <= after - target)) {
-        parts.push(part.join('\n') + '\n');
+        parts.push(part);
         before = here;
         part = [];
         weight = 0;
@@ -91,14 +109,69 @@ export function cutBundle(code, count) {
     part.push(text);
     weight += weights[index];
   });
-  parts.push(part.join('\n'));
-  // A bundle of several parts' size that gives one part has no definitions at line starts: the
-  // bundler's output has changed form, and the start would wait for one long compile.
-  if (parts.length === 1 && wanted > 1) {
+  parts.push(part);
+  return parts;
+}
+
+/**
+ * Cuts `code` between module definitions into `count` parts (fewer when a part would fall
+ * under `PART_BYTES`). One definition is never cut: the DOM renderer alone is a sixth of the
+ * bundle, and compresses worse than the rest.
+ *
+ * The modules that the bundle runs before its entry (its tail's runs but the last) start with
+ * the first part: it holds them and every module they depend on, and runs them at its end, so
+ * that what they start (the question who is signed in) goes out while the other parts still
+ * load. The other parts are as even on the wire as the definitions allow, and the last one
+ * ends with the bundle's tail, which starts the app; a module run early is not run again.
+ */
+export function cutBundle(code, count) {
+  const wanted = Math.max(1, Math.min(count, Math.floor(code.length / PART_BYTES)));
+  const lines = code.split('\n');
+  // The tail: the runs of modules, then the comments that the bundler ends with.
+  let tailStart = lines.length;
+  while (tailStart > 0 && /^(__r\(\d+\);|\/\/#.*|)$/.test(lines[tailStart - 1])) tailStart -= 1;
+  const tail = lines.slice(tailStart).join('\n');
+  const early = lines
+    .slice(tailStart)
+    .flatMap((line) => (RUN.test(line) ? [Number(RUN.exec(line)[1])] : []))
+    .slice(0, -1);
+  // The bundle as definitions, each from its first line to the next definition's.
+  const definitions = [];
+  for (const line of lines.slice(0, tailStart)) {
+    if (line.startsWith(DEFINITION) || definitions.length === 0) definitions.push([]);
+    definitions.at(-1).push(line);
+  }
+  const texts = definitions.map((group) => group.join('\n'));
+  // A bundle of several parts' size with fewer definitions at line starts: the bundler's output
+  // has changed form, and the start would wait for one long compile.
+  if (texts.length < wanted) {
     throw new Error(
       `The bundle (${code.length} characters) has no module definition (${DEFINITION}) at the start of a line to cut at`,
     );
   }
+  let parts;
+  if (wanted > 1 && early.length > 0) {
+    // Code ahead of the first definition stays at the head.
+    const prelude = texts[0].startsWith(DEFINITION) ? [] : texts.slice(0, 1);
+    const modules = texts.slice(prelude.length).map((text) => ({ text, ...definitionOf(text) }));
+    const byId = new Map(modules.map((module) => [module.id, module]));
+    const needed = new Set();
+    const waiting = [...early];
+    while (waiting.length > 0) {
+      const id = waiting.pop();
+      if (needed.has(id) || !byId.has(id)) continue;
+      needed.add(id);
+      waiting.push(...byId.get(id).dependencies);
+    }
+    const first = modules.filter(({ id }) => needed.has(id)).map(({ text }) => text);
+    const rest = modules.filter(({ id }) => !needed.has(id)).map(({ text }) => text);
+    const runs = early.map((id) => `__r(${id});`);
+    parts = [[...prelude, ...first, ...runs], ...evenCut(rest, wanted - 1)];
+  } else {
+    parts = evenCut(texts, wanted);
+  }
+  if (tailStart < lines.length) parts.at(-1).push(tail);
+  parts = parts.map((part, index) => part.join('\n') + (index < parts.length - 1 ? '\n' : ''));
   for (const text of parts) new Script(text); // throws on a cut inside a definition
   return parts;
 }

@@ -10,6 +10,7 @@ import { brotliCompressSync } from 'node:zlib';
 
 import {
   COMPILE_HINT,
+  cutBundle,
   preloadSignedInChunk,
   prepareStartUpScripts,
   startUpScriptFiles,
@@ -59,9 +60,13 @@ test('the entry bundle is cut into whole scripts that hold it all, in order', ()
     new Script(part); // a whole script
   }
   const entry = exported.find((code) => code.includes('__d(') && /\n__r\(/.test(code));
-  assert.equal(parts.map((part) => part.slice(COMPILE_HINT.length)).join(''), entry);
-  // The page still ends by running the app: the last part starts it.
-  assert.match(parts.at(-1), /\n__r\(/);
+  // Every definition once, in one part or another.
+  const definitions = (code) => code.split(/\n(?=__d\()/).map((text) => text.split(/\n__r\(/)[0]);
+  const held = parts.flatMap((part) => definitions(part.slice(COMPILE_HINT.length)));
+  assert.deepEqual(held.sort(), definitions(entry).sort());
+  // The page still ends by running the app: the last part ends as the bundle does.
+  const tail = entry.slice(entry.lastIndexOf('\n__d('));
+  assert.ok(parts.at(-1).endsWith(tail.slice(tail.indexOf('\n__r('))));
 });
 
 test('a second shaping of the same build changes nothing', () => {
@@ -190,4 +195,55 @@ test("the page asks for the signed-in screen's chunk at once only where local st
   // A build whose chunk goes by another name fails rather than shipping a page without it.
   rmSync(path.join(web, chunk));
   assert.throws(() => preloadSignedInChunk(dir, 'HomeTabs', 'signed-in'), /found 0/);
+});
+
+test('the modules run before the entry start at the end of the first part, with all they use', () => {
+  const module = (id, dependencies, body = '') =>
+    `__d(function(g,r,i,a,m,e,d){${body}globalThis.ran.push(${id})},${id},${dependencies});`;
+  const padding = (id) => module(id, '[]', `var s=${JSON.stringify(`${id}`.repeat(100_000))};`);
+  const code = [
+    module(0, '[1,2,3]', 'r(d[0]);r(d[1]);r(d[2]);'),
+    padding(2),
+    // Early: 1 uses 4 and a lazily loaded chunk's module (7), which the bundle does not hold.
+    module(1, '{"0":4,"1":7,"paths":{"7":"/_expo/static/js/web/Later.js"}}', 'r(d[0]);'),
+    padding(3),
+    module(4, '[]'),
+    padding(5),
+    padding(6),
+    '__r(1);',
+    '__r(0);',
+  ].join('\n');
+  const parts = cutBundle(code, 3);
+  assert.equal(parts.length, 3);
+  assert.match(parts[0], /,1,\{"0":4/);
+  assert.match(parts[0], /,4,\[\]\);\n__r\(1\);\n$/);
+  assert.doesNotMatch(parts[0], /,[02356],\[/);
+  // Run in order under a module system of the bundler's kind: each module runs once, the early
+  // one with the first part alone, and the entry with the last part.
+  const defined = new Map();
+  const exports = new Map();
+  const context = { ran: [] };
+  const require = (id) => {
+    if (!exports.has(id)) {
+      const [factory, dependencies] = defined.get(id) ?? [];
+      assert.ok(factory, `module ${id} is defined before it runs`);
+      exports.set(id, {});
+      factory(context, require, null, null, {}, exports.get(id), dependencies);
+    }
+    return exports.get(id);
+  };
+  Object.assign(context, {
+    globalThis: context,
+    __d: (factory, id, dependencies) => defined.set(id, [factory, dependencies]),
+    __r: require,
+  });
+  const afterEach = parts.map((part) => {
+    new Script(part).runInNewContext(context);
+    return [...context.ran];
+  });
+  assert.deepEqual(afterEach, [
+    [4, 1],
+    [4, 1],
+    [4, 1, 2, 3, 0],
+  ]);
 });
