@@ -119,7 +119,10 @@ test('on the web a frame that phones pull to refresh offers Refresh: Home stuck 
     return route.fulfill({ status: 500, json: { message: 'Internal Error' } });
   });
   await logInWithMailedCode(page, request, DEMO_GUEST);
-  await expect(page.getByText('Loading, please wait...')).toBeVisible();
+  // Loading shows only until the refusal is in, which may come before a check could see it.
+  await expect(page.getByRole('alert')).toHaveText(
+    /^This device couldn't be set up:\s*Internal Error$/,
+  );
   await expect.poll(() => refused).toBe(1);
 
   await page.unroute('**/api/users-devices');

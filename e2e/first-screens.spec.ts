@@ -55,24 +55,38 @@ test("the sign-in screen asks for Home's chunk only once the guest starts on its
 });
 
 test("with a stored session the page asks for Home's chunk itself, before the start asks who is signed in", async ({
-  page,
+  browser,
+  baseURL,
   request,
 }) => {
+  // Straight from the server: the offline shell's worker, once installed, answers the page's
+  // requests in an order of its own.
+  const context = await browser.newContext({ baseURL, serviceWorkers: 'block' });
+  const page = await context.newPage();
   await signIn(page, request);
   await expect(page.getByTestId('tab-HomeTab')).toBeVisible();
-  const asked: string[] = [];
-  page.on('request', (request) => {
-    const { pathname } = new URL(request.url());
-    if (/\/HomeTabs-[0-9a-f]+\.js$/.test(pathname)) asked.push('chunk');
-    if (pathname === '/api/user-auth/me') asked.push('me');
-  });
   await page.reload();
   await expect(page.getByTestId('tab-HomeTab')).toBeVisible();
-  expect(asked.slice(0, 2)).toEqual(['chunk', 'me']);
+  // When the reloaded page asked for each (the old page may still refresh the record as the
+  // reload starts, so its own requests are not counted).
+  const startOf = (pattern: RegExp) =>
+    page.evaluate(
+      (source) =>
+        performance
+          .getEntriesByType('resource')
+          .find((entry) => new RegExp(source).test(new URL(entry.name).pathname))?.startTime,
+      pattern.source,
+    );
+  const chunk = await startOf(/\/HomeTabs-[0-9a-f]+\.js$/);
+  const me = await startOf(/^\/api\/user-auth\/me$/);
+  expect(chunk).toBeDefined();
+  expect(me).toBeDefined();
+  expect(chunk!).toBeLessThan(me!);
   await expect(page.locator('link[rel="preload"][as="script"]')).toHaveAttribute(
     'href',
     /\/HomeTabs-[0-9a-f]+\.js$/,
   );
+  await context.close();
 });
 
 test("Home's first picture is preloaded with high priority from the user record", async ({
