@@ -22,7 +22,7 @@ import { registerSystem } from './routes/system';
 import { registerTestOnly } from './routes/testOnly';
 import { registerUserAuth } from './routes/userAuth';
 import { registerUsers } from './routes/users';
-import { inlineScriptHashes, registerCompression, registerWeb } from './routes/web';
+import { registerCompression, registerWeb, scriptSources } from './routes/web';
 import { Controllers } from './services/controllers';
 import { Outbox } from './services/outbox';
 import { PushHub, STREAM_BOUNDS, type StreamBounds } from './services/push';
@@ -86,14 +86,14 @@ export const DEFAULT_CORS_ORIGINS = ['http://127.0.0.1:8081', 'http://localhost:
  * addresses or the map's tiles (from the tile server the build names, so any https address),
  * and its requests go to this server.
  */
-function contentSecurityPolicy(publicUrl: string, inlineScripts: string[]) {
+function contentSecurityPolicy(publicUrl: string, scripts: () => string) {
   return {
     useDefaults: false,
     directives: {
       defaultSrc: ["'self'"],
       baseUri: ["'self'"],
       // The page's own inline scripts are allowed by their hashes, nothing else inline.
-      scriptSrc: ["'self'", ...inlineScripts],
+      scriptSrc: [scripts],
       styleSrc: ["'self'", "'unsafe-inline'"],
       imgSrc: ["'self'", 'data:', 'blob:', 'https:'],
       fontSrc: ["'self'", 'data:'],
@@ -179,7 +179,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   void app.register(helmet, {
     contentSecurityPolicy: contentSecurityPolicy(
       ctx.settings.publicUrl,
-      inlineScriptHashes(options.webRoot),
+      scriptSources(options.webRoot),
     ),
     referrerPolicy: { policy: 'no-referrer' },
     // The place pictures are shown by the Expo development server's pages too.

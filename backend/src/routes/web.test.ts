@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
@@ -82,13 +82,22 @@ test.each(['/', '/index.html', '/some/app/route', '/favicon.ico'])(
   },
 );
 
-test("the page's own inline script runs by its hash and no other inline script may", async () => {
-  const server = await testServer({ webRoot });
-  try {
+test("the page's own inline script runs by its hash and no other inline script may, also after a new build", async () => {
+  const root = mkdtempSync(join(tmpdir(), 'web-root-'));
+  const pageFile = join(root, 'index.html');
+  writeFileSync(pageFile, `<!doctype html><title>app</title>${INLINE}`);
+  const server = await testServer({ webRoot: root });
+  const scriptSrc = async () => {
     const policy = (await fetch(`${server.base}/`)).headers.get('content-security-policy') ?? '';
-    const scriptSrc = policy.split(';').find((directive) => directive.startsWith('script-src'));
-    const hash = createHash('sha256').update('window.started=1').digest('base64');
-    expect(scriptSrc).toBe(`script-src 'self' 'sha256-${hash}'`);
+    return policy.split(';').find((directive) => directive.startsWith('script-src'));
+  };
+  const hashOf = (code: string) => createHash('sha256').update(code).digest('base64');
+  try {
+    expect(await scriptSrc()).toBe(`script-src 'self' 'sha256-${hashOf('window.started=1')}'`);
+    // A build made while the server runs: its page's script, and no longer the old one.
+    writeFileSync(pageFile, '<!doctype html><script>window.started=2</script>');
+    utimesSync(pageFile, new Date(), new Date(Date.now() + 5_000));
+    expect(await scriptSrc()).toBe(`script-src 'self' 'sha256-${hashOf('window.started=2')}'`);
     // Without a build there is no page, and nothing inline is allowed.
     const bare = await testServer({});
     try {
@@ -101,6 +110,7 @@ test("the page's own inline script runs by its hash and no other inline script m
     }
   } finally {
     await server.app.close();
+    rmSync(root, { recursive: true, force: true });
   }
 });
 

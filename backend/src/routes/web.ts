@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { createReadStream, existsSync, readFileSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
 import { constants } from 'node:zlib';
 
@@ -14,16 +14,30 @@ export const hasWebBuild = (webRoot: string): boolean => existsSync(join(webRoot
 const INLINE_SCRIPT = /<script>([\s\S]*?)<\/script>/g;
 
 /**
- * The page's inline scripts as the content security policy names them ('sha256-…'), so that
- * the policy lets exactly the build's own run: the build writes one that asks for the first
- * screen's chunk before the app's scripts have loaded.
+ * The policy's sources of scripts for the build's page: this origin, and the page's inline
+ * scripts by their hashes ('sha256-…'), so that exactly the build's own run (it writes one
+ * that asks for the first screen's chunk before the app's scripts have loaded). The page is
+ * read again whenever it changes on disk, as a build made while the server runs is served.
  */
-export function inlineScriptHashes(webRoot: string | undefined): string[] {
-  if (webRoot === undefined || !hasWebBuild(webRoot)) return [];
-  const page = readFileSync(join(webRoot, 'index.html'), 'utf8');
-  return [...page.matchAll(INLINE_SCRIPT)].map(
-    ([, code]) => `'sha256-${createHash('sha256').update(code).digest('base64')}'`,
-  );
+export function scriptSources(webRoot: string | undefined): () => string {
+  let read: { changedAt: number; sources: string } | undefined;
+  return () => {
+    if (webRoot === undefined) return "'self'";
+    const page = join(webRoot, 'index.html');
+    let changedAt: number;
+    try {
+      changedAt = statSync(page).mtimeMs;
+    } catch {
+      return "'self'";
+    }
+    if (read?.changedAt !== changedAt) {
+      const hashes = [...readFileSync(page, 'utf8').matchAll(INLINE_SCRIPT)].map(
+        ([, code]) => `'sha256-${createHash('sha256').update(code).digest('base64')}'`,
+      );
+      read = { changedAt, sources: ["'self'", ...hashes].join(' ') };
+    }
+    return read.sources;
+  };
 }
 
 const isApiPath = (path: string): boolean =>
