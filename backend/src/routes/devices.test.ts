@@ -113,6 +113,19 @@ test('a message sent while no stream is open waits for the next stream of the to
   await later.close();
 });
 
+test('at most the 20 newest messages wait for a token', async () => {
+  const token = await server.signIn('guest@example.com');
+  await server.registerDevice(token, PUSH_TOKEN);
+  for (let n = 1; n <= 21; n += 1) await push('guest@example.com', { n: String(n) });
+  const events = await listen(token, PUSH_TOKEN);
+  const received = [];
+  for (let n = 0; n < 21; n += 1) received.push(await events.next(200));
+  expect(
+    received.map((message) => (message as { data?: { n: string } } | undefined)?.data?.n),
+  ).toEqual([...Array.from({ length: 20 }, (_, i) => String(i + 2)), undefined]);
+  await events.close();
+});
+
 test('what waits for a push token is dropped at log-out; the next user of the token gets only their own', async () => {
   const guest = await server.signIn('guest@example.com');
   await server.registerDevice(guest, PUSH_TOKEN);

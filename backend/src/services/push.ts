@@ -202,7 +202,7 @@ export class PushHub {
     this.held.delete(token);
     this.held.set(token, waiting.slice(-PUSH_HELD_PER_TOKEN));
     for (const [key, messages] of this.held) {
-      if (this.held.size <= MAX_HOLDING_TOKENS && messages.at(-1)!.expiresAt > now) break;
+      if (this.held.size <= MAX_HOLDING_TOKENS && (messages.at(-1)?.expiresAt ?? 0) > now) break;
       this.held.delete(key);
     }
   }
