@@ -129,7 +129,8 @@ export function cutBundle(code, count) {
   const lines = code.split('\n');
   // The tail: the runs of modules, then the comments that the bundler ends with.
   let tailStart = lines.length;
-  while (tailStart > 0 && /^(__r\(\d+\);|\/\/#.*|)$/.test(lines[tailStart - 1])) tailStart -= 1;
+  const inTail = (line) => RUN.test(line) || /^(\/\/#.*)?$/.test(line);
+  while (tailStart > 0 && inTail(lines[tailStart - 1])) tailStart -= 1;
   const tail = lines.slice(tailStart).join('\n');
   const early = lines
     .slice(tailStart)
@@ -254,6 +255,7 @@ export function preloadSignedInChunk(dir, chunk, flag) {
   const href = `/_expo/static/js/web/${names[0]}`;
   const pageFile = path.join(dir, 'index.html');
   const page = readFileSync(pageFile, 'utf8');
+  if (page.includes(href)) return;
   const script =
     `<script>try{if(localStorage.getItem(${JSON.stringify(flag)})){` +
     'var l=document.createElement("link");l.rel="preload";l.as="script";' +

@@ -9,12 +9,10 @@ import { testServer } from '../testSupport';
 const SCRIPT = 'entry-0123456789abcdef0123456789abcdef.js';
 const scriptText = `console.log(${JSON.stringify('x'.repeat(4000))});`;
 
-const INLINE = '<script>window.started=1</script><script src="/x.js"></script>';
-
 let webRoot: string;
 beforeAll(() => {
   webRoot = mkdtempSync(join(tmpdir(), 'web-root-'));
-  writeFileSync(join(webRoot, 'index.html'), `<!doctype html><title>app</title>${INLINE}`);
+  writeFileSync(join(webRoot, 'index.html'), '<!doctype html><title>app</title>');
   writeFileSync(join(webRoot, SCRIPT), scriptText);
   writeFileSync(join(webRoot, `${SCRIPT}.br`), brotliCompressSync(scriptText));
   writeFileSync(join(webRoot, `${SCRIPT}.gz`), gzipSync(scriptText));
@@ -85,7 +83,11 @@ test.each(['/', '/index.html', '/some/app/route', '/favicon.ico'])(
 test("the page's own inline script runs by its hash and no other inline script may, also after a new build", async () => {
   const root = mkdtempSync(join(tmpdir(), 'web-root-'));
   const pageFile = join(root, 'index.html');
-  writeFileSync(pageFile, `<!doctype html><title>app</title>${INLINE}`);
+  // An inline script of the page's own and one loaded from the origin.
+  writeFileSync(
+    pageFile,
+    '<!doctype html><title>app</title><script>window.started=1</script><script src="/x.js"></script>',
+  );
   const server = await testServer({ webRoot: root });
   const scriptSrc = async () => {
     const policy = (await fetch(`${server.base}/`)).headers.get('content-security-policy') ?? '';
