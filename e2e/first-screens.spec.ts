@@ -37,6 +37,29 @@ test('the page starts with its scripts and the icon font, within six connections
   await expect(page.locator('link[rel="icon"]')).toHaveAttribute('href', '/icons/icon-192.png');
 });
 
+test("the start throws nothing on its way to the sign-in screen but the server's refusal of a missing session", async ({
+  page,
+}) => {
+  // A thrown error makes the engine, with a DevTools client attached, parse again every script
+  // on the stack for its stack trace: one thrown while a start-up script runs its modules costs
+  // that whole script once more.
+  const cdp = await page.context().newCDPSession(page);
+  const thrown: string[] = [];
+  cdp.on('Debugger.paused', (event: { data?: { description?: string } }) => {
+    thrown.push(event.data?.description?.split('\n')[0] ?? '(no description)');
+    cdp.send('Debugger.resume').catch(() => undefined);
+  });
+  await cdp.send('Debugger.enable');
+  await cdp.send('Debugger.setPauseOnExceptions', { state: 'all' });
+  await page.goto('/');
+  await expect(page.getByLabel('Email')).toBeVisible();
+  await cdp.send('Debugger.disable');
+  expect(thrown.length).toBeGreaterThan(0);
+  expect(thrown.filter((error) => !error.startsWith('ApiError: Session token missing'))).toEqual(
+    [],
+  );
+});
+
 test("the sign-in screen asks for Home's chunk only once the guest starts on its form", async ({
   page,
 }) => {
