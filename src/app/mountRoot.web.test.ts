@@ -1,9 +1,14 @@
+import { startTransition } from 'react';
 import { AppRegistry } from 'react-native';
 
 import { sessionGet, type SessionRecord } from '@/api/session';
 import { HomeTabsScreen } from '@/app/afterSplash';
 import { mountRoot, SESSION_READ_WAIT_MS } from '@/app/mountRoot.web';
 
+jest.mock('react', () => ({
+  ...jest.requireActual<typeof import('react')>('react'),
+  startTransition: jest.fn((action: () => void) => action()),
+}));
 jest.mock('@/api/session', () => ({ sessionGet: jest.fn() }));
 jest.mock('@/app/serviceWorker', () => ({ offerInstallAfterFirstScreen: jest.fn() }));
 jest.mock('@/app/afterSplash', () => ({ HomeTabsScreen: { preload: jest.fn() } }));
@@ -15,6 +20,7 @@ const aMoment = () => new Promise((resolve) => setTimeout(resolve, 10));
 
 beforeEach(() => {
   run.mockClear();
+  jest.mocked(startTransition).mockClear();
   jest.mocked(HomeTabsScreen.preload).mockClear();
   jest
     .mocked(sessionGet)
@@ -48,11 +54,11 @@ test('a session read that never answers holds the first render back no longer th
 });
 
 test.each([
-  ['a stored session', { token: 't', expiresAt: '2030-01-01T00:00:00.000Z' }, 1],
-  ['no session', undefined, 0],
+  ['a stored session', 1, { token: 't', expiresAt: '2030-01-01T00:00:00.000Z' }],
+  ['no session', 0, undefined],
 ])(
   "with %s Home's chunk is asked for before the first render: %d time(s)",
-  async (_, session, times) => {
+  async (_, times, session) => {
     let preloadsAtRender = -1;
     run.mockImplementation(() => {
       preloadsAtRender = jest.mocked(HomeTabsScreen.preload).mock.calls.length;
@@ -63,3 +69,21 @@ test.each([
     expect(preloadsAtRender).toBe(times);
   },
 );
+
+test.each([
+  [
+    'a stored session',
+    'in slices',
+    () => settle.resolve({ token: 't', expiresAt: '2030-01-01' }),
+    1,
+  ],
+  ['no session', 'in one piece', () => settle.resolve(undefined), 0],
+  ['a session that cannot be read', 'in slices', () => settle.reject(new Error('refused')), 1],
+  ['a session read that never answers', 'in slices', () => undefined, 1],
+])('with %s the first render is drawn %s', async (_, __, finish, transitions) => {
+  const mounted = mountRoot();
+  finish();
+  await mounted;
+  expect(run).toHaveBeenCalledTimes(1);
+  expect(startTransition).toHaveBeenCalledTimes(transitions);
+});

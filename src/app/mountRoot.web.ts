@@ -15,31 +15,39 @@ export const SESSION_READ_WAIT_MS = 100;
  * is read, and the browser answers storage reads only between tasks: drawn at once, the first
  * screen would hold that step back by its whole first render. So the first render waits for
  * the read, never longer than `SESSION_READ_WAIT_MS`, and the request travels while it draws.
+ *
+ * With a stored session (or none known yet) the first render is a transition: it is done in
+ * slices that leave the page free to take in the answer and Home's chunk between them, and the
+ * page's own splash stays on show until it is done. Without one the guest goes to sign-in and
+ * nothing is awaited while the first screen draws, so it is drawn in one piece: each slice costs
+ * a round of the event loop, which on a slow phone's CPU outweighed the slice's own work.
  */
 export function mountRoot(): Promise<void> {
   return new Promise((resolve) => {
     let mounted = false;
-    const mount = () => {
+    const mount = (signedOut: boolean) => {
       if (mounted) return;
       mounted = true;
       clearTimeout(timer);
-      // As a transition, the first render is done in slices that leave the page free to answer
-      // between them; the page's own splash stays on show until it is done.
-      startTransition(() => {
+      const run = () =>
         AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
-      });
+      if (signedOut) run();
+      else startTransition(run);
       offerInstallAfterFirstScreen();
       resolve();
     };
-    const timer = setTimeout(mount, SESSION_READ_WAIT_MS);
+    const timer = setTimeout(() => mount(false), SESSION_READ_WAIT_MS);
     // A task later: the request's own steps after the read run first, up to sending it (the
     // render's first step sets up every module of the screens, synchronously).
-    const soon = () => setTimeout(mount, 0);
+    const soon = (signedOut: boolean) => setTimeout(() => mount(signedOut), 0);
     // With a stored session the guest is likely to go Home: its chunk is asked for beside the
     // request, before the first render rather than after it.
-    sessionGet().then((session) => {
-      if (session) HomeTabsScreen.preload();
-      soon();
-    }, soon);
+    sessionGet().then(
+      (session) => {
+        if (session) HomeTabsScreen.preload();
+        soon(!session);
+      },
+      () => soon(false),
+    );
   });
 }
