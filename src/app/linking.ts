@@ -57,6 +57,17 @@ let entered = false;
 
 const config = { screens: linkScreens };
 
+/** Whether an address starts with the path of a route for guests who are signed out. */
+function opensSignedOutRoute(path: string): boolean {
+  const first = path.replace(/^\//, '').split(/[/?#]/)[0];
+  return SIGNED_OUT_ROUTES.some((name) => {
+    const screen = linkScreens[name];
+    return (typeof screen === 'string' ? screen : screen?.path) === first;
+  });
+}
+
+const lastRoute = (state: LinkState) => state.routes[state.routes.length - 1];
+
 /** The state of an address, or of Home where no route has it. */
 function stateOf(path: string): LinkState {
   return (
@@ -83,16 +94,23 @@ export const linking: LinkingOptions<RootStackParamList> = {
  */
 export function enterApp(withSession: boolean, { namesMissing = false } = {}): void {
   entered = true;
-  const target = stateOf(openedAt ?? '/');
+  const path = openedAt ?? '/';
   openedAt = null;
-  const route = target.routes[target.routes.length - 1];
   if (withSession && namesMissing) {
     // The names come first: a guest who left at the name step gives them before Home.
     resetTo('Login', { nameStep: true });
-  } else if (!withSession) {
-    if (isSignedOutRoute(route.name) && route.name !== 'Login') openOnTop(route);
+    return;
+  }
+  if (!withSession) {
+    // Only the address of another route for guests who are signed out is kept: it alone is
+    // parsed (the first parse sets up the whole table's patterns, on the way to the first screen).
+    const route = opensSignedOutRoute(path) ? lastRoute(stateOf(path)) : undefined;
+    if (route && isSignedOutRoute(route.name) && route.name !== 'Login') openOnTop(route);
     resetTo('Login');
-  } else if (route.name === 'Home') {
+    return;
+  }
+  const route = lastRoute(stateOf(path));
+  if (route.name === 'Home') {
     resetTo('Home', undefined, route.state);
   } else {
     if (!isSignedOutRoute(route.name) && route.name !== 'Splash') openOnTop(route);
