@@ -9,7 +9,11 @@ import path from 'node:path';
 
 import iconSubset from '../config/iconSubset.js';
 import { buildServiceWorker } from './build-sw.mjs';
-import { prepareStartUpScripts, preloadSignedInChunk } from './startUpScripts.mjs';
+import {
+  listDatabasesEarly,
+  prepareStartUpScripts,
+  preloadSignedInChunk,
+} from './startUpScripts.mjs';
 import { precompress } from './precompress.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -68,6 +72,11 @@ const { storageKey } = JSON.parse(
   readFileSync(path.join(root, 'src', 'api', 'sessionHint', 'key.json'), 'utf8'),
 );
 preloadSignedInChunk(path.join(root, outputDir), 'HomeTabs', storageKey);
+// The app's first read of the session takes the list under the name it reads.
+const { global: earlyListing } = JSON.parse(
+  readFileSync(path.join(root, 'src', 'platform', 'earlyListing.json'), 'utf8'),
+);
+listDatabasesEarly(path.join(root, outputDir), earlyListing);
 // The offline shell is made from the finished build, so it lists exactly the build's files.
 const { count } = await buildServiceWorker(path.join(root, outputDir));
 console.log(`Service worker: ${count} files precached`);

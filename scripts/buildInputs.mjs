@@ -22,6 +22,8 @@ export const BUILD_INPUTS = [
   'tsconfig.json',
   'package.json',
   'package-lock.json',
+  // The libraries' patches, applied to node_modules as they are installed.
+  'patches',
 ];
 
 /** Tests and their helpers are not part of any bundle. */

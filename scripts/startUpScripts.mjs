@@ -20,6 +20,10 @@
 //   page itself asks for that screen's chunk, beside the start-up scripts, when its local
 //   storage carries the app's mark of a stored session. Asked for by the start, the chunk
 //   came only once every part had loaded and run, a whole download after them on a phone.
+// - The page asks the browser which of its databases exist as soon as its head is read, and
+//   keeps the answer for the app's first read of the stored session. On a first visit the
+//   browser took some 80 ms to answer (CPU slowed 4×), asked by the first start-up script, and
+//   the start waited for it once the scripts had run.
 // - Each start-up script whose code runs at start is marked for eager compilation: V8
 //   otherwise compiles a function when it is first called, on the main thread, in the middle of
 //   setting the app up. Browsers without the hint read it as a comment. The shared chunk holds
@@ -260,5 +264,21 @@ export function preloadSignedInChunk(dir, chunk, flag) {
     `<script>try{if(localStorage.getItem(${JSON.stringify(flag)})){` +
     'var l=document.createElement("link");l.rel="preload";l.as="script";' +
     `l.href=${JSON.stringify(href)};document.head.appendChild(l)}}catch(e){}</script>`;
+  writeFileSync(pageFile, page.replace('</head>', `  ${script}\n  </head>`));
+}
+
+/**
+ * Writes into the page of the build in `dir` an inline script that asks the browser for its
+ * list of databases and keeps the answer under `global` (the app's first read takes it,
+ * src/platform/browserDatabase.ts). Written once, however often the build is shaped.
+ */
+export function listDatabasesEarly(dir, global) {
+  const pageFile = path.join(dir, 'index.html');
+  const page = readFileSync(pageFile, 'utf8');
+  const name = JSON.stringify(global);
+  if (page.includes(name)) return;
+  const script =
+    '<script>try{if(typeof indexedDB.databases=="function"){' +
+    `var d=indexedDB.databases();d.catch(function(){});window[${name}]=d}}catch(e){}</script>`;
   writeFileSync(pageFile, page.replace('</head>', `  ${script}\n  </head>`));
 }

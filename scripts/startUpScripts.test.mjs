@@ -11,6 +11,7 @@ import { brotliCompressSync } from 'node:zlib';
 import {
   COMPILE_HINT,
   cutBundle,
+  listDatabasesEarly,
   preloadSignedInChunk,
   prepareStartUpScripts,
   startUpScriptFiles,
@@ -246,4 +247,29 @@ test('the modules run before the entry start at the end of the first part, with 
     [4, 1],
     [4, 1, 2, 3, 0],
   ]);
+});
+
+test("the page asks for its databases' list as its head is read, once, and a browser without it is left alone", () => {
+  const dir = copy();
+  listDatabasesEarly(dir, '__databasesAtStart');
+  listDatabasesEarly(dir, '__databasesAtStart');
+  const page = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const scripts = [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(([, code]) => code);
+  assert.equal(scripts.length, 1, 'one inline script');
+  assert.ok(page.indexOf(scripts[0]) < page.indexOf('</head>'), 'in the head');
+  const runWith = (indexedDB) => {
+    const window = {};
+    new Script(scripts[0]).runInNewContext({ window, indexedDB });
+    return window;
+  };
+  const listing = Promise.resolve([{ name: 'secure-store', version: 1 }]);
+  assert.equal(runWith({ databases: () => listing }).__databasesAtStart, listing);
+  assert.deepEqual(runWith({}), {});
+  // A listing the browser refuses is not left unhandled.
+  const refused = Promise.reject(new Error('denied'));
+  let handled = false;
+  const watched = { catch: (onRejected) => ((handled = true), refused.catch(onRejected)) };
+  assert.equal(runWith({ databases: () => watched }).__databasesAtStart, watched);
+  assert.ok(handled);
+  assert.doesNotThrow(() => runWith(undefined));
 });

@@ -23,3 +23,26 @@ test('where the browser cannot list its databases, a read opens the database as 
   listing.mockRestore();
   expect(await names()).toContain('unlisted');
 });
+
+test.each([
+  ['lists it', true],
+  ['does not list it', false],
+])(
+  "the page's first read takes the list that the page asked for as it started, which %s; later reads ask afresh",
+  async (_, listed) => {
+    await browserDatabase('listed-early', ['values']).put('values', 'k', 'v');
+    const early = Promise.resolve(listed ? [{ name: 'listed-early', version: 1 }] : []);
+    Reflect.set(globalThis, '__databasesAtStart', early);
+    const listing = jest.spyOn(indexedDB, 'databases');
+
+    expect(await browserDatabase('listed-early', ['values']).get('values', 'k')).toBe(
+      listed ? 'v' : undefined,
+    );
+    expect(listing).not.toHaveBeenCalled();
+    expect(Reflect.has(globalThis, '__databasesAtStart')).toBe(false);
+
+    expect(await browserDatabase('listed-early', ['values']).get('values', 'k')).toBe('v');
+    expect(listing).toHaveBeenCalledTimes(1);
+    listing.mockRestore();
+  },
+);

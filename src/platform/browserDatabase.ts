@@ -5,12 +5,29 @@
  * first use; a failed opening is not kept, so the next call tries again. A read from a
  * database that was never made answers nothing without making it: on a first visit the
  * session's read then takes one short step instead of creating the database while the page
- * is busy drawing its first screen.
+ * is busy drawing its first screen. The browser can take a while to list its databases on a
+ * first visit, so the page asks for the list as its head is read (scripts/startUpScripts.mjs
+ * `listDatabasesEarly`), and the first read of the page takes that answer.
  */
+import { global as EARLY_LISTING } from '@/platform/earlyListing.json';
+
 export interface BrowserDatabase {
   get<T>(store: string, key: IDBValidKey): Promise<T | undefined>;
   put(store: string, key: IDBValidKey, value: unknown): Promise<void>;
   delete(store: string, key: IDBValidKey): Promise<void>;
+}
+
+type Listing = Promise<IDBDatabaseInfo[]>;
+
+/**
+ * The list the page asked for as it started, handed to the page's first read only: a later
+ * read of another database would go by a list from before it was made.
+ */
+function takeEarlyListing(): Listing | undefined {
+  const listing: unknown = Reflect.get(globalThis, EARLY_LISTING);
+  if (listing === undefined) return undefined;
+  Reflect.deleteProperty(globalThis, EARLY_LISTING);
+  return listing instanceof Promise ? (listing as Listing) : undefined;
 }
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
@@ -37,9 +54,11 @@ export function browserDatabase(name: string, stores: readonly string[]): Browse
   };
   /** False only when the browser says that no database of this name exists. */
   const mayExist = async (): Promise<boolean> => {
+    const early = takeEarlyListing();
     if (database || typeof indexedDB.databases !== 'function') return true;
     try {
-      return (await indexedDB.databases()).some((known) => known.name === name);
+      const listing = early ?? indexedDB.databases();
+      return (await listing).some((known) => known.name === name);
     } catch {
       return true;
     }
