@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -6,7 +7,7 @@ import { sessionGet } from '@/api/session';
 import { HomeTabsScreen } from '@/app/afterSplash';
 import { enterApp } from '@/app/linking';
 import { onFirstInput } from '@/app/onFirstInput';
-import { useUserAuthMeAtStart } from '@/state/queries/currentUser';
+import { useUserAuthMeAtStart, watchUserAuthMeAnswers } from '@/state/queries/currentUser';
 import { navigationRef } from '@/ui/navigation';
 import { useScreen } from '@/ui/Screen';
 import { Center, RetryButton } from '@/ui/widgets';
@@ -34,7 +35,7 @@ function whenNavigationReady(action: () => void): () => void {
 export function SplashScreen() {
   const { showError } = useScreen();
   const me = useUserAuthMeAtStart();
-  const { status, error, errorUpdatedAt, dataUpdatedAt, errorUpdateCount, isFetching } = me;
+  const { error, errorUpdatedAt, errorUpdateCount, isFetching } = me;
 
   // A guest with a stored session is likely to go Home: its chunk comes while the server
   // answers. The session read is the one that the request makes, kept.
@@ -45,24 +46,34 @@ export function SplashScreen() {
     );
   }, []);
 
-  // Empty names are those of a guest who left at the name step (the server starts an account
-  // with both empty); a record that lacks them altogether is drawn as it is.
-  const namesMissing = me.data?.firstName === '' && me.data.lastName === '';
+  // An answer that leads on (the record, or the refusal of the session) resets the stack as it
+  // comes in: the next screen is drawn in the same pass, rather than after the splash has been
+  // drawn once more with the answer.
+  const client = useQueryClient();
   useEffect(() => {
-    if (status === 'success') {
-      return whenNavigationReady(() => enterApp(true, { namesMissing }));
-    }
-  }, [status, dataUpdatedAt, namesMissing]);
+    let undo: () => void = () => undefined;
+    const stop = watchUserAuthMeAnswers(client, (answer) => {
+      undo();
+      if (answer.status === 'success') {
+        // Empty names are those of a guest who left at the name step (the server starts an
+        // account with both empty); a record that lacks them altogether is drawn as it is.
+        const namesMissing = answer.data.firstName === '' && answer.data.lastName === '';
+        undo = whenNavigationReady(() => enterApp(true, { namesMissing }));
+      } else if (isApiAuthError(answer.error)) {
+        // Home comes after sign-in: its chunk loads once the guest starts on the sign-in form,
+        // out of the sign-in screen's own start, and arrives while the guest waits for the code.
+        onFirstInput(HomeTabsScreen.preload);
+        undo = whenNavigationReady(() => enterApp(false));
+      }
+    });
+    return () => {
+      stop();
+      undo();
+    };
+  }, [client]);
 
   useEffect(() => {
-    if (!error) return;
-    if (isApiAuthError(error)) {
-      // Home comes after sign-in: its chunk loads once the guest starts on the sign-in form,
-      // out of the sign-in screen's own start, and arrives while the guest waits for the code.
-      onFirstInput(HomeTabsScreen.preload);
-      return whenNavigationReady(() => enterApp(false));
-    }
-    showError('try-again-later-error', error);
+    if (error && !isApiAuthError(error)) showError('try-again-later-error', error);
   }, [error, errorUpdatedAt, showError]);
 
   return (

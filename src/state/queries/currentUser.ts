@@ -4,6 +4,7 @@
  */
 import {
   onlineManager,
+  QueryObserver,
   useMutation,
   useQuery,
   useQueryClient,
@@ -53,6 +54,35 @@ export function startUserAuthMe(client: QueryClient): void {
  */
 export function useUserAuthMeAtStart() {
   return useQuery({ ...userAuthMeOptions, refetchOnMount: false, retryOnMount: false });
+}
+
+/** A new answer to the record's query: the record, or the failure of the latest fetch. */
+export type UserAuthMeAnswer =
+  { status: 'success'; data: UserDto } | { status: 'error'; error: Error };
+
+/**
+ * Calls `listener` with each new answer to the record's query, the one at hand first, as the
+ * cache takes it in, in the same pass as the components that read the record; asks for nothing
+ * itself. Answers the unsubscribing.
+ */
+export function watchUserAuthMeAnswers(
+  client: QueryClient,
+  listener: (answer: UserAuthMeAnswer) => void,
+): () => void {
+  const observer = new QueryObserver(client, { ...userAuthMeOptions, enabled: false });
+  let taken = { data: 0, error: 0 };
+  const take = () => {
+    const result = observer.getCurrentResult();
+    if (result.status === 'success' && result.dataUpdatedAt !== taken.data) {
+      taken = { ...taken, data: result.dataUpdatedAt };
+      listener({ status: 'success', data: result.data });
+    } else if (result.status === 'error' && result.errorUpdatedAt !== taken.error) {
+      taken = { ...taken, error: result.errorUpdatedAt };
+      listener({ status: 'error', error: result.error });
+    }
+  };
+  take();
+  return observer.subscribe(take);
 }
 
 /**
