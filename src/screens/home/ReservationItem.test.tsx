@@ -588,3 +588,23 @@ describe("the phone's clock", () => {
     expect(button('Unlock Front door')).not.toBeDisabled();
   });
 });
+
+test.each([
+  ['that a first frame draws are all drawn, in a plain list', 2, 2, 2],
+  [
+    'more than a first frame draws come in the virtualised list, which draws the first frame',
+    40,
+    1,
+    39,
+  ],
+])('cards %s', async (_, count, fewest, most) => {
+  await storeDevice();
+  const reservations = Array.from({ length: count }, (__, index) =>
+    makeReservation({ id: `res-${index}`, place: makePlace({ id: `place-${index}` }) }),
+  );
+  renderCards(makeUser({ id: 'user-1', reservations }));
+  await cardsReady();
+  const drawn = screen.getAllByRole('button', { name: /^Chat with property owner, / }).length;
+  expect(drawn).toBeGreaterThanOrEqual(fewest);
+  expect(drawn).toBeLessThanOrEqual(most);
+});

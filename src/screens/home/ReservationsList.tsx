@@ -1,20 +1,33 @@
-import { useCallback } from 'react';
-import { FlatList, StyleSheet, useWindowDimensions, type ListRenderItem } from 'react-native';
+import { lazy, Suspense, useCallback, useState, type ComponentType } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { clientErrorMessages } from '@/api/errors';
 import type { ReservationDto, UserDto } from '@/api/records/user';
-import { Center } from '@/ui/widgets';
+import { Center, LoadingScreen } from '@/ui/widgets';
 import { useUserDevice } from '@/device/userDevice';
 import { useT } from '@/i18n';
 import { Pullable, useRefreshControl } from '@/screens/home/Pullable';
 import { ReservationItem } from '@/screens/home/ReservationItem';
 import { nativeModuleStatus } from '@/native/status';
 import { CARD_INSET, spacing } from '@/ui/theme';
+import type { VirtualReservationsProps } from '@/screens/home/VirtualReservations';
 
-const reservationKey = (reservation: ReservationDto) => reservation.id;
+/** Screens of cards that a first frame fills: the one in view and one more below it. */
+const FIRST_SCREENS = 2;
 
-/** Screens of cards kept drawn: the one in view and one above and below it. */
-const WINDOW_SCREENS = 3;
+/** The virtualised list, once its chunk is in. */
+let virtualList: ComponentType<VirtualReservationsProps> | undefined;
+
+async function loadVirtualList() {
+  try {
+    virtualList = (await import('@/screens/home/VirtualReservations')).VirtualReservations;
+    return { default: virtualList };
+  } catch (error) {
+    console.error('Failed to load the reservations list:', error);
+    throw new Error(clientErrorMessages.unreachable, { cause: error });
+  }
+}
 
 /** The list's heading above the cards, its margin included. */
 const HEADING_HEIGHT = 48;
@@ -38,7 +51,7 @@ function cardHeight({ place, status, onlineCheckInUrl }: ReservationDto): number
  * again to let the extra ones go.
  */
 export function cardsToFill(reservations: readonly ReservationDto[], viewHeight: number) {
-  const length = viewHeight * (1 + (WINDOW_SCREENS - 1) / 2);
+  const length = viewHeight * FIRST_SCREENS;
   let filled = HEADING_HEIGHT;
   let count = 0;
   while (count < reservations.length && filled < length) {
@@ -52,8 +65,11 @@ export function cardsToFill(reservations: readonly ReservationDto[], viewHeight:
  * The guest's reservations, one card each, drawn as soon as the record is at hand; until the
  * phone's device is set up (`deviceReady`) and its stored record read, the door controls say
  * they are getting ready. The list is virtualised: only the cards in view are drawn, however
- * many reservations the guest has. `viewHeight` is the height the list will have, when it is
- * known (else the window's).
+ * many reservations the guest has; cards that a first frame draws all at once are drawn in a
+ * plain scrolling view, without the list machinery, which then stays out of Home's start. A
+ * list once virtualised stays so: a card never moves from one list to the other (and loses
+ * what it was doing) as the record or the window changes. `viewHeight` is the height the list
+ * will have, when it is known (else the window's).
  */
 export function ReservationsList({
   user,
@@ -71,9 +87,10 @@ export function ReservationsList({
   const userId = user.id;
   // A build without the signing module has no device record to wait for.
   const preparing = !deviceReady || (!device && nativeModuleStatus('SigningModule') === 'linked');
-  const renderItem: ListRenderItem<ReservationDto> = useCallback(
-    ({ item, index }) => (
+  const renderCard = useCallback(
+    (item: ReservationDto, index: number) => (
       <ReservationItem
+        key={item.id}
         reservation={item}
         userId={userId}
         device={device}
@@ -83,7 +100,13 @@ export function ReservationsList({
     ),
     [device, preparing, userId],
   );
+  // The virtualised list: at once when its chunk is in, else loaded. A failure shows in the
+  // tabs' own frame with Retry, which draws the screen anew and so asks for the chunk again.
+  const [{ VirtualList }] = useState(() => ({ VirtualList: virtualList ?? lazy(loadVirtualList) }));
   const reservations = user.reservations ?? [];
+  const initialCards = cardsToFill(reservations, viewHeight ?? screen.height);
+  const [virtualised, setVirtualised] = useState(false);
+  if (reservations.length > initialCards && !virtualised) setVirtualised(true);
   if (!reservations.length) {
     return (
       <Pullable>
@@ -95,23 +118,29 @@ export function ReservationsList({
       </Pullable>
     );
   }
+  const header = (
+    <Text variant="headlineSmall" style={styles.heading} accessibilityRole="header">
+      {t('reservations')}
+    </Text>
+  );
+  if (virtualised) {
+    return (
+      <Suspense fallback={<LoadingScreen />}>
+        <VirtualList
+          reservations={reservations}
+          renderCard={renderCard}
+          initialCards={initialCards}
+          refreshControl={refreshControl}
+          header={header}
+        />
+      </Suspense>
+    );
+  }
   return (
-    <FlatList
-      data={reservations}
-      renderItem={renderItem}
-      keyExtractor={reservationKey}
-      // Further cards are drawn as the guest scrolls towards them, not in batches while the
-      // list is being looked at.
-      initialNumToRender={cardsToFill(reservations, viewHeight ?? screen.height)}
-      windowSize={WINDOW_SCREENS}
-      refreshControl={refreshControl}
-      testID="reservations-list"
-      ListHeaderComponent={
-        <Text variant="headlineSmall" style={styles.heading} accessibilityRole="header">
-          {t('reservations')}
-        </Text>
-      }
-    />
+    <ScrollView refreshControl={refreshControl} testID="reservations-list">
+      {header}
+      {reservations.map(renderCard)}
+    </ScrollView>
   );
 }
 
