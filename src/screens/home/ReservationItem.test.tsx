@@ -608,3 +608,14 @@ test.each([
   expect(drawn).toBeGreaterThanOrEqual(fewest);
   expect(drawn).toBeLessThanOrEqual(most);
 });
+
+test('a list under another screen, which measures no height, keeps its few cards in the plain list', async () => {
+  await storeDevice();
+  const reservations = [0, 1].map((index) =>
+    makeReservation({ id: `res-${index}`, place: makePlace({ id: `place-${index}` }) }),
+  );
+  const user = makeUser({ id: 'user-1', reservations });
+  renderCards(user, <ReservationsList user={user} viewHeight={0} deviceReady />);
+  await cardsReady();
+  expect(screen.getAllByRole('button', { name: /^Chat with property owner, / })).toHaveLength(2);
+});

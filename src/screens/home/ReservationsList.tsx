@@ -69,7 +69,8 @@ export function cardsToFill(reservations: readonly ReservationDto[], viewHeight:
  * plain scrolling view, without the list machinery, which then stays out of Home's start. A
  * list once virtualised stays so: a card never moves from one list to the other (and loses
  * what it was doing) as the record or the window changes. `viewHeight` is the height the list
- * will have, when it is known (else the window's).
+ * will have, when it is known (else the window's, also while the screen is hidden and measures
+ * none).
  */
 export function ReservationsList({
   user,
@@ -104,7 +105,8 @@ export function ReservationsList({
   // tabs' own frame with Retry, which draws the screen anew and so asks for the chunk again.
   const [{ VirtualList }] = useState(() => ({ VirtualList: virtualList ?? lazy(loadVirtualList) }));
   const reservations = user.reservations ?? [];
-  const initialCards = cardsToFill(reservations, viewHeight ?? screen.height);
+  // A screen under another one measures no height: the window's stands in for it.
+  const initialCards = cardsToFill(reservations, viewHeight || screen.height);
   const [virtualised, setVirtualised] = useState(false);
   if (reservations.length > initialCards && !virtualised) setVirtualised(true);
   if (!reservations.length) {
