@@ -257,14 +257,24 @@ export function preloadSignedInChunk(dir, chunk, flag) {
     throw new Error(`Expected one ${chunk} chunk in ${scripts}, found ${names.length}`);
   }
   const href = `/_expo/static/js/web/${names[0]}`;
+  addHeadScript(
+    dir,
+    href,
+    `try{if(localStorage.getItem(${JSON.stringify(flag)})){` +
+      'var l=document.createElement("link");l.rel="preload";l.as="script";' +
+      `l.href=${JSON.stringify(href)};document.head.appendChild(l)}}catch(e){}`,
+  );
+}
+
+/**
+ * Puts `code` as an inline script at the end of the head of the build's page in `dir`, unless
+ * the page already holds `marker` (a build shaped again writes each script once).
+ */
+function addHeadScript(dir, marker, code) {
   const pageFile = path.join(dir, 'index.html');
   const page = readFileSync(pageFile, 'utf8');
-  if (page.includes(href)) return;
-  const script =
-    `<script>try{if(localStorage.getItem(${JSON.stringify(flag)})){` +
-    'var l=document.createElement("link");l.rel="preload";l.as="script";' +
-    `l.href=${JSON.stringify(href)};document.head.appendChild(l)}}catch(e){}</script>`;
-  writeFileSync(pageFile, page.replace('</head>', `  ${script}\n  </head>`));
+  if (page.includes(marker)) return;
+  writeFileSync(pageFile, page.replace('</head>', `  <script>${code}</script>\n  </head>`));
 }
 
 /**
@@ -273,12 +283,11 @@ export function preloadSignedInChunk(dir, chunk, flag) {
  * src/platform/browserDatabase.ts). Written once, however often the build is shaped.
  */
 export function listDatabasesEarly(dir, global) {
-  const pageFile = path.join(dir, 'index.html');
-  const page = readFileSync(pageFile, 'utf8');
   const name = JSON.stringify(global);
-  if (page.includes(name)) return;
-  const script =
-    '<script>try{if(typeof indexedDB.databases=="function"){' +
-    `var d=indexedDB.databases();d.catch(function(){});window[${name}]=d}}catch(e){}</script>`;
-  writeFileSync(pageFile, page.replace('</head>', `  ${script}\n  </head>`));
+  addHeadScript(
+    dir,
+    name,
+    'try{if(typeof indexedDB.databases=="function"){' +
+      `var d=indexedDB.databases();d.catch(function(){});window[${name}]=d}}catch(e){}`,
+  );
 }

@@ -1,5 +1,5 @@
-import type { ReactElement } from 'react';
-import { FlatList, type RefreshControlProps } from 'react-native';
+import { useCallback, type ReactElement } from 'react';
+import { FlatList, type ListRenderItem, type RefreshControlProps } from 'react-native';
 
 import type { ReservationDto } from '@/api/records/user';
 
@@ -29,10 +29,15 @@ export function VirtualReservations({
   refreshControl,
   header,
 }: VirtualReservationsProps) {
+  // Kept while the cards' drawing is: the list draws its cells again only when that changes.
+  const renderItem: ListRenderItem<ReservationDto> = useCallback(
+    ({ item, index }) => renderCard(item, index),
+    [renderCard],
+  );
   return (
     <FlatList
       data={reservations}
-      renderItem={({ item, index }) => renderCard(item, index)}
+      renderItem={renderItem}
       keyExtractor={reservationKey}
       // Further cards are drawn as the guest scrolls towards them, not in batches while the
       // list is being looked at.

@@ -62,8 +62,8 @@ export type UserAuthMeAnswer =
 
 /**
  * Calls `listener` with each new answer to the record's query, the one at hand first, as the
- * cache takes it in, in the same pass as the components that read the record; asks for nothing
- * itself. Answers the unsubscribing.
+ * cache takes it in: ahead of the components that read the record, whose updates the cache
+ * hands over a task later. Asks for nothing itself. Answers the unsubscribing.
  */
 export function watchUserAuthMeAnswers(
   client: QueryClient,
