@@ -12,7 +12,7 @@ import { buildServiceWorker } from './build-sw.mjs';
 import {
   listDatabasesEarly,
   prepareStartUpScripts,
-  preloadSignedInChunk,
+  preloadFirstScreenChunk,
 } from './startUpScripts.mjs';
 import { precompress } from './precompress.mjs';
 
@@ -71,7 +71,11 @@ prepareStartUpScripts(path.join(root, outputDir), { cut: !process.argv.includes(
 const { storageKey } = JSON.parse(
   readFileSync(path.join(root, 'src', 'api', 'sessionHint', 'key.json'), 'utf8'),
 );
-preloadSignedInChunk(path.join(root, outputDir), 'HomeTabs', storageKey);
+preloadFirstScreenChunk(
+  path.join(root, outputDir),
+  { withMark: 'HomeTabs', withoutMark: 'formScreens' },
+  storageKey,
+);
 // The app's first read of the session takes the list under the name it reads.
 const { global: earlyListing } = JSON.parse(
   readFileSync(path.join(root, 'src', 'platform', 'earlyListing.json'), 'utf8'),

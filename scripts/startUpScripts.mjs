@@ -16,10 +16,10 @@
 //   question goes out while the other parts still load, rather than once all have run.
 // - The bundler's runtime (4 KB, the module system) is put at the head of the shared chunk,
 //   which the page runs next, instead of taking a connection of its own.
-// - A guest with a stored session is likely to go to the screen that a session leads to: the
-//   page itself asks for that screen's chunk, beside the start-up scripts, when its local
-//   storage carries the app's mark of a stored session. Asked for by the start, the chunk
-//   came only once every part had loaded and run, a whole download after them on a phone.
+// - The page itself asks for the chunk of the screen that the start is likely to lead to,
+//   beside the start-up scripts: Home's when its local storage carries the app's mark of a
+//   stored session, sign-in's when it does not. Asked for by the start, the chunk came only
+//   once every part had loaded and run, a whole download after them on a phone.
 // - The page asks the browser which of its databases exist as soon as its head is read, and
 //   keeps the answer for the app's first read of the stored session. On a first visit the
 //   browser took some 80 ms to answer (CPU slowed 4×), asked by the first start-up script, and
@@ -244,25 +244,36 @@ export function prepareStartUpScripts(dir, { cut = true } = {}) {
 }
 
 /**
- * Has the page of the build in `dir` ask for the lazily loaded chunk named `chunk` at once,
- * beside the start-up scripts, when its local storage holds `flag`. The bundler later loads the
- * chunk with a script element of the same address, which takes up the preloaded answer. The
- * server allows the inline script by its hash (backend/src/routes/web.ts).
+ * Has the page of the build in `dir` ask for the lazily loaded chunk of the screen that the
+ * start is likely to lead to, at once, beside the start-up scripts: `withMark` when its local
+ * storage holds `flag` (the app's mark of a stored session), `withoutMark` when it does not. The
+ * bundler later loads the chunk with a script element of the same address, which takes up the
+ * preloaded answer. The server allows the inline script by its hash (backend/src/routes/web.ts).
  */
-export function preloadSignedInChunk(dir, chunk, flag) {
+export function preloadFirstScreenChunk(dir, { withMark, withoutMark }, flag) {
   const scripts = path.join(dir, '_expo', 'static', 'js', 'web');
-  const pattern = new RegExp(`^${chunk}-[0-9a-f]{32}\\.js$`);
-  const names = readdirSync(scripts).filter((name) => pattern.test(name));
-  if (names.length !== 1) {
-    throw new Error(`Expected one ${chunk} chunk in ${scripts}, found ${names.length}`);
-  }
-  const href = `/_expo/static/js/web/${names[0]}`;
+  // Each chunk runs as soon as it has come in, like the start-up scripts: it is marked for
+  // eager compilation as they are.
+  const addressOf = (chunk) => {
+    const pattern = new RegExp(`^${chunk}-[0-9a-f]{32}\\.js$`);
+    const names = readdirSync(scripts).filter((name) => pattern.test(name));
+    if (names.length !== 1) {
+      throw new Error(`Expected one ${chunk} chunk in ${scripts}, found ${names.length}`);
+    }
+    const file = path.join(scripts, names[0]);
+    const code = readFileSync(file, 'utf8');
+    if (!code.startsWith(COMPILE_HINT)) writeFileSync(file, COMPILE_HINT + code);
+    return `/_expo/static/js/web/${names[0]}`;
+  };
+  const marked = addressOf(withMark);
+  const unmarked = addressOf(withoutMark);
   addHeadScript(
     dir,
-    href,
-    `try{if(localStorage.getItem(${JSON.stringify(flag)})){` +
+    marked,
+    `try{var h=localStorage.getItem(${JSON.stringify(flag)})?${JSON.stringify(marked)}:` +
+      `${JSON.stringify(unmarked)};` +
       'var l=document.createElement("link");l.rel="preload";l.as="script";' +
-      `l.href=${JSON.stringify(href)};document.head.appendChild(l)}}catch(e){}`,
+      'l.href=h;document.head.appendChild(l)}catch(e){}',
   );
 }
 

@@ -12,7 +12,7 @@ import {
   COMPILE_HINT,
   cutBundle,
   listDatabasesEarly,
-  preloadSignedInChunk,
+  preloadFirstScreenChunk,
   prepareStartUpScripts,
   startUpScriptFiles,
 } from './startUpScripts.mjs';
@@ -159,12 +159,14 @@ test('the runtime goes at the head of the shared chunk, and the parts share the 
     assert.ok(Math.abs(size - mean) < mean * 0.3, `even parts on the wire: ${sizes}`);
 });
 
-test("the page asks for the signed-in screen's chunk at once only where local storage carries the mark", () => {
+test("the page asks at once for the chunk of the screen that its local storage's mark leads to", () => {
   const dir = copy();
   const web = path.join(dir, '_expo', 'static', 'js', 'web');
-  const chunk = `HomeTabs-${'a'.repeat(32)}.js`;
-  writeFileSync(path.join(web, chunk), '__d(function(){},1);');
-  preloadSignedInChunk(dir, 'HomeTabs', 'signed-in');
+  const home = `HomeTabs-${'a'.repeat(32)}.js`;
+  const signIn = `formScreens-${'b'.repeat(32)}.js`;
+  for (const chunk of [home, signIn]) writeFileSync(path.join(web, chunk), '__d(function(){},1);');
+  const chunks = { withMark: 'HomeTabs', withoutMark: 'formScreens' };
+  preloadFirstScreenChunk(dir, chunks, 'signed-in');
   const page = readFileSync(path.join(dir, 'index.html'), 'utf8');
   const [, code] = page.match(/<script>([\s\S]*?)<\/script>/) ?? [];
   assert.ok(code, 'the page carries an inline script');
@@ -177,12 +179,16 @@ test("the page asks for the signed-in screen's chunk at once only where local st
     });
     return appended;
   };
-  assert.deepEqual(runWith({ 'signed-in': '1' }), [
-    { rel: 'preload', as: 'script', href: `/_expo/static/js/web/${chunk}` },
-  ]);
-  assert.deepEqual(runWith({}), []);
-  assert.deepEqual(runWith({ other: '1' }), []);
+  const preloadOf = (chunk) => [{ rel: 'preload', as: 'script', href: `/_expo/static/js/web/${chunk}` }];
+  // Both run as they come in, compiled eagerly like the start-up scripts, and marked once.
+  for (const chunk of [home, signIn]) {
+    assert.equal(readFileSync(path.join(web, chunk), 'utf8'), `${COMPILE_HINT}__d(function(){},1);`);
+  }
+  assert.deepEqual(runWith({ 'signed-in': '1' }), preloadOf(home));
+  assert.deepEqual(runWith({}), preloadOf(signIn));
+  assert.deepEqual(runWith({ other: '1' }), preloadOf(signIn));
   // Storage that throws (a browser refusing it) costs only the head start.
+  const appended = [];
   assert.doesNotThrow(() =>
     new Script(code).runInNewContext({
       localStorage: {
@@ -190,12 +196,17 @@ test("the page asks for the signed-in screen's chunk at once only where local st
           throw new Error('denied');
         },
       },
-      document: {},
+      document: { createElement: () => ({}), head: { appendChild: (node) => appended.push(node) } },
     }),
   );
+  assert.deepEqual(appended, []);
+  // Shaped again, the page keeps one such script.
+  preloadFirstScreenChunk(dir, chunks, 'signed-in');
+  assert.equal(readFileSync(path.join(dir, 'index.html'), 'utf8').split('<script>').length, 2);
+  assert.ok(!readFileSync(path.join(web, home), 'utf8').slice(1).includes(COMPILE_HINT.trim()));
   // A build whose chunk goes by another name fails rather than shipping a page without it.
-  rmSync(path.join(web, chunk));
-  assert.throws(() => preloadSignedInChunk(dir, 'HomeTabs', 'signed-in'), /found 0/);
+  rmSync(path.join(web, signIn));
+  assert.throws(() => preloadFirstScreenChunk(dir, chunks, 'signed-in'), /formScreens chunk.*found 0/);
 });
 
 test('the modules run before the entry start at the end of the first part, with all they use', () => {

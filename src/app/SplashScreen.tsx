@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { isApiAuthError } from '@/api/errors';
 import { sessionGet } from '@/api/session';
-import { HomeTabsScreen } from '@/app/afterSplash';
+import { HomeTabsScreen, preloadNextScreen } from '@/app/afterSplash';
 import { enterApp } from '@/app/linking';
 import { onFirstInput } from '@/app/onFirstInput';
 import { useUserAuthMeAtStart, watchUserAuthMeAnswers } from '@/state/queries/currentUser';
@@ -37,11 +37,12 @@ export function SplashScreen() {
   const me = useUserAuthMeAtStart();
   const { error, errorUpdatedAt, errorUpdateCount, isFetching } = me;
 
-  // A guest with a stored session is likely to go Home: its chunk comes while the server
-  // answers. The session read is the one that the request makes, kept.
+  // A guest with a stored session is likely to go Home, one without to sign-in: that screen's
+  // chunk comes while the server answers. The session read is the one that the request makes,
+  // kept.
   useEffect(() => {
     sessionGet().then(
-      (session) => session && HomeTabsScreen.preload(),
+      (session) => preloadNextScreen(Boolean(session)),
       () => undefined,
     );
   }, []);

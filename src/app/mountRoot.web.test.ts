@@ -2,7 +2,7 @@ import { startTransition } from 'react';
 import { AppRegistry } from 'react-native';
 
 import { sessionGet, type SessionRecord } from '@/api/session';
-import { HomeTabsScreen } from '@/app/afterSplash';
+import { preloadNextScreen } from '@/app/afterSplash';
 import { mountRoot, SESSION_READ_WAIT_MS } from '@/app/mountRoot.web';
 
 jest.mock('react', () => ({
@@ -11,7 +11,7 @@ jest.mock('react', () => ({
 }));
 jest.mock('@/api/session', () => ({ sessionGet: jest.fn() }));
 jest.mock('@/app/serviceWorker', () => ({ offerInstallAfterFirstScreen: jest.fn() }));
-jest.mock('@/app/afterSplash', () => ({ HomeTabsScreen: { preload: jest.fn() } }));
+jest.mock('@/app/afterSplash', () => ({ preloadNextScreen: jest.fn() }));
 
 const run = jest.spyOn(AppRegistry, 'runApplication').mockImplementation(() => undefined);
 let settle: { resolve(value: SessionRecord | undefined): void; reject(error: Error): void };
@@ -21,7 +21,7 @@ const aMoment = () => new Promise((resolve) => setTimeout(resolve, 10));
 beforeEach(() => {
   run.mockClear();
   jest.mocked(startTransition).mockClear();
-  jest.mocked(HomeTabsScreen.preload).mockClear();
+  jest.mocked(preloadNextScreen).mockClear();
   jest
     .mocked(sessionGet)
     .mockImplementation(() => new Promise((resolve, reject) => (settle = { resolve, reject })));
@@ -54,19 +54,19 @@ test('a session read that never answers holds the first render back no longer th
 });
 
 test.each([
-  ['a stored session', 1, { token: 't', expiresAt: '2030-01-01T00:00:00.000Z' }],
-  ['no session', 0, undefined],
+  ['a stored session', true, { token: 't', expiresAt: '2030-01-01T00:00:00.000Z' }],
+  ['no session', false, undefined],
 ])(
-  "with %s Home's chunk is asked for before the first render: %d time(s)",
-  async (_, times, session) => {
-    let preloadsAtRender = -1;
+  "with %s the next screen's chunk is asked for before the first render",
+  async (_, hasSession, session) => {
+    let preloadsAtRender: unknown[][] = [];
     run.mockImplementation(() => {
-      preloadsAtRender = jest.mocked(HomeTabsScreen.preload).mock.calls.length;
+      preloadsAtRender = [...jest.mocked(preloadNextScreen).mock.calls];
     });
     const mounted = mountRoot();
     settle.resolve(session);
     await mounted;
-    expect(preloadsAtRender).toBe(times);
+    expect(preloadsAtRender).toEqual([[hasSession]]);
   },
 );
 

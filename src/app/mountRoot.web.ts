@@ -2,9 +2,10 @@ import { startTransition } from 'react';
 import { AppRegistry } from 'react-native';
 
 import { sessionGet } from '@/api/session';
-import { HomeTabsScreen } from '@/app/afterSplash';
+import { preloadNextScreen } from '@/app/afterSplash';
 import { APP_NAME } from '@/app/appNames';
 import { offerInstallAfterFirstScreen } from '@/app/serviceWorker';
+import { nextTask } from '@/platform/scheduling';
 
 /** The longest the first render waits for the session read of the start-up request. */
 export const SESSION_READ_WAIT_MS = 100;
@@ -39,12 +40,12 @@ export function mountRoot(): Promise<void> {
     const timer = setTimeout(() => mount(false), SESSION_READ_WAIT_MS);
     // A task later: the request's own steps after the read run first, up to sending it (the
     // render's first step sets up every module of the screens, synchronously).
-    const soon = (signedOut: boolean) => setTimeout(() => mount(signedOut), 0);
-    // With a stored session the guest is likely to go Home: its chunk is asked for beside the
-    // request, before the first render rather than after it.
+    const soon = (signedOut: boolean) => nextTask(() => mount(signedOut));
+    // The chunk of the screen the guest is likely to go to (Home with a stored session,
+    // sign-in without) is asked for beside the request, before the first render.
     sessionGet().then(
       (session) => {
-        if (session) HomeTabsScreen.preload();
+        preloadNextScreen(Boolean(session));
         soon(!session);
       },
       () => soon(false),

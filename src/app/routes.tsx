@@ -4,29 +4,29 @@
  */
 import type { ComponentType } from 'react';
 
-import { HomeTabsScreen } from '@/app/afterSplash';
+import { HomeTabsScreen, LoginScreen } from '@/app/afterSplash';
 import { lazyScreen } from '@/app/lazyScreen';
 import type { RootStackParamList } from '@/ui/navigation';
 import type { ScreenOptions } from '@/ui/Screen';
 import { SplashScreen } from '@/app/SplashScreen';
 import type { MessageKey } from '@/i18n';
-import { LoginScreen } from '@/screens/auth/LoginScreen';
 import { userAuthMeKey } from '@/state/queries/currentUser';
 import { userEmailConfirmedKey } from '@/state/queries/emailConfirmed';
 import type { QueryKey } from '@/state/queries/queryKeys';
 
-// Screens off the way from the start to the first screen load on first use.
+// Screens off the way from the start to the first screen load on first use; those with forms
+// come together (src/app/formScreens.ts).
 const AboutScreen = lazyScreen(() => import('@/screens/account/AboutScreen'), 'AboutScreen');
 const AccountDeleteScreen = lazyScreen(
   () => import('@/screens/account/AccountDeleteScreen'),
   'AccountDeleteScreen',
 );
 const AccountEditScreen = lazyScreen(
-  () => import('@/screens/account/AccountEditScreen'),
+  () => import('@/app/formScreens'),
   'AccountEditScreen',
 );
 const PlaceOwnerChatScreen = lazyScreen(
-  () => import('@/screens/chat/PlaceOwnerChatScreen'),
+  () => import('@/app/formScreens'),
   'PlaceOwnerChatScreen',
 );
 const EmailConfirmScreen = lazyScreen(
@@ -34,14 +34,14 @@ const EmailConfirmScreen = lazyScreen(
   'EmailConfirmScreen',
 );
 const PasswordChangeScreen = lazyScreen(
-  () => import('@/screens/auth/PasswordChangeScreen'),
+  () => import('@/app/formScreens'),
   'PasswordChangeScreen',
 );
 const PasswordResetScreen = lazyScreen(
-  () => import('@/screens/auth/PasswordResetScreen'),
+  () => import('@/app/formScreens'),
   'PasswordResetScreen',
 );
-const RegisterScreen = lazyScreen(() => import('@/screens/auth/RegisterScreen'), 'RegisterScreen');
+const RegisterScreen = lazyScreen(() => import('@/app/formScreens'), 'RegisterScreen');
 const AutoUnlockScreen = lazyScreen(
   () => import('@/screens/autounlock/AutoUnlockScreen'),
   'AutoUnlockScreen',

@@ -21,3 +21,22 @@ export function whenIdle(run: () => void, timeoutMs: number): void {
     setTimeout(run, 0);
   }
 }
+
+/**
+ * Runs `run` in a task of its own, queued at once: through a message port,
+ * as React's scheduler yields, rather than a timer. A timer set in a task ties that task to the
+ * script that set it in Lighthouse's page graph: set in the task that sends the start-up request,
+ * it had the request wait there for the last start-up script as well.
+ */
+export function nextTask(run: () => void): void {
+  if (typeof MessageChannel !== 'function') {
+    setTimeout(run, 0);
+    return;
+  }
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    run();
+  };
+  channel.port2.postMessage(null);
+}

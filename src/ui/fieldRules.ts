@@ -5,7 +5,7 @@
  */
 import { useMemo } from 'react';
 
-import type { FormRules } from '@/ui/widgets';
+import type { FormRules } from '@/ui/widgets/forms';
 import { useT, type MessageKey, type Translate } from '@/i18n';
 
 type Rules = FormRules<string>;

@@ -1,6 +1,6 @@
 /**
  * The flag that the page's inline start-up script reads (scripts/startUpScripts.mjs
- * `preloadSignedInChunk`), under the key both take from key.json. A browser that refuses local
+ * `preloadFirstScreenChunk`), under the key both take from key.json. A browser that refuses local
  * storage (a private window's quota) only loses the head start.
  */
 import { storageKey } from '@/api/sessionHint/key.json';

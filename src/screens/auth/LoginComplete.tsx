@@ -4,7 +4,8 @@ import { Button, Text } from 'react-native-paper';
 
 import { resetTo } from '@/ui/navigation';
 import { useScreen } from '@/ui/Screen';
-import { FormTextInput, SubmitButton, formStyles, useHiddenText } from '@/ui/widgets';
+import { SubmitButton, formStyles } from '@/ui/widgets';
+import { FormTextInput, useHiddenText } from '@/ui/widgets/forms';
 import { formatWait, useLocale, useT } from '@/i18n';
 import { useLoginComplete, useLoginSendToken } from '@/state/queries/userAuth';
 import { signInErrorKey } from '@/state/signIn';

@@ -3,7 +3,8 @@ import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useScreen } from '@/ui/Screen';
-import { FormTextInput, SubmitButton, formStyles } from '@/ui/widgets';
+import { SubmitButton, formStyles } from '@/ui/widgets';
+import { FormTextInput } from '@/ui/widgets/forms';
 import { useLocale, useT } from '@/i18n';
 import { useLoginSendToken } from '@/state/queries/userAuth';
 import { useFieldRules } from '@/ui/fieldRules';

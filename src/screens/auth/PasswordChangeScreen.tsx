@@ -4,13 +4,8 @@ import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { showDialog } from '@/ui/dialog';
-import {
-  FormTextInput,
-  LoadingScreen,
-  SubmitButton,
-  formStyles,
-  useHiddenText,
-} from '@/ui/widgets';
+import { LoadingScreen, SubmitButton, formStyles } from '@/ui/widgets';
+import { FormTextInput, useHiddenText } from '@/ui/widgets/forms';
 import { useT } from '@/i18n';
 import { useUserAuthMe } from '@/state/queries/currentUser';
 import { usePasswordChange } from '@/state/queries/userAuth';

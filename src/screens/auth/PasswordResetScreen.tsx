@@ -4,7 +4,8 @@ import { Text } from 'react-native-paper';
 
 import { showDialog } from '@/ui/dialog';
 import { resetTo } from '@/ui/navigation';
-import { BackButton, FormTextInput, SubmitButton, formStyles } from '@/ui/widgets';
+import { BackButton, SubmitButton, formStyles } from '@/ui/widgets';
+import { FormTextInput } from '@/ui/widgets/forms';
 import { OlvennCityLogo } from '@/assets/olvennCityLogo';
 import { useT } from '@/i18n';
 import { usePasswordReset } from '@/state/queries/userAuth';

@@ -3,14 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { resetTo, useRouteParams } from '@/ui/navigation';
-import {
-  BackButton,
-  FormTextInput,
-  NameFields,
-  SubmitButton,
-  useHiddenText,
-  type PersonNames,
-} from '@/ui/widgets';
+import { BackButton, SubmitButton } from '@/ui/widgets';
+import { FormTextInput, NameFields, useHiddenText, type PersonNames } from '@/ui/widgets/forms';
 import { OlvennCityLogo } from '@/assets/olvennCityLogo';
 import { useT } from '@/i18n';
 import { useRegister } from '@/state/queries/userAuth';

@@ -3,7 +3,8 @@ import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { resetTo } from '@/ui/navigation';
-import { NameFields, SubmitButton, formStyles, type PersonNames } from '@/ui/widgets';
+import { SubmitButton, formStyles } from '@/ui/widgets';
+import { NameFields, type PersonNames } from '@/ui/widgets/forms';
 import { useT } from '@/i18n';
 import { useUserUpdate } from '@/state/queries/currentUser';
 import { useSubmit } from '@/ui/useSubmit';

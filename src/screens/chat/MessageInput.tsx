@@ -11,7 +11,7 @@ import { IconButton } from 'react-native-paper';
 
 import { useScreen } from '@/ui/Screen';
 import { paperTheme, spacing } from '@/ui/theme';
-import { FormTextInput } from '@/ui/widgets';
+import { FormTextInput } from '@/ui/widgets/forms';
 import { useT } from '@/i18n';
 import { drafts } from '@/platform/drafts';
 import { useFieldRules } from '@/ui/fieldRules';

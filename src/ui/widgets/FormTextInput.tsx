@@ -12,7 +12,9 @@ type InputProps = Omit<
 export interface FormRules<V> {
   /** The message of a field left empty, or holding blanks alone. */
   required: string;
-  validate?: (value: V) => true | string;
+  /** True, or the message of the rule that fails; a check whose code loads on first use
+   *  answers once it has. */
+  validate?: (value: V) => true | string | Promise<true | string>;
   /** The longest text the field takes. */
   maxLength?: number;
 }

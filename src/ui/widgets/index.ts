@@ -1,14 +1,11 @@
 export { Center } from '@/ui/widgets/Center';
 export { CenteredText } from '@/ui/widgets/CenteredText';
 export { ErrorScreen } from '@/ui/widgets/ErrorScreen';
-export { FormTextInput, type FormRules } from '@/ui/widgets/FormTextInput';
 export { HeaderLogo } from '@/ui/widgets/HeaderLogo';
 export { Icon, paperSettings, type IconName } from '@/ui/widgets/Icon';
 export { LoadingScreen } from '@/ui/widgets/LoadingScreen';
-export { NameFields, type PersonNames } from '@/ui/widgets/NameFields';
 export { RetryButton } from '@/ui/widgets/RetryButton';
 export { Switch } from '@/ui/widgets/Switch';
 export { BackButton } from '@/ui/widgets/BackButton';
-export { useHiddenText } from '@/ui/widgets/PasswordEye';
 export { SubmitButton, formStyles } from '@/ui/widgets/SubmitButton';
 export { TextLink } from '@/ui/widgets/TextLink';
