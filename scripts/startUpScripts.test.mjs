@@ -179,10 +179,15 @@ test("the page asks at once for the chunk of the screen that its local storage's
     });
     return appended;
   };
-  const preloadOf = (chunk) => [{ rel: 'preload', as: 'script', href: `/_expo/static/js/web/${chunk}` }];
+  const preloadOf = (chunk) => [
+    { rel: 'preload', as: 'script', href: `/_expo/static/js/web/${chunk}` },
+  ];
   // Both run as they come in, compiled eagerly like the start-up scripts, and marked once.
   for (const chunk of [home, signIn]) {
-    assert.equal(readFileSync(path.join(web, chunk), 'utf8'), `${COMPILE_HINT}__d(function(){},1);`);
+    assert.equal(
+      readFileSync(path.join(web, chunk), 'utf8'),
+      `${COMPILE_HINT}__d(function(){},1);`,
+    );
   }
   assert.deepEqual(runWith({ 'signed-in': '1' }), preloadOf(home));
   assert.deepEqual(runWith({}), preloadOf(signIn));
@@ -206,7 +211,10 @@ test("the page asks at once for the chunk of the screen that its local storage's
   assert.ok(!readFileSync(path.join(web, home), 'utf8').slice(1).includes(COMPILE_HINT.trim()));
   // A build whose chunk goes by another name fails rather than shipping a page without it.
   rmSync(path.join(web, signIn));
-  assert.throws(() => preloadFirstScreenChunk(dir, chunks, 'signed-in'), /formScreens chunk.*found 0/);
+  assert.throws(
+    () => preloadFirstScreenChunk(dir, chunks, 'signed-in'),
+    /formScreens chunk.*found 0/,
+  );
 });
 
 test('the modules run before the entry start at the end of the first part, with all they use', () => {

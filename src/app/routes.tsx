@@ -21,26 +21,14 @@ const AccountDeleteScreen = lazyScreen(
   () => import('@/screens/account/AccountDeleteScreen'),
   'AccountDeleteScreen',
 );
-const AccountEditScreen = lazyScreen(
-  () => import('@/app/formScreens'),
-  'AccountEditScreen',
-);
-const PlaceOwnerChatScreen = lazyScreen(
-  () => import('@/app/formScreens'),
-  'PlaceOwnerChatScreen',
-);
+const AccountEditScreen = lazyScreen(() => import('@/app/formScreens'), 'AccountEditScreen');
+const PlaceOwnerChatScreen = lazyScreen(() => import('@/app/formScreens'), 'PlaceOwnerChatScreen');
 const EmailConfirmScreen = lazyScreen(
   () => import('@/screens/auth/EmailConfirmScreen'),
   'EmailConfirmScreen',
 );
-const PasswordChangeScreen = lazyScreen(
-  () => import('@/app/formScreens'),
-  'PasswordChangeScreen',
-);
-const PasswordResetScreen = lazyScreen(
-  () => import('@/app/formScreens'),
-  'PasswordResetScreen',
-);
+const PasswordChangeScreen = lazyScreen(() => import('@/app/formScreens'), 'PasswordChangeScreen');
+const PasswordResetScreen = lazyScreen(() => import('@/app/formScreens'), 'PasswordResetScreen');
 const RegisterScreen = lazyScreen(() => import('@/app/formScreens'), 'RegisterScreen');
 const AutoUnlockScreen = lazyScreen(
   () => import('@/screens/autounlock/AutoUnlockScreen'),
