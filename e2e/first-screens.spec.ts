@@ -112,6 +112,32 @@ test("with a stored session the page asks for Home's chunk itself, before the st
   await context.close();
 });
 
+test("without a stored session the page asks for the sign-in screens' chunk itself, before the start asks who is signed in", async ({
+  browser,
+  baseURL,
+}) => {
+  const context = await browser.newContext({ baseURL, serviceWorkers: 'block' });
+  const page = await context.newPage();
+  await page.goto('/');
+  await expect(page.getByLabel('Email')).toBeVisible();
+  const [chunk, me] = await page.evaluate(() =>
+    [/\/formScreens-[0-9a-f]+\.js$/, /^\/api\/user-auth\/me$/].map(
+      (pattern) =>
+        performance
+          .getEntriesByType('resource')
+          .find((entry) => pattern.test(new URL(entry.name).pathname))?.startTime,
+    ),
+  );
+  expect(chunk).toBeDefined();
+  expect(me).toBeDefined();
+  expect(chunk!).toBeLessThan(me!);
+  await expect(page.locator('link[rel="preload"][as="script"]')).toHaveAttribute(
+    'href',
+    /\/formScreens-[0-9a-f]+\.js$/,
+  );
+  await context.close();
+});
+
 test("Home's first picture is preloaded with high priority from the user record", async ({
   page,
   request,
