@@ -11,9 +11,11 @@ test('the page starts with its scripts and the icon font, within six connections
   page,
 }) => {
   const fonts: string[] = [];
+  const icons: string[] = [];
   page.on('request', (request) => {
     const { pathname } = new URL(request.url());
     if (pathname.endsWith('.ttf')) fonts.push(pathname);
+    if (/\/(favicon\.ico|icons\/)/.test(pathname)) icons.push(pathname);
   });
   await page.goto('/');
   const html = await page.evaluate(() =>
@@ -25,7 +27,11 @@ test('the page starts with its scripts and the icon font, within six connections
   );
   expect(preloads).toEqual([expect.stringMatching(/\/MaterialCommunityIcons\.[0-9a-f]+\.ttf$/)]);
   expect(scripts.length + preloads.length).toBeLessThanOrEqual(6);
-  expect(html).not.toMatch(/rel="(manifest|icon)"/);
+  // The tab's icon is an empty one, which the browser asks nothing for.
+  expect(html).not.toMatch(/rel="manifest"/);
+  expect([...html.matchAll(/<link\b[^>]*\brel="icon"[^>]*>/g)].map(([link]) => link)).toEqual([
+    '<link rel="icon" href="data:," />',
+  ]);
   // The icons draw in the preloaded font: the page asks for no other.
   await expect(page.getByLabel('Email')).toBeVisible();
   expect(fonts).toEqual(preloads);
@@ -35,6 +41,9 @@ test('the page starts with its scripts and the icon font, within six connections
     '/manifest.webmanifest',
   );
   await expect(page.locator('link[rel="icon"]')).toHaveAttribute('href', '/icons/icon-192.png');
+  // No guess at /favicon.ico on the way.
+  await expect.poll(() => icons).toContain('/icons/icon-192.png');
+  expect(icons).not.toContain('/favicon.ico');
 });
 
 test("the start throws nothing on its way to the sign-in screen but the server's refusal of a missing session", async ({

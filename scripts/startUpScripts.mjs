@@ -14,8 +14,12 @@
 // - The first part holds the modules that the bundle runs before its entry (those that ask the
 //   server who is signed in, metro.config.js) and all they use, and runs them at its end: the
 //   question goes out while the other parts still load, rather than once all have run.
-// - The bundler's runtime (4 KB, the module system) is put at the head of the shared chunk,
-//   which the page runs next, instead of taking a connection of its own.
+// - The bundler's runtime (4 KB, the module system) and the shared chunk (the modules that
+//   lazily loaded chunks share, which the bundler has every start load) go at the head of the
+//   first part instead of taking a connection each. A request more at the start took a
+//   connection in its opening round trips, when it carries nothing: in Lighthouse's mobile
+//   simulation, which shares the link evenly among the requests under way, the start-up
+//   scripts arrived one round trip later whenever six were under way at once.
 // - The page itself asks for the chunk of the screen that the start is likely to lead to,
 //   beside the start-up scripts: Home's when its local storage carries the app's mark of a
 //   stored session, sign-in's when it does not. Asked for by the start, the chunk came only
@@ -26,9 +30,7 @@
 //   the start waited for it once the scripts had run.
 // - Each start-up script whose code runs at start is marked for eager compilation: V8
 //   otherwise compiles a function when it is first called, on the main thread, in the middle of
-//   setting the app up. Browsers without the hint read it as a comment. The shared chunk holds
-//   the modules that lazily loaded screens share and that the start does not run: compiling it
-//   all at once would only take background time from the parts that the start waits for.
+//   setting the app up. Browsers without the hint read it as a comment.
 import { Buffer } from 'node:buffer';
 import { createHash } from 'node:crypto';
 import { readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -192,7 +194,7 @@ function writeHashed(dir, name, ext, text) {
  * Cuts the entry bundle of the build in `dir` into parts, each named by the hash of its
  * content as the build names its files (so each is cached for good, and a changed part gets a
  * new name), marks the start-up scripts that run at start for eager compilation and names
- * them all in `index.html`, the runtime folded into the shared chunk.
+ * them all in `index.html`, the runtime and the shared chunk folded into the first part.
  */
 export function prepareStartUpScripts(dir, { cut = true } = {}) {
   const pageFile = path.join(dir, 'index.html');
@@ -200,24 +202,21 @@ export function prepareStartUpScripts(dir, { cut = true } = {}) {
   const tags = [...page.matchAll(SCRIPT_TAG)];
   const folded =
     cut && tags.length > 1 && RUNTIME.test(tags[0][1]) && SHARED_CHUNK.test(tags[1][1]);
-  // The page's other start-up scripts and preloads take a connection each, and one is left for
-  // what the start asks for while the parts still load (the first screen's chunk and data).
-  const others = tags.length - 1 - (folded ? 1 : 0) + [...page.matchAll(PRELOAD)].length + 1;
-  let runtime = '';
+  // The page's other start-up scripts and preloads take a connection each, and two are left
+  // for what the start asks for while the parts still load: the first screen's chunk, and its
+  // data and pictures.
+  const others = tags.length - 1 - (folded ? 2 : 0) + [...page.matchAll(PRELOAD)].length + 2;
+  // The runtime and the shared chunk, folded into the head of the first part.
+  let head = '';
   let scripts = 0;
   let entries = 0;
   const rewritten = page.replace(SCRIPT_TAG, (tag, name, ext) => {
     const file = path.join(dir, name + ext);
     const code = readFileSync(file, 'utf8');
-    if (folded && RUNTIME.test(name)) {
-      runtime = code.startsWith(COMPILE_HINT) ? code.slice(COMPILE_HINT.length) : code;
+    if (folded && (RUNTIME.test(name) || SHARED_CHUNK.test(name))) {
+      head += `${code.startsWith(COMPILE_HINT) ? code.slice(COMPILE_HINT.length) : code}\n`;
       rmSync(file);
       return '';
-    }
-    if (folded && SHARED_CHUNK.test(name)) {
-      rmSync(file);
-      scripts += 1;
-      return tag.replace(name + ext, writeHashed(dir, name, ext, `${runtime}\n${code}`));
     }
     if (!cut || !ENTRY_BUNDLE.test(name)) {
       const eager = !SHARED_CHUNK.test(name);
@@ -229,9 +228,10 @@ export function prepareStartUpScripts(dir, { cut = true } = {}) {
     rmSync(file);
     const bundle = code.startsWith(COMPILE_HINT) ? code.slice(COMPILE_HINT.length) : code;
     return cutBundle(bundle, Math.max(1, CONNECTIONS - others))
-      .map((part) => {
+      .map((part, index) => {
         scripts += 1;
-        return tag.replace(name + ext, writeHashed(dir, name, ext, COMPILE_HINT + part));
+        const text = COMPILE_HINT + (index === 0 ? head : '') + part;
+        return tag.replace(name + ext, writeHashed(dir, name, ext, text));
       })
       .join('');
   });

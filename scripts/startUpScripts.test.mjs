@@ -110,7 +110,7 @@ for (const [change, alter] of [
   });
 }
 
-test('the runtime goes at the head of the shared chunk, and the parts share the connections left by the preloads evenly on the wire', () => {
+test('the runtime and the shared chunk go at the head of the first part, and the parts share the connections left by the preloads evenly on the wire', () => {
   const dir = copy();
   const web = path.join(dir, '_expo', 'static', 'js', 'web');
   const hash = (n) => String(n).repeat(32);
@@ -147,13 +147,20 @@ test('the runtime goes at the head of the shared chunk, and the parts share the 
   );
   prepareStartUpScripts(dir);
   const files = startUpScriptFiles(dir);
-  // The font, the shared chunk, three parts and one for the start's own requests: six.
-  assert.equal(files.length, 4);
-  const [shared, ...parts] = files.map((file) => readFileSync(file, 'utf8'));
-  assert.match(files[0], /__common-[0-9a-f]{32}\.js$/);
-  assert.equal(shared, 'var __d=function(){};\n__d(function(){},999);');
-  assert.equal(parts.map((part) => part.slice(COMPILE_HINT.length)).join(''), entry);
-  const sizes = parts.map((part) => brotliCompressSync(part).length);
+  // The font, three parts, and two for the start's own requests (the first screen's chunk,
+  // its data): six.
+  assert.equal(files.length, 3);
+  for (const file of files) assert.match(file, /\/index-[0-9a-f]{32}\.js$/);
+  const parts = files.map((file) => readFileSync(file, 'utf8').slice(COMPILE_HINT.length));
+  const head = 'var __d=function(){};\n__d(function(){},999);\n';
+  assert.ok(
+    parts[0].startsWith(head),
+    'the first part starts with the runtime, then the shared chunk',
+  );
+  assert.equal([parts[0].slice(head.length), ...parts.slice(1)].join(''), entry);
+  const left = readdirSync(web);
+  assert.ok(!left.some((name) => /^(__common|__expo-metro-runtime)-/.test(name)), left.join());
+  const sizes = parts.map((part) => brotliCompressSync(COMPILE_HINT + part).length);
   const mean = sizes.reduce((sum, size) => sum + size, 0) / sizes.length;
   for (const size of sizes)
     assert.ok(Math.abs(size - mean) < mean * 0.3, `even parts on the wire: ${sizes}`);

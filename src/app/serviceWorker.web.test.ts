@@ -55,3 +55,21 @@ test('a development build registers nothing', () => {
   runAll(idle);
   expect(register).not.toHaveBeenCalled();
 });
+
+test("the page's empty tab icon is pointed at the app's icon, and the manifest is linked once", () => {
+  document.head.innerHTML = '<link rel="icon" href="data:," />';
+  readyState = 'complete';
+  for (let i = 0; i < 2; i++) {
+    offerInstallAfterFirstScreen();
+    runAll(frames);
+    runAll(idle);
+  }
+  const links = [...document.head.querySelectorAll('link')].map((link) => ({
+    rel: link.getAttribute('rel'),
+    href: link.getAttribute('href'),
+  }));
+  expect(links).toEqual([
+    { rel: 'icon', href: '/icons/icon-192.png' },
+    { rel: 'manifest', href: '/manifest.webmanifest' },
+  ]);
+});

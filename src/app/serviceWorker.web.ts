@@ -29,12 +29,14 @@ export function registerServiceWorker(container: ServiceWorkerContainer): Promis
   );
 }
 
+/** Links the files, or points the page's own link of the kind (the empty tab icon) at them. */
 function linkInstallFiles(): void {
   for (const attributes of PAGE_LINKS) {
-    if (document.head.querySelector(`link[rel="${attributes.rel}"]`)) continue;
-    const link = document.createElement('link');
+    const link =
+      document.head.querySelector(`link[rel="${attributes.rel}"]`) ??
+      document.createElement('link');
     for (const [name, value] of Object.entries(attributes)) link.setAttribute(name, value);
-    document.head.appendChild(link);
+    if (!link.isConnected) document.head.appendChild(link);
   }
 }
 
