@@ -4,8 +4,11 @@
  */
 import { lazyScreen } from '@/app/lazyScreen';
 
+/** The chunk of the screens with forms: each of its screens is made with this `load`. */
+export const loadFormScreens = () => import('@/app/formScreens');
+
 export const HomeTabsScreen = lazyScreen(() => import('@/app/HomeTabs'), 'HomeTabs');
-export const LoginScreen = lazyScreen(() => import('@/app/formScreens'), 'LoginScreen');
+export const LoginScreen = lazyScreen(loadFormScreens, 'LoginScreen');
 
 /** Asks for the chunk of the screen that the start is likely to lead to. */
 export function preloadNextScreen(hasSession: boolean): void {

@@ -73,3 +73,20 @@ test('a screen keeps what the guest typed when its parent draws again after the 
   expect(await screen.findByText('Draw again 1')).toBeTruthy();
   expect(screen.getByLabelText('Note').props.value).toBe('half a message');
 });
+
+test('a screen whose chunk came in for another screen of it is drawn at once, without loading it again', async () => {
+  function Other() {
+    return <Text>The other screen</Text>;
+  }
+  const load = jest.fn(() => Promise.resolve({ Loaded, Other }));
+  const First = lazyScreen(load, 'Loaded');
+  const Second = lazyScreen(load, 'Other');
+  renderWithProviders(<First />);
+  expect(await screen.findByText('The loaded screen')).toBeTruthy();
+
+  screen.unmount();
+  renderWithProviders(<Second />);
+  expect(screen.getByText('The other screen')).toBeTruthy();
+  expect(screen.queryByText('Loading, please wait...')).toBeNull();
+  expect(load).toHaveBeenCalledTimes(1);
+});

@@ -50,6 +50,9 @@ export interface LazyScreen extends FunctionComponent {
   preload: () => void;
 }
 
+/** The modules that each chunk's `load` has brought in. */
+const loadedModules = new Map<() => Promise<Record<string, unknown>>, Record<string, unknown>>();
+
 /**
  * A screen loaded on first use: screens that no control leads to, and those that bring a
  * large library (maps, phone numbers), stay out of the start-up bundle. A chunk that fails to
@@ -60,9 +63,18 @@ export function lazyScreen<M extends Record<string, unknown>>(
   load: () => Promise<M>,
   name: keyof M & string,
 ): LazyScreen {
-  // The screen once its chunk is in: drawn straight away, without a frame of the fallback.
+  // The screen once its chunk is in: drawn straight away, without a frame of the fallback. A
+  // chunk that holds several screens (each made with the same `load`) may have come in for
+  // another of them.
   let loaded: ComponentType | undefined;
-  const screenOf = (module: M) => (loaded = module[name] as ComponentType);
+  const screenOf = (module: M) => {
+    loadedModules.set(load, module);
+    return (loaded = module[name] as ComponentType);
+  };
+  const loadedScreen = () => {
+    const module = loadedModules.get(load) as M | undefined;
+    return loaded ?? (module && screenOf(module));
+  };
   const loader = () =>
     lazy(async () => {
       try {
@@ -77,7 +89,7 @@ export function lazyScreen<M extends Record<string, unknown>>(
   function LazyScreen() {
     // Chosen once per attempt and kept: switching from the lazy wrapper to the loaded screen on
     // a later render would mount the screen anew and lose what the guest had on it.
-    const [shown, setShown] = useState(() => ({ attempt: 0, Screen: loaded ?? Lazy }));
+    const [shown, setShown] = useState(() => ({ attempt: 0, Screen: loadedScreen() ?? Lazy }));
     const retry = () => {
       Lazy = loader();
       setShown(({ attempt }) => ({ attempt: attempt + 1, Screen: Lazy }));
@@ -93,7 +105,7 @@ export function lazyScreen<M extends Record<string, unknown>>(
   }
   LazyScreen.displayName = `Lazy(${name})`;
   LazyScreen.preload = () => {
-    if (!loaded) void load().then(screenOf, () => undefined);
+    if (!loadedScreen()) void load().then(screenOf, () => undefined);
   };
   return LazyScreen;
 }

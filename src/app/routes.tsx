@@ -4,7 +4,7 @@
  */
 import type { ComponentType } from 'react';
 
-import { HomeTabsScreen, LoginScreen } from '@/app/afterSplash';
+import { HomeTabsScreen, loadFormScreens, LoginScreen } from '@/app/afterSplash';
 import { lazyScreen } from '@/app/lazyScreen';
 import type { RootStackParamList } from '@/ui/navigation';
 import type { ScreenOptions } from '@/ui/Screen';
@@ -21,15 +21,15 @@ const AccountDeleteScreen = lazyScreen(
   () => import('@/screens/account/AccountDeleteScreen'),
   'AccountDeleteScreen',
 );
-const AccountEditScreen = lazyScreen(() => import('@/app/formScreens'), 'AccountEditScreen');
-const PlaceOwnerChatScreen = lazyScreen(() => import('@/app/formScreens'), 'PlaceOwnerChatScreen');
+const AccountEditScreen = lazyScreen(loadFormScreens, 'AccountEditScreen');
+const PlaceOwnerChatScreen = lazyScreen(loadFormScreens, 'PlaceOwnerChatScreen');
 const EmailConfirmScreen = lazyScreen(
   () => import('@/screens/auth/EmailConfirmScreen'),
   'EmailConfirmScreen',
 );
-const PasswordChangeScreen = lazyScreen(() => import('@/app/formScreens'), 'PasswordChangeScreen');
-const PasswordResetScreen = lazyScreen(() => import('@/app/formScreens'), 'PasswordResetScreen');
-const RegisterScreen = lazyScreen(() => import('@/app/formScreens'), 'RegisterScreen');
+const PasswordChangeScreen = lazyScreen(loadFormScreens, 'PasswordChangeScreen');
+const PasswordResetScreen = lazyScreen(loadFormScreens, 'PasswordResetScreen');
+const RegisterScreen = lazyScreen(loadFormScreens, 'RegisterScreen');
 const AutoUnlockScreen = lazyScreen(
   () => import('@/screens/autounlock/AutoUnlockScreen'),
   'AutoUnlockScreen',
