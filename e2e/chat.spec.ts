@@ -13,9 +13,11 @@ const OWNER_REPLY =
 async function openChat(page: Page, place: string, heading = 'Chat with property owner') {
   // The chat button names the place of its card.
   await page.getByRole('button', { name: `${heading}, ${place}` }).click();
-  const header = page.getByText(heading, { exact: true });
+  // The chat's own header: the place, and under it what the screen is (the frame's heading of
+  // that name is out of sight, for screen readers).
+  const header = page.getByRole('heading', { name: place, exact: true, level: 2 });
   await expect(header).toBeVisible();
-  await expect(header.locator('xpath=..').getByText(place, { exact: true })).toBeVisible();
+  await expect(header.locator('xpath=..').getByText(heading, { exact: true })).toBeVisible();
 }
 
 test('a message sent from a card shows at the bottom, then the owner answers by push', async ({

@@ -89,10 +89,7 @@ test("a place's long street takes at most two lines of the chat's header", async
 
   // The screen shows two lines of the name and leaves most of it to the messages; the whole
   // name is the header's text and the heading's accessible name.
-  const header = page
-    .getByText('Chat with property owner', { exact: true })
-    .locator('xpath=..')
-    .getByText(name, { exact: true });
+  const header = page.getByRole('heading', { name, exact: true, level: 2 });
   const lineHeight = await header.evaluate((node) => parseFloat(getComputedStyle(node).lineHeight));
   const [headerBox, listBox] = await Promise.all([header.boundingBox(), list.boundingBox()]);
   expect(headerBox && headerBox.height).toBeLessThanOrEqual(2 * lineHeight + 1);
