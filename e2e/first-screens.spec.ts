@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { resetBackend, signIn } from './support';
 
@@ -86,6 +86,27 @@ test("the sign-in screen asks for Home's chunk only once the guest starts on its
   await expect.poll(() => chunks.length).toBe(1);
 });
 
+/**
+ * The page preloads the chunk whose address matches `chunk`, and asked for it before the start
+ * asked who is signed in (by when each request started in this page).
+ */
+async function expectChunkAskedFirst(page: Page, chunk: RegExp) {
+  const startOf = (pattern: RegExp) =>
+    page.evaluate(
+      (source) =>
+        performance
+          .getEntriesByType('resource')
+          .find((entry) => new RegExp(source).test(new URL(entry.name).pathname))?.startTime,
+      pattern.source,
+    );
+  const chunkStart = await startOf(chunk);
+  const me = await startOf(/^\/api\/user-auth\/me$/);
+  expect(chunkStart).toBeDefined();
+  expect(me).toBeDefined();
+  expect(chunkStart!).toBeLessThan(me!);
+  await expect(page.locator('link[rel="preload"][as="script"]')).toHaveAttribute('href', chunk);
+}
+
 test("with a stored session the page asks for Home's chunk itself, before the start asks who is signed in", async ({
   browser,
   baseURL,
@@ -99,25 +120,9 @@ test("with a stored session the page asks for Home's chunk itself, before the st
   await expect(page.getByTestId('tab-HomeTab')).toBeVisible();
   await page.reload();
   await expect(page.getByTestId('tab-HomeTab')).toBeVisible();
-  // When the reloaded page asked for each (the old page may still refresh the record as the
-  // reload starts, so its own requests are not counted).
-  const startOf = (pattern: RegExp) =>
-    page.evaluate(
-      (source) =>
-        performance
-          .getEntriesByType('resource')
-          .find((entry) => new RegExp(source).test(new URL(entry.name).pathname))?.startTime,
-      pattern.source,
-    );
-  const chunk = await startOf(/\/HomeTabs-[0-9a-f]+\.js$/);
-  const me = await startOf(/^\/api\/user-auth\/me$/);
-  expect(chunk).toBeDefined();
-  expect(me).toBeDefined();
-  expect(chunk!).toBeLessThan(me!);
-  await expect(page.locator('link[rel="preload"][as="script"]')).toHaveAttribute(
-    'href',
-    /\/HomeTabs-[0-9a-f]+\.js$/,
-  );
+  // Read from the reloaded page (the old page may still refresh the record as the reload
+  // starts, so its own requests are not counted).
+  await expectChunkAskedFirst(page, /\/HomeTabs-[0-9a-f]+\.js$/);
   await context.close();
 });
 
@@ -129,21 +134,7 @@ test("without a stored session the page asks for the sign-in screens' chunk itse
   const page = await context.newPage();
   await page.goto('/');
   await expect(page.getByLabel('Email')).toBeVisible();
-  const [chunk, me] = await page.evaluate(() =>
-    [/\/formScreens-[0-9a-f]+\.js$/, /^\/api\/user-auth\/me$/].map(
-      (pattern) =>
-        performance
-          .getEntriesByType('resource')
-          .find((entry) => pattern.test(new URL(entry.name).pathname))?.startTime,
-    ),
-  );
-  expect(chunk).toBeDefined();
-  expect(me).toBeDefined();
-  expect(chunk!).toBeLessThan(me!);
-  await expect(page.locator('link[rel="preload"][as="script"]')).toHaveAttribute(
-    'href',
-    /\/formScreens-[0-9a-f]+\.js$/,
-  );
+  await expectChunkAskedFirst(page, /\/formScreens-[0-9a-f]+\.js$/);
   await context.close();
 });
 

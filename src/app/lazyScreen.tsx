@@ -66,15 +66,11 @@ export function lazyScreen<M extends Record<string, unknown>>(
   // The screen once its chunk is in: drawn straight away, without a frame of the fallback. A
   // chunk that holds several screens (each made with the same `load`) may have come in for
   // another of them.
-  let loaded: ComponentType | undefined;
   const screenOf = (module: M) => {
     loadedModules.set(load, module);
-    return (loaded = module[name] as ComponentType);
+    return module[name] as ComponentType;
   };
-  const loadedScreen = () => {
-    const module = loadedModules.get(load) as M | undefined;
-    return loaded ?? (module && screenOf(module));
-  };
+  const loadedScreen = () => loadedModules.get(load)?.[name] as ComponentType | undefined;
   const loader = () =>
     lazy(async () => {
       try {
