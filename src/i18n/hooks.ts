@@ -1,13 +1,15 @@
-import { useMemo } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useMemo, useSyncExternalStore } from 'react';
 
-import { getCurrentLocale, translator, type Translate } from '@/i18n/lookup';
+import {
+  getCurrentLocale,
+  subscribeCurrentLocale,
+  translator,
+  type Translate,
+} from '@/i18n/lookup';
 
 /** The current language code; the component renders again when it changes. */
 export function useLocale(): string {
-  // Subscribes the component to language changes.
-  useTranslation();
-  return getCurrentLocale();
+  return useSyncExternalStore(subscribeCurrentLocale, getCurrentLocale);
 }
 
 /** The lookup bound to the current language; the component renders again when it changes. */

@@ -2,7 +2,16 @@ import { ApiError } from '@/api/errors';
 import { en } from '@/i18n/locales/en';
 import { ru } from '@/i18n/locales/ru';
 import { sl } from '@/i18n/locales/sl';
-import { loadLanguage, lookup, setCurrentLocale, t, tError, upperCaseIn } from '@/i18n/lookup';
+import {
+  getCurrentLocale,
+  loadLanguage,
+  lookup,
+  setCurrentLocale,
+  subscribeCurrentLocale,
+  t,
+  tError,
+  upperCaseIn,
+} from '@/i18n/lookup';
 
 // A key that a later change adds to English only: the English text stands in for it.
 const forgotten = 'guest-application';
@@ -64,6 +73,16 @@ describe('lookup', () => {
     expect(t('tab-settings')).toBe(sl['tab-settings']);
     await setCurrentLocale('en');
     expect(t('tab-settings')).toBe(en['tab-settings']);
+  });
+
+  test('a change of language is told to each subscriber, with the new language in place', async () => {
+    const seen: string[] = [];
+    const unsubscribe = subscribeCurrentLocale(() => seen.push(getCurrentLocale()));
+    await setCurrentLocale('ru_RU');
+    await setCurrentLocale('sl');
+    unsubscribe();
+    await setCurrentLocale('en');
+    expect(seen).toEqual(['ru_RU', 'sl']);
   });
 });
 

@@ -1,5 +1,4 @@
 import { createInstance } from 'i18next';
-import { initReactI18next } from 'react-i18next';
 
 import { errorKey } from '@/i18n/locales/errorMessages';
 import type { English, MessageKey } from '@/i18n/locales/en';
@@ -34,7 +33,7 @@ export type Translate = <K extends MessageKey>(
 // i18next holds the catalogues and fills the placeholders; which languages are tried, and in
 // which order, is decided here, so i18next's own handling of language codes never applies.
 const i18n = createInstance();
-void i18n.use(initReactI18next).init({
+void i18n.init({
   resources: { [fallbackLanguage]: { translation: fallbackCatalogue } },
   lng: fallbackLanguage,
   fallbackLng: false,
@@ -47,13 +46,21 @@ void i18n.use(initReactI18next).init({
   returnEmptyString: true,
   // Values are inserted as they are: no escaping, no lookup inside them.
   interpolation: { escapeValue: false, skipOnVariables: true },
-  react: { useSuspense: false },
 });
 
 let currentCode: string = fallbackLanguage;
 /** The code asked for last: a slower catalogue asked for earlier does not win over it. */
 let requestedCode: string = fallbackLanguage;
 const loading = new Map<string, Promise<void>>();
+const localeListeners = new Set<() => void>();
+
+/** Calls `listener` after each change of the current language; answers the unsubscribing. */
+export function subscribeCurrentLocale(listener: () => void): () => void {
+  localeListeners.add(listener);
+  return () => {
+    localeListeners.delete(listener);
+  };
+}
 
 /** The current language code: the one chosen at start, or picked since. */
 export function getCurrentLocale(): string {
@@ -95,6 +102,7 @@ export async function setCurrentLocale(code: string): Promise<void> {
   if (requestedCode !== code) return;
   currentCode = code;
   await i18n.changeLanguage(code);
+  for (const listener of [...localeListeners]) listener();
 }
 
 /**
@@ -120,6 +128,18 @@ export function languagesFor(code: string): string[] {
   return [...new Set([code, languageOf(code), fallbackLanguage])].filter((c) => c !== '');
 }
 
+const triedLists = new Map<string, string[]>();
+
+/** `languagesFor`, worked out once for each code: every text that a screen draws asks it. */
+function triedLanguages(code: string): string[] {
+  let languages = triedLists.get(code);
+  if (!languages) {
+    languages = languagesFor(code);
+    triedLists.set(code, languages);
+  }
+  return languages;
+}
+
 /** The catalogue that texts of a code come from first: "en-US" reads the English one. */
 export function catalogueLanguage(code: string): string {
   const codes: readonly string[] = i18nResources.map((resource) => resource.code);
@@ -136,7 +156,7 @@ export function lookup(keys: readonly string[], values: Values | undefined, code
   const tried = keys.filter((key) => key !== '');
   if (tried.length === 0) return lastKey;
   return i18n.t(tried, {
-    lngs: languagesFor(code),
+    lngs: triedLanguages(code),
     defaultValue: lastKey,
     replace: values ?? {},
     skipInterpolation: values === undefined,
