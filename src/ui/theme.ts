@@ -66,6 +66,12 @@ export const BUTTON_RADIUS = 28;
 export const TOUCH_TARGET = 44;
 
 /** The kit's animations; none where the guest asked the system for less motion. */
+/** The labels' colour on the brand-coloured buttons, as red, green and blue. */
+const ON_PRIMARY = '74, 0, 18';
+
+/** The ripple of a press on a brand-coloured button: its label's colour at 12 %, as the kit's. */
+export const buttonRippleColor = `rgba(${ON_PRIMARY}, 0.12)`;
+
 const animation: MD3Theme['animation'] = {
   ...MD3DarkTheme.animation,
   scale: reduceMotion ? 0 : MD3DarkTheme.animation.scale,
@@ -83,7 +89,7 @@ export const paperTheme: MD3Theme = {
     ...MD3DarkTheme.colors,
     primary: 'rgb(255, 179, 182)',
     // Darker than Material's tone 20 so that labels keep 4.5:1 on the brand-coloured buttons.
-    onPrimary: 'rgb(74, 0, 18)',
+    onPrimary: `rgb(${ON_PRIMARY})`,
     primaryContainer: 'rgb(133, 32, 47)',
     onPrimaryContainer: 'rgb(255, 218, 218)',
     secondary: 'rgb(230, 189, 190)',

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 import type { FieldValues, UseFormHandleSubmit } from 'react-hook-form';
 
 import type { ErrorMessageKey } from '@/i18n';
@@ -63,6 +63,15 @@ export function useSubmit<V extends FieldValues, R>(
   options: SubmitOptions<V, R>,
 ): { submit: () => void; busy: boolean } {
   const { run, busy } = useAction(send, options);
-  const submit = useCallback(() => void form.handleSubmit(run)(), [form, run]);
+  // One `submit` for the form's whole life, calling the latest `run`: the form's button and
+  // fields (memoised) are not drawn again only because the form drew again.
+  const latestRun = useRef(run);
+  useLayoutEffect(() => {
+    latestRun.current = run;
+  });
+  const submit = useCallback(
+    () => void form.handleSubmit((values) => latestRun.current(values))(),
+    [form],
+  );
   return { submit, busy };
 }

@@ -1,4 +1,5 @@
 import { useController, type Control, type FieldPath, type FieldValues } from 'react-hook-form';
+import { memo } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { OutlinedField, type OutlinedFieldProps } from '@/ui/field';
@@ -37,7 +38,7 @@ interface Props<T extends FieldValues, N extends FieldPath<T>> extends InputProp
 }
 
 /** One outlined text field of a form, with its rules and its error line. */
-export function FormTextInput<T extends FieldValues, N extends FieldPath<T>>({
+function FormField<T extends FieldValues, N extends FieldPath<T>>({
   form,
   name,
   rules,
@@ -73,6 +74,12 @@ export function FormTextInput<T extends FieldValues, N extends FieldPath<T>>({
     </View>
   );
 }
+
+/**
+ * Memoised: the field follows its own value and error through the form library, so a form that
+ * draws again (as each form does once its library has set it up) leaves its fields alone.
+ */
+export const FormTextInput = memo(FormField) as typeof FormField;
 
 const styles = StyleSheet.create({
   container: { marginBottom: spacing.s },
