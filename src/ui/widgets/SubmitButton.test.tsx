@@ -58,8 +58,8 @@ function drawBoth(props: { disabled?: boolean; loading?: boolean }) {
   const [kitIcon, ownIcon] = part('button-icon-container');
   const [kitRipple, ownRipple] = screen.UNSAFE_getAllByType(TouchableRipple);
   return {
-    kit: { box: kitBox!, label: kitLabel!, icon: kitIcon, ripple: kitRipple! },
-    own: { box: ownBox!, label: ownLabel!, icon: ownIcon, ripple: ownRipple! },
+    kit: { box: kitBox, label: kitLabel, icon: kitIcon, ripple: kitRipple! },
+    own: { box: ownBox, label: ownLabel, icon: ownIcon, ripple: ownRipple! },
   };
 }
 
