@@ -65,13 +65,13 @@ export const BUTTON_RADIUS = 28;
 /** Controls are at least this tall and wide, so that a finger hits them reliably. */
 export const TOUCH_TARGET = 44;
 
-/** The kit's animations; none where the guest asked the system for less motion. */
 /** The labels' colour on the brand-coloured buttons, as red, green and blue. */
 const ON_PRIMARY = '74, 0, 18';
 
 /** The ripple of a press on a brand-coloured button: its label's colour at 12 %, as the kit's. */
 export const buttonRippleColor = `rgba(${ON_PRIMARY}, 0.12)`;
 
+/** The kit's animations; none where the guest asked the system for less motion. */
 const animation: MD3Theme['animation'] = {
   ...MD3DarkTheme.animation,
   scale: reduceMotion ? 0 : MD3DarkTheme.animation.scale,

@@ -43,7 +43,7 @@ const LABEL_KEYS = [
 ] as const;
 const BOX_KEYS = ['backgroundColor', 'borderRadius', 'minWidth', 'borderStyle'] as const;
 
-function drawBoth(props: { disabled?: boolean; loading?: boolean }) {
+function drawBoth(props: { disabled?: boolean }) {
   render(
     <PaperProvider theme={paperTheme}>
       <KitButton icon="email" {...props} />

@@ -13,8 +13,8 @@ interface Props {
   disabled?: boolean;
 }
 
-/** The kit's sizes for a contained button's parts (its label, the icon before it). */
-export const ICON_SIZE = 18;
+/** The size of the icon before the label, and of the spinner in its place, as the kit's. */
+const ICON_SIZE = 18;
 
 /**
  * The main button of a form or a card: it stays pressable while its action runs (unless
